@@ -1,0 +1,41 @@
+// The quit record: what the app knows about the break-up apart from the logged events.
+// Owned by the data module for the whole run; every other module only reads it.
+
+export const milisecondsEachDay = 86400000;
+export const packageCost = 10.0;
+export const ciggarettesInPackage = 25.0;
+
+export interface QuitRecord {
+  /** Day of the last cigarette, at local midnight. */
+  startDate: Date | undefined;
+  /** Moment of the last smoke (a slip-up moves it). */
+  timeSinceSmoke: Date | undefined;
+  /** Cigarettes a day before quitting, as decimal text ("1" … "100"). */
+  cigarettesEachDay: string;
+  breakUpMethod: string;
+  /** Day number of the last daily trophy check. */
+  lastNotificationDay: number;
+  /** The user's own trigger names, in order of creation. */
+  customTriggerArray: string[];
+  /** Length in ms of the smoke-free stretch that the last slip-up ended; never stored. */
+  timeUntillSlipup: number | undefined;
+}
+
+export const record: QuitRecord = freshRecord();
+
+function freshRecord(): QuitRecord {
+  return {
+    startDate: undefined,
+    timeSinceSmoke: undefined,
+    cigarettesEachDay: "1",
+    breakUpMethod: "none",
+    lastNotificationDay: 0,
+    customTriggerArray: [],
+    timeUntillSlipup: undefined,
+  };
+}
+
+/** Tests only. */
+export function resetQuitRecord(): void {
+  Object.assign(record, freshRecord());
+}

@@ -1,0 +1,2 @@
+// Entry point: wires the shell to the document.
+import "./app.css";

@@ -1,0 +1,45 @@
+// Settings are fixed when the app is built: the defaults below, each overridable by a VITE_…
+// variable (for example VITE_QUIT_COACH_NUMBER=+18007848669 npm run build).
+// The defaults work offline on localhost: registration and share addresses point at the app's
+// own server (the page's origin), Facebook and analytics stay off until their ids are set.
+
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[`VITE_${name}`];
+  return value === undefined || value === "" ? fallback : value;
+}
+
+/** The page's own origin, or the local server when there is no page (tests, tools). */
+function ownOrigin(): string {
+  const origin = typeof location !== "undefined" ? location.origin : undefined;
+  return origin && origin.startsWith("http") ? origin : "http://localhost:8080";
+}
+
+export const settings = {
+  /** Scheme and host of the registration endpoint; the path is fixed by the app. */
+  get registrationURL(): string {
+    return setting("REGISTRATION_URL", ownOrigin());
+  },
+  /** 32 lowercase hex digits that show the endpoint the request comes from the app. */
+  registrationToken: setting("REGISTRATION_TOKEN", "5f1e0c9a3b7d42e8a6c4f0b19d2e7a53"),
+  /** Quit-coach helpline in international form (default: the US national quitline, 1-800-QUIT-NOW). */
+  quitCoachNumber: setting("QUIT_COACH_NUMBER", "+18007848669"),
+  /** Analytics collector account ("UA-digits-digits"); empty means no analytics. */
+  analyticsAccountId: setting("ANALYTICS_ACCOUNT_ID", ""),
+  /** Facebook app id; empty means sharing falls back to the system share sheet. */
+  my_client_id: setting("FACEBOOK_CLIENT_ID", ""),
+  get my_redirect_uri(): string {
+    return setting("FACEBOOK_REDIRECT_URI", `${ownOrigin()}/fb-callback.html`);
+  },
+  graph_api_url: setting("GRAPH_API_URL", "https://graph.facebook.com"),
+  get trophyURL(): string {
+    return setting("TROPHY_URL", `${ownOrigin()}/share/picture.png`);
+  },
+  get shareLandingURL(): string {
+    return setting("SHARE_LANDING_URL", `${ownOrigin()}/share/`);
+  },
+  /** Map tiles; OpenStreetMap's standard tiles by default. */
+  tileURL: setting("TILE_URL", "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
+  tileAttribution: setting("TILE_ATTRIBUTION", '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'),
+};

@@ -1,0 +1,85 @@
+// Ports: what the app expects of everything outside it. Adapters live beside this file,
+// fakes in test/.
+
+/** Outcome of an operation that may fail for an expected reason; exceptions are for bugs. */
+export type Result<T> = { ok: true; value: T } | { ok: false; reason: FailureReason };
+
+export type FailureReason =
+  | "unavailable" // no store, no service
+  | "not-found"
+  | "read-error"
+  | "write-error"
+  | "full"
+  | "timeout"
+  | "network"
+  | "denied";
+
+/** The app's persistent file store: a few small text files in its root. */
+export interface FileStore {
+  /** The whole content; "not-found" when the file does not exist. */
+  read(name: string): Promise<Result<string>>;
+  /** Replaces the whole content, creating the file when needed. */
+  replace(name: string, text: string): Promise<Result<void>>;
+  /** Adds text at the end, creating the file when needed; reports the length before the write. */
+  append(name: string, text: (currentLength: number) => string): Promise<Result<void>>;
+}
+
+export interface Position {
+  longitude: number;
+  latitude: number;
+}
+
+/** Reports the phone's position repeatedly; errors are swallowed by the adapter. */
+export interface PositionService {
+  watch(intervalMs: number, onReport: (position: Position) => void): void;
+}
+
+export type DeviceEvent = "pause" | "resume" | "online" | "offline";
+
+export interface DeviceEvents {
+  /** Runs once, after start-up, when the device bridge is ready. */
+  onReady(handler: () => void): void;
+  on(event: DeviceEvent, handler: () => void): void;
+  /** Window resize and orientation change. */
+  onOrientationChange(handler: () => void): void;
+  /** Device orientation angle: 0 or 180 upright, 90 or -90 landscape. */
+  orientationAngle(): number;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+export interface Http {
+  get(url: string, options?: { timeoutMs?: number; headers?: Record<string, string> }): Promise<Result<HttpResponse>>;
+  post(
+    url: string,
+    body: string | URLSearchParams,
+    options?: { timeoutMs?: number; headers?: Record<string, string> },
+  ): Promise<Result<HttpResponse>>;
+}
+
+export interface Dialler {
+  /** The address a telephone link uses for the number. */
+  telLink(number: string): string;
+}
+
+export interface AnalyticsEvent {
+  category: string;
+  action: string;
+  label: string;
+  value: number;
+}
+
+export interface Analytics {
+  start(accountId: string): void;
+  event(event: AnalyticsEvent): void;
+  pageView(page: string): void;
+}
+
+/** In-app browser: opens an address, reports each location change, can be closed by the app. */
+export interface InAppBrowser {
+  open(url: string, onLocationChange?: (url: string) => void, onClose?: () => void): void;
+  close(): void;
+}
