@@ -16,6 +16,8 @@ export interface Hooks {
   map_dialogBox?: ShowDialog;
   facebook_dialogBox?: ShowDialog;
   graphPostToFacebook?: (trophyName: string) => boolean | void;
+  /** Opens the instructions screen; the first save after setup calls it. */
+  showInstructions?: (showBack: boolean, hideFacebookShare: boolean) => void;
   getMonthName?: (date: Date) => string;
   getDayName?: (date: Date) => string;
 }

@@ -1,0 +1,34 @@
+// The adapters in use. The shell installs the real ones at start; tests install fakes.
+import type { Analytics, DeviceEvents, Dialler, FileStore, Http, InAppBrowser, PositionService } from "./types";
+
+export interface Services {
+  fileStore: FileStore;
+  position: PositionService;
+  http: Http;
+  deviceEvents: DeviceEvents;
+  dialler: Dialler;
+  analytics: Analytics;
+  inAppBrowser: InAppBrowser;
+}
+
+const missing = (port: string) => () => {
+  throw new Error(`platform port "${port}" used before an adapter was installed`);
+};
+
+function unset<T>(port: string): T {
+  return new Proxy({}, { get: () => missing(port) }) as T;
+}
+
+export const services: Services = {
+  fileStore: unset("fileStore"),
+  position: unset("position"),
+  http: unset("http"),
+  deviceEvents: unset("deviceEvents"),
+  dialler: unset("dialler"),
+  analytics: { start() {}, event() {}, pageView() {} },
+  inAppBrowser: unset("inAppBrowser"),
+};
+
+export function installServices(adapters: Partial<Services>): void {
+  Object.assign(services, adapters);
+}
