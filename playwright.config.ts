@@ -29,7 +29,12 @@ export default defineConfig({
   },
   webServer: {
     command: `node server/index.mjs`,
-    env: { PORT: String(port), HOST: "127.0.0.1", FUMORA_DATA_DIR: join(tmpdir(), `fumora-e2e-${port}`) },
+    env: {
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      FUMORA_DIST: process.env.FUMORA_DIST ?? "dist",
+      FUMORA_DATA_DIR: join(tmpdir(), `fumora-e2e-${port}`),
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,
