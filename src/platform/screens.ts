@@ -9,6 +9,11 @@ const showHandlers = new Map<string, Handler[]>();
 const anyShowHandlers: Handler[] = [];
 const initialised = new Set<string>();
 let active: string | undefined;
+/** The screen on view; differs from `active` only while requests wait for a slide to end. */
+let displayed: string | undefined;
+/** A screen change is under way (a slide, or a show handler running). */
+let busy = false;
+const queued: Array<() => void> = [];
 
 function screenElement(id: string): HTMLElement {
   const el = document.getElementById(id);
@@ -44,30 +49,49 @@ export function activeScreenId(): string | undefined {
 /** Marks the screen already in the document as the active one (the splash at start). */
 export function adoptActiveScreen(id: string): void {
   active = id;
+  displayed = id;
 }
 
 /**
  * Shows one screen and hides the others. A slide moves the new screen in from the side
  * ("slide-reverse" from the other side); the show event fires when the transition has ended.
+ * A request made while a change is under way (a turn during a slide, a handler showing another
+ * screen) waits and is carried out after it, in the order the requests were made;
+ * `activeScreenId` answers the newest request at once.
  */
 export function showScreen(id: string, transition: Transition = "none"): void {
   const next = screenElement(id);
-  const previous = active && active !== id ? document.getElementById(active) : null;
+  active = id;
+  if (busy) {
+    queued.push(() => present(id, next, transition));
+    return;
+  }
+  present(id, next, transition);
+}
+
+function present(id: string, next: HTMLElement, transition: Transition): void {
+  busy = true;
+  const previous = displayed && displayed !== id ? document.getElementById(displayed) : null;
+  displayed = id;
+  const finish = () => {
+    try {
+      if (previous) {
+        previous.hidden = true;
+        previous.classList.remove("slide-out", "slide-out-reverse");
+      }
+      next.classList.remove("slide-in", "slide-in-reverse");
+      refreshScroll(id);
+      for (const handler of anyShowHandlers) handler(next);
+      for (const handler of showHandlers.get(id) ?? []) handler(next);
+    } finally {
+      busy = false;
+      while (!busy && queued.length > 0) queued.shift()!();
+    }
+  };
   if (!initialised.has(id)) {
     initialised.add(id);
     for (const handler of initHandlers.get(id) ?? []) handler(next);
   }
-  active = id;
-  const finish = () => {
-    if (previous) {
-      previous.hidden = true;
-      previous.classList.remove("slide-out", "slide-out-reverse");
-    }
-    next.classList.remove("slide-in", "slide-in-reverse");
-    refreshScroll(id);
-    for (const handler of anyShowHandlers) handler(next);
-    for (const handler of showHandlers.get(id) ?? []) handler(next);
-  };
   next.hidden = false;
   if (transition === "none" || !previous || prefersNoMotion()) {
     finish();
@@ -80,9 +104,14 @@ export function showScreen(id: string, transition: Transition = "none"): void {
   const end = () => {
     if (done) return;
     done = true;
+    next.removeEventListener("animationend", onAnimationEnd);
     finish();
   };
-  next.addEventListener("animationend", end, { once: true });
+  // Animations of the screen's own content bubble up here too; only the screen's slide counts.
+  const onAnimationEnd = (event: Event) => {
+    if (event.target === next) end();
+  };
+  next.addEventListener("animationend", onAnimationEnd);
   setTimeout(end, 450); // in case no animation runs (hidden tab, reduced motion set later)
 }
 
@@ -125,4 +154,7 @@ export function resetScreens(): void {
   anyShowHandlers.length = 0;
   initialised.clear();
   active = undefined;
+  displayed = undefined;
+  busy = false;
+  queued.length = 0;
 }

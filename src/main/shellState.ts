@@ -1,0 +1,3 @@
+// Shell state that other subsystems read: the network flags follow the device's online and
+// offline events and start true.
+export const shellState = { map_online: true, facebook_online: true };
