@@ -1,0 +1,23 @@
+// Calendar-day arithmetic on the local clock. A day is held as its local midnight; stepping by
+// days goes through year, month and day so that a 23- or 25-hour day (or Lord Howe's 23.5 and
+// 24.5) never moves a date. Millisecond lengths divided by a day are left to the callers.
+
+/** True for a Date that holds a real moment. */
+export function isValidDate(date: Date | undefined | null): date is Date {
+  return date instanceof Date && !Number.isNaN(date.getTime());
+}
+
+/** Local midnight of the calendar day of `date`. */
+export function localMidnight(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Local midnight `days` calendar days after the day of `date` (negative goes back). */
+export function addCalendarDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** True when both moments fall on the same local calendar day. */
+export function sameLocalDay(a: Date, b: Date): boolean {
+  return a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
+}

@@ -1,0 +1,185 @@
+// Every figure of the break-up stats, computed from the quit record, the history log and the
+// clock at the moment of the call. Nothing is cached: the stats screen calls these when it opens.
+import { now } from "../platform/clock";
+import { modifyTriggerName } from "../triggers/triggerNames";
+import { isValidDate } from "./calendarDays";
+import { historyTree } from "./historyLog";
+import { ciggarettesInPackage, milisecondsEachDay, packageCost, record } from "./quitRecord";
+
+/** Price of one cigarette in dollars. */
+const cigarettePrice = packageCost / ciggarettesInPackage;
+
+/** The name the most-common figures give while nothing of their kind is logged. */
+export const noneYet = "None Yet";
+
+/** Cigarettes a day as a number; NaN when the record's text does not read as one. */
+function cigarettesPerDay(): number {
+  const text = record.cigarettesEachDay;
+  if (typeof text !== "string" || text.trim() === "") return Number.NaN;
+  return Number(text);
+}
+
+/** Milliseconds of a date in the record, NaN when it holds none. */
+function recordTime(date: Date | undefined): number {
+  return isValidDate(date) ? date.getTime() : Number.NaN;
+}
+
+/** 0 for a figure that came out not-a-number (no usable start date or cigarettes per day). */
+function orZero(value: number): number {
+  return Number.isNaN(value) ? 0 : value;
+}
+
+/**
+ * Whole days from the start date's local midnight to `from`: the start day is 0, the next
+ * midnight 1. The added millisecond makes a moment within a day step up at the half-day mark,
+ * one millisecond early (11:59:59.999 on the start day gives 1). Midnights give the number of
+ * calendar days also across a daylight-saving change. Gives 0 without a start date or with an
+ * invalid `from`.
+ */
+export function getDaysSinceStart(from: Date): number {
+  const start = record.startDate;
+  if (!isValidDate(start) || !isValidDate(from)) return 0;
+  const midnight = new Date(start.getFullYear(), start.getMonth(), start.getDate());
+  return Math.round((from.getTime() - midnight.getTime() + 1) / milisecondsEachDay);
+}
+
+/** Days (with fraction) since the last smoke; 0 without a last-smoke moment. */
+export function getTimeSinceSmoke(): number {
+  return orZero((now().getTime() - recordTime(record.timeSinceSmoke)) / milisecondsEachDay);
+}
+
+function countOfType(type: number): number {
+  let count = 0;
+  for (const entry of historyTree) if (entry.type === type) count++;
+  return count;
+}
+
+/**
+ * Cigarettes not smoked since the start date, with fraction: the days since the start times the
+ * cigarettes a day, less one for every slip-up in the log. Never below 0; 0 when the start date
+ * or the cigarettes a day do not read as numbers.
+ */
+export function getDumpedCigarettes(): number {
+  const days = (now().getTime() - recordTime(record.startDate)) / milisecondsEachDay;
+  const dumped = days * cigarettesPerDay() - countOfType(2);
+  if (Number.isNaN(dumped) || dumped < 0) return 0;
+  return dumped;
+}
+
+/** Dollars saved since the start date. */
+export function getSavedMoney(): number {
+  return getDumpedCigarettes() * cigarettePrice;
+}
+
+/**
+ * Dollars saved since the later of this year's 1 January and the start date, less one
+ * cigarette's price per slip-up after that moment. Never below 0; 0 when the start date or the
+ * cigarettes a day do not read as numbers.
+ */
+export function getMoneyFromYear(): number {
+  const moment = now();
+  const start = recordTime(record.startDate);
+  if (Number.isNaN(start)) return 0;
+  let from = new Date(moment.getFullYear(), 0, 1).getTime();
+  if (from < start) from = start;
+  let dumped = ((moment.getTime() - from) / milisecondsEachDay) * cigarettesPerDay();
+  for (const entry of historyTree) {
+    if (entry.type === 2 && entry.date.getTime() > from) dumped -= 1;
+  }
+  if (Number.isNaN(dumped) || dumped < 0) return 0;
+  return dumped * cigarettePrice;
+}
+
+/**
+ * Dollars on track to be saved this calendar year: what this year has saved so far plus the
+ * rest of the year at the full daily number (no further slip-ups assumed). 0 when the start
+ * date or the cigarettes a day do not read as numbers.
+ */
+export function getMoneyLeftToSave(): number {
+  const moment = now();
+  const previous = getMoneyFromYear();
+  const rest = (new Date(moment.getFullYear() + 1, 0, 1).getTime() - moment.getTime()) / milisecondsEachDay;
+  const perDay = cigarettesPerDay();
+  if (Number.isNaN(perDay) || !isValidDate(record.startDate)) return 0;
+  return previous + rest * perDay * cigarettePrice;
+}
+
+/** Cravings in the whole log. */
+export function getTotalCravings(): number {
+  return countOfType(1);
+}
+
+/** Slip-ups in the whole log. */
+export function getTotalSlipUps(): number {
+  return countOfType(2);
+}
+
+/**
+ * Local hour (0–23) with the most log entries of any type; ties go to the earliest hour and an
+ * empty log gives 0. Entries without a valid moment are not counted.
+ */
+export function findMostCommonCravingTime(): number {
+  const counters = new Array<number>(24).fill(0);
+  for (const entry of historyTree) {
+    const hour = entry.date.getHours();
+    if (hour >= 0) counters[hour]++;
+  }
+  let best = 0;
+  let bestCount = 0;
+  for (let hour = 0; hour < 24; hour++) {
+    if (counters[hour] > bestCount) {
+      best = hour;
+      bestCount = counters[hour];
+    }
+  }
+  return best;
+}
+
+/** The most vulnerable hour on a 12-hour dial: the digits and the suffix apart, so the screen can set the suffix smaller. */
+export function getMostCommonCravingTimeParts(): { hour: string; suffix: "am" | "pm" } {
+  const hour = findMostCommonCravingTime();
+  // Midnight and noon read as 12, as on any clock face.
+  const onDial = hour % 12 === 0 ? 12 : hour % 12;
+  return { hour: String(onDial), suffix: hour < 12 ? "am" : "pm" };
+}
+
+/** The most vulnerable hour as text, e.g. "9am", "12pm", "11pm". */
+export function getMostCommonCravingTime(): string {
+  const { hour, suffix } = getMostCommonCravingTimeParts();
+  return hour + suffix;
+}
+
+/** Most frequent name among entries of `type`; ties go to the name logged first. */
+function mostCommonName(type: number): string {
+  // A Map keeps names in order of first occurrence, which is the tie-break order.
+  const tallies = new Map<string, number>();
+  for (const entry of historyTree) {
+    if (entry.type === type) tallies.set(entry.name, (tallies.get(entry.name) ?? 0) + 1);
+  }
+  let best = noneYet;
+  let bestCount = 0;
+  for (const [name, count] of tallies) {
+    if (count > bestCount) {
+      best = name;
+      bestCount = count;
+    }
+  }
+  return modifyTriggerName(best);
+}
+
+/** Most common craving trigger, as its statistics name (own names unchanged, "None Yet" when none). */
+export function getMostCommonCravingType(): string {
+  return mostCommonName(1);
+}
+
+/** Most common slip-up cause, as its statistics name (own names unchanged, "None Yet" when none). */
+export function getMostCommonSlipupType(): string {
+  return mostCommonName(2);
+}
+
+/** Whole days of the smoke-free stretch the latest slip-up ended; 0 before any slip-up this run. */
+export function getDaysUntillSlipup(): number {
+  const length = record.timeUntillSlipup;
+  if (typeof length !== "number" || Number.isNaN(length)) return 0;
+  return Math.round(length / milisecondsEachDay);
+}

@@ -1,0 +1,76 @@
+// The weekly progress summary: the last seven days (fewer in the first week) in one sentence,
+// and the share link whose query carries the same figures for the landing page.
+import { settings } from "../platform/settings";
+import { isValidDate } from "./calendarDays";
+import { historyTree } from "./historyLog";
+import { ciggarettesInPackage, packageCost, record } from "./quitRecord";
+import { getDaysSinceStart } from "./statistics";
+
+export interface WeeklyFigures {
+  /** Days in the window, 0 to 7. */
+  days: number;
+  /** Entries strictly later than this moment are in the window. */
+  windowStart: Date;
+  /** Cigarettes not smoked in the window; never below 0. */
+  dumped: number;
+  /** Money for the dumped cigarettes, two decimals. */
+  saved: string;
+  /** Cravings in the window. */
+  resisted: number;
+}
+
+/** Message of the weekly share post; the figures travel in the link. */
+export const weeklyShareMessage = "My weekly smoking break-up stats:";
+/** Question above the summary in the lightbox. */
+export const weeklyProgressCaption = "Would you like to share your weekly break-up status on Facebook?";
+
+/**
+ * The weekly figures for the moment `date`. The window counts whole days since the start date
+ * (stepping up at noon, as the day count does), at most 7; it starts at the same clock time that
+ * many calendar days before `date`. Dumped counts each window day at the full daily number, less
+ * one per slip-up in the window. A record whose cigarettes a day do not read as a number gives 0
+ * dumped.
+ */
+export function getWeeklyFigures(date: Date): WeeklyFigures {
+  let days = getDaysSinceStart(date);
+  if (days > 7) days = 7;
+  const windowStart = new Date(date.getTime());
+  if (isValidDate(date)) windowStart.setDate(date.getDate() - days);
+  const from = windowStart.getTime();
+  let dumped = days * Number(record.cigarettesEachDay);
+  let resisted = 0;
+  for (let i = historyTree.length - 1; i >= 0; i--) {
+    const entry = historyTree[i];
+    if (!(entry.date.getTime() > from)) continue;
+    if (entry.type === 1) resisted++;
+    else if (entry.type === 2) dumped--;
+  }
+  if (Number.isNaN(dumped) || dumped < 0) dumped = 0;
+  const saved = (Math.round(dumped * (packageCost / ciggarettesInPackage) * 100) / 100).toFixed(2);
+  return { days, windowStart, dumped, saved, resisted };
+}
+
+/** The summary sentence, e.g. "I've dumped 138 cigarettes, saved $55.20 and resisted smoking 3 times." */
+export function getWeeklyProgress(date: Date): string {
+  const { dumped, saved, resisted } = getWeeklyFigures(date);
+  return (
+    "I've dumped " +
+    dumped +
+    (dumped === 1 ? " cigarette, saved $" : " cigarettes, saved $") +
+    saved +
+    " and resisted smoking " +
+    resisted +
+    (resisted === 1 ? " time." : " times.")
+  );
+}
+
+/** The query part of the weekly share link, e.g. "&c=138&m=55.20&r=3&e=0". */
+export function getWeeklyProgressEnd(date: Date): string {
+  const { dumped, saved, resisted } = getWeeklyFigures(date);
+  return `&c=${dumped}&m=${saved}&r=${resisted}&e=0`;
+}
+
+/** The weekly share link for the moment `date`: the landing page with share code 9 and the figures. */
+export function getWeeklyShareLink(date: Date): string {
+  return `${settings.shareLandingURL}?t=9${getWeeklyProgressEnd(date)}`;
+}

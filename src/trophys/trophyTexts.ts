@@ -1,0 +1,146 @@
+// The texts attached to every trophy by its name: the share message, the share link and the
+// announcement's congratulation. A name that matches no trophy gets the empty text from all three.
+import { settings } from "../platform/settings";
+
+/** True when `text` holds `it` as consecutive characters, compared exactly (case counts). */
+export function contains(text: string, it: string): boolean {
+  return text.indexOf(it) !== -1;
+}
+
+export function getOneDayFreeMessage(): string {
+  return "It's been a day since I dumped smoking!";
+}
+export function getThreeDayFreeMessage(): string {
+  return "It's been 3 days since I dumped smoking!";
+}
+export function getOneWeekFreeMessage(): string {
+  return "It's been a week since I dumped smoking!";
+}
+export function getOneMonthFreeMessage(): string {
+  return "It's been a month since I dumped smoking!";
+}
+export function getSixMonthFreeMessage(): string {
+  return "It's been 6 months since I dumped smoking!";
+}
+export function getOneYearFreeMessage(): string {
+  return "It's been 1 year since I dumped smoking!";
+}
+export function getRecordMessage(days: number | string): string {
+  return String(days) === "1"
+    ? "It's been 1 day since I dumped smoking!"
+    : `It's been ${days} days since I dumped smoking!`;
+}
+export function getThreePunched(): string {
+  return "I've entered 3 triggers into my Fumora timeline!";
+}
+export function getTenPunched(): string {
+  return "I've entered 10 triggers into my Fumora timeline!";
+}
+
+export function getOneDayNotification(): string {
+  return "It's been a day since your last smoke. Your lungs should be working better already and you probably don't feel so out of breath. Keep it up!";
+}
+export function getThreeDayNotification(): string {
+  return "It's been 3 days since your last smoke, which means the nicotine should be out of your body completely! Keep going, you're doing amazing!";
+}
+export function getOneWeekNotification(): string {
+  return "It's been a week since your last smoke! That means the blood flow to your hands and feet should be improving and you probably don't feel as cold. You're doing great, keep it up!";
+}
+export function getOneMonthNotification(): string {
+  return "It's been a month since your last smoke! You blood circulation has likely improved, your lungs are working better and it's probably easier to be physically active. Amazing work, keep it up!";
+}
+export function getSixMonthNotification(): string {
+  return "It's been 6 months since you broke up with smoking! You've probably noticed less coughing, sinus congestion and shortness of breath. Congratulations, and keep it up!";
+}
+export function getOneYearNotification(): string {
+  return "It's been a whole year since you broke it off with smoking! Congratulations! Your risk of coronary heart disease should now be about half of what it is for an average smoker. You're doing amazing, keep enjoying life smoke-free!";
+}
+export function getRecordNotification(days: number | string): string {
+  return `It's been ${days} days since your last smoke - that's a new record! Keep up the great work, you're doing great!`;
+}
+export function getThreePunchedNotification(): string {
+  return "You entered 3 triggers into your Fumora timeline. Understanding your cravings is a key part of successfully breaking up with smoking. Keep at it, you're doing awesome!";
+}
+export function getTenPunchedNotification(): string {
+  return "You entered 10 triggers into your Fumora timeline. You should now have a good idea of what your most common triggers are, and how to overcome them. Keep it up, you're doing great!";
+}
+
+interface TrophyRule {
+  part: string;
+  code: number;
+  message: () => string;
+  notification: () => string;
+}
+
+// Tested in this order, the first part found decides. The record part comes first and is upper
+// case, the others lower case, so no trophy name reaches a row meant for another.
+const rules: readonly TrophyRule[] = [
+  { part: "1 day", code: 0, message: getOneDayFreeMessage, notification: getOneDayNotification },
+  { part: "3 days", code: 1, message: getThreeDayFreeMessage, notification: getThreeDayNotification },
+  { part: "1 week", code: 2, message: getOneWeekFreeMessage, notification: getOneWeekNotification },
+  { part: "1 month", code: 3, message: getOneMonthFreeMessage, notification: getOneMonthNotification },
+  { part: "6 months", code: 4, message: getSixMonthFreeMessage, notification: getSixMonthNotification },
+  { part: "1 year", code: 5, message: getOneYearFreeMessage, notification: getOneYearNotification },
+  { part: "3 triggers", code: 7, message: getThreePunched, notification: getThreePunchedNotification },
+  { part: "10 triggers", code: 8, message: getTenPunched, notification: getTenPunchedNotification },
+];
+
+const recordPart = "STRAIGHT";
+export const recordShareCode = 6;
+/** Share code of the weekly progress summary; never a trophy. */
+export const weeklyShareCode = 9;
+
+/**
+ * The number of days of a record trophy name ("12 DAYS STRAIGHT" gives "12", "1 DAY STRAIGHT"
+ * gives "1"), or undefined when what is left is not decimal digits: such a name is no trophy.
+ */
+function recordDays(name: string): string | undefined {
+  let days: string | undefined;
+  if (name.endsWith(" DAYS STRAIGHT")) days = name.slice(0, -" DAYS STRAIGHT".length);
+  else if (name.endsWith(" DAY STRAIGHT")) days = name.slice(0, -" DAY STRAIGHT".length);
+  return days !== undefined && /^[0-9]+$/.test(days) ? days : undefined;
+}
+
+type Picked = { kind: "record"; days: string } | { kind: "rule"; rule: TrophyRule } | undefined;
+
+function pick(source: string): Picked {
+  if (typeof source !== "string") return undefined;
+  if (contains(source, recordPart)) {
+    const days = recordDays(source);
+    return days === undefined ? undefined : { kind: "record", days };
+  }
+  const rule = rules.find((candidate) => contains(source, candidate.part));
+  return rule === undefined ? undefined : { kind: "rule", rule };
+}
+
+/** Share code (0–8) of the trophy named `source`, or undefined for a name that is no trophy. */
+export function getShareCode(source: string): number | undefined {
+  const picked = pick(source);
+  if (picked === undefined) return undefined;
+  return picked.kind === "record" ? recordShareCode : picked.rule.code;
+}
+
+/** A share link: the landing page address, "?t=" and the share code. */
+export function shareLink(code: number): string {
+  return `${settings.shareLandingURL}?t=${code}`;
+}
+
+/** Message posted when the trophy named `source` is shared; "" for a name that is no trophy. */
+export function getFacebookMessage(source: string): string {
+  const picked = pick(source);
+  if (picked === undefined) return "";
+  return picked.kind === "record" ? getRecordMessage(picked.days) : picked.rule.message();
+}
+
+/** Link posted with the trophy named `source`; "" for a name that is no trophy. */
+export function getFacebookMessageURL(source: string): string {
+  const code = getShareCode(source);
+  return code === undefined ? "" : shareLink(code);
+}
+
+/** Congratulation shown when the trophy named `source` is announced; "" for a name that is no trophy. */
+export function getNotificationMessage(source: string): string {
+  const picked = pick(source);
+  if (picked === undefined) return "";
+  return picked.kind === "record" ? getRecordNotification(picked.days) : picked.rule.notification();
+}
