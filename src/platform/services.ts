@@ -1,5 +1,5 @@
 // The adapters in use. The shell installs the real ones at start; tests install fakes.
-import type { Analytics, DeviceEvents, Dialler, FileStore, Http, InAppBrowser, PositionService } from "./types";
+import type { Analytics, DeviceEvents, Dialler, FileStore, Http, InAppBrowser, PositionService, ShareSheet } from "./types";
 
 export interface Services {
   fileStore: FileStore;
@@ -9,6 +9,7 @@ export interface Services {
   dialler: Dialler;
   analytics: Analytics;
   inAppBrowser: InAppBrowser;
+  shareSheet: ShareSheet;
 }
 
 const missing = (port: string) => () => {
@@ -27,6 +28,7 @@ export const services: Services = {
   dialler: unset("dialler"),
   analytics: { start() {}, event() {}, pageView() {} },
   inAppBrowser: unset("inAppBrowser"),
+  shareSheet: unset("shareSheet"),
 };
 
 export function installServices(adapters: Partial<Services>): void {

@@ -83,3 +83,20 @@ export interface InAppBrowser {
   open(url: string, onLocationChange?: (url: string) => void, onClose?: () => void): void;
   close(): void;
 }
+
+export interface ShareRequest {
+  title: string;
+  text: string;
+  /** The link to share; empty for none. */
+  url: string;
+  /** The picture's address; a share sheet that cannot attach it leaves it out. */
+  imageUrl: string;
+}
+
+/** How a system share ended: sent to the share sheet, copied to the clipboard instead, given up by the user, or impossible here. */
+export type ShareOutcome = "shared" | "copied" | "cancelled" | "unavailable";
+
+/** The system share sheet, with the clipboard as the last resort. */
+export interface ShareSheet {
+  share(request: ShareRequest): Promise<ShareOutcome>;
+}
