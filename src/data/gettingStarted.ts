@@ -1,0 +1,106 @@
+// The getting-started form's logic: its picker options, the "done" test, and completing setup.
+// The screen builds the pickers from these tables and calls these operations.
+import { services } from "../platform/services";
+import { appDataState, saveAppData } from "./appDataFile";
+import { record } from "./quitRecord";
+import { sendAmountSmoked } from "./registration";
+
+export interface PickerOption {
+  text: string;
+  value: string;
+}
+
+export const firstYear = 2008;
+
+export const monthOptions: readonly PickerOption[] = [
+  { text: "Month", value: "month" },
+  ...["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sept", "Oct", "Nov", "Dec"].map((text, i) => ({
+    text,
+    value: String(i),
+  })),
+];
+
+const numbered = (from: number, to: number): PickerOption[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => ({ text: String(from + i), value: String(from + i) }));
+
+export const dayOptions: readonly PickerOption[] = [{ text: "Day", value: "day" }, ...numbered(1, 31)];
+
+/** 2008 up to this year, so that today can always be picked. */
+export function yearOptions(current: Date): PickerOption[] {
+  return [{ text: "Year", value: "year" }, ...numbered(firstYear, Math.max(firstYear, current.getFullYear()))];
+}
+
+export const cigaretteOptions: readonly PickerOption[] = numbered(1, 100);
+
+/** Value (kept in the record and the file) and label (shown in the picker). */
+export const breakUpMethods: readonly { value: string; label: string }[] = [
+  { value: "Patch", label: "The Patch" },
+  { value: "Nicotine Gum", label: "Nicotine Gum" },
+  { value: "Nicotine Inhaler", label: "Nicotine Inhaler" },
+  { value: "Nicotine Lozenge", label: "Nicotine Lozenge" },
+  { value: "Acupuncture", label: "Acupuncture" },
+  { value: "Hypnosis", label: "Hypnosis" },
+  { value: "Laser Therapy", label: "Laser Therapy" },
+  { value: "Prescription Medication", label: "Prescription Medication" },
+  { value: "Telephone Counselling", label: "Telephone Counselling" },
+  { value: "In Person Counselling", label: "In-Person Counselling" },
+  { value: "Online Counselling", label: "Online Counselling" },
+  { value: "Self Help Quitting", label: "Self-Help Quitting" },
+  { value: "Cold Turkey", label: "Cold Turkey" },
+];
+
+export interface PickedValues {
+  month: string;
+  day: string;
+  year: string;
+  cigarettes: string;
+  method: string;
+}
+
+/** What the pickers show when the form opens: today, 1 cigarette, the first method. */
+export function initialSelection(current: Date): PickedValues {
+  return {
+    month: String(current.getMonth()),
+    day: String(current.getDate()),
+    year: String(current.getFullYear()),
+    cigarettes: "1",
+    method: breakUpMethods[0].value,
+  };
+}
+
+/** Local midnight of the picked day (a day past the month's end carries over), or undefined. */
+export function pickedDate(month: string, day: string, year: string): Date | undefined {
+  if (!/^\d+$/.test(month) || !/^\d+$/.test(day) || !/^\d+$/.test(year)) return undefined; // placeholders
+  const date = new Date(Number(year), Number(month), Number(day));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The "done" test: a full date whose midnight is not later than now (today yes, tomorrow no). */
+export function isDateAllowed(month: string, day: string, year: string, current: Date): boolean {
+  const date = pickedDate(month, day, year);
+  return date !== undefined && date.getTime() <= current.getTime();
+}
+
+/**
+ * "done": sets the record from the form, reports the choices, sends the registration request
+ * and saves; the save's end opens the instructions. Returns false (and does nothing) when the
+ * picked date is incomplete.
+ */
+export function startApp(picked: PickedValues): boolean {
+  const date = pickedDate(picked.month, picked.day, picked.year);
+  if (!date) return false;
+  record.startDate = date;
+  record.timeSinceSmoke = new Date(date.getTime());
+  record.cigarettesEachDay = picked.cigarettes;
+  record.breakUpMethod = picked.method;
+  try {
+    services.analytics.event({ category: "Overlay", action: "cigarettes", label: picked.cigarettes, value: Number(picked.cigarettes) });
+    services.analytics.event({ category: "Overlay", action: "method", label: picked.method, value: 0 });
+  } catch {
+    // Analytics never stands in the way of setup.
+  }
+  sendAmountSmoked(picked.cigarettes);
+  appDataState.firstTime = true;
+  saveAppData();
+  return true;
+}

@@ -1,0 +1,104 @@
+// File store adapter over @capacitor/filesystem: native files on phones, IndexedDB in the browser.
+// Files live in the root of Directory.Data and are always read and written as UTF-8 text (the
+// browser version guesses binary/base64 when no encoding is given, the phone's does not).
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import type { FailureReason, FileStore, Result } from "./types";
+
+/** The part of the Filesystem plugin this adapter uses; tests hand in a stand-in. */
+export interface FilesystemLike {
+  readFile(options: { path: string; directory: Directory; encoding: Encoding }): Promise<{ data: string | Blob }>;
+  writeFile(options: { path: string; data: string; directory: Directory; encoding: Encoding }): Promise<unknown>;
+  appendFile(options: { path: string; data: string; directory: Directory; encoding: Encoding }): Promise<void>;
+  stat(options: { path: string; directory: Directory }): Promise<{ size: number }>;
+}
+
+/** Maps a plugin error to the reason the app acts on; `fallback` when the message says nothing. */
+export function failureReason(error: unknown, fallback: FailureReason): FailureReason {
+  const e = error as { message?: unknown; code?: unknown; name?: unknown } | undefined;
+  const text = `${String(e?.name ?? "")} ${String(e?.code ?? "")} ${String(e?.message ?? error ?? "")}`;
+  if (/quota|no space|ENOSPC|disk full|storage full|not enough space/i.test(text)) return "full";
+  if (/does not exist|not exist|not found|no such file|ENOENT/i.test(text)) return "not-found";
+  if (/indexeddb|not implemented|unimplemented|unavailable|not available|permission|SecurityError/i.test(text)) {
+    return "unavailable";
+  }
+  return fallback;
+}
+
+export function createFileStore(fs: FilesystemLike = Filesystem as unknown as FilesystemLike): FileStore {
+  const directory = Directory.Data;
+  const encoding = Encoding.UTF8;
+  // One promise chain per file: every operation on a file starts after the previous one ended,
+  // so two appends (or a replace and a later replace) never interleave or overtake each other.
+  const queues = new Map<string, Promise<unknown>>();
+
+  function queued<T>(name: string, op: () => Promise<T>): Promise<T> {
+    const previous = queues.get(name) ?? Promise.resolve();
+    const next = previous.then(op, op);
+    queues.set(name, next.catch(() => undefined));
+    return next;
+  }
+
+  async function currentSize(name: string): Promise<Result<number>> {
+    try {
+      const info = await fs.stat({ path: name, directory });
+      return { ok: true, value: info.size };
+    } catch (error) {
+      const reason = failureReason(error, "not-found");
+      return reason === "not-found" ? { ok: true, value: -1 } : { ok: false, reason };
+    }
+  }
+
+  return {
+    read(name) {
+      return queued(name, async (): Promise<Result<string>> => {
+        try {
+          const { data } = await fs.readFile({ path: name, directory, encoding });
+          const text = typeof data === "string" ? data : await data.text();
+          return { ok: true, value: text };
+        } catch (error) {
+          return { ok: false, reason: failureReason(error, "read-error") };
+        }
+      });
+    },
+
+    replace(name, text) {
+      return queued(name, async (): Promise<Result<void>> => {
+        try {
+          await fs.writeFile({ path: name, data: text, directory, encoding });
+          return { ok: true, value: undefined };
+        } catch (error) {
+          const reason = failureReason(error, "write-error");
+          // A replace creates the file, so "not found" can only mean the store itself is missing.
+          return { ok: false, reason: reason === "not-found" ? "unavailable" : reason };
+        }
+      });
+    },
+
+    append(name, makeText) {
+      return queued(name, async (): Promise<Result<void>> => {
+        const size = await currentSize(name);
+        if (!size.ok) return size;
+        const text = makeText(Math.max(size.value, 0));
+        try {
+          // A missing file is created by writing it; appendFile on some platforms wants it to exist.
+          if (size.value < 0) await fs.writeFile({ path: name, data: text, directory, encoding });
+          else await fs.appendFile({ path: name, data: text, directory, encoding });
+          return { ok: true, value: undefined };
+        } catch (error) {
+          const reason = failureReason(error, "write-error");
+          return { ok: false, reason: reason === "not-found" ? "unavailable" : reason };
+        }
+      });
+    },
+  };
+}
+
+/** Asks the browser to keep our files when it clears storage; answers and refusals are ignored. */
+export async function requestPersistentStorage(): Promise<void> {
+  try {
+    const storage = typeof navigator !== "undefined" ? navigator.storage : undefined;
+    if (storage && typeof storage.persist === "function") await storage.persist();
+  } catch {
+    // Not granted or not offered: the app works the same, only less protected from eviction.
+  }
+}

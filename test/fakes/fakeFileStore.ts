@@ -1,0 +1,128 @@
+// In-memory file store that fails on demand. Operations on one file complete in call order,
+// like the real adapter; `hold()` keeps them waiting until `release()`.
+import type { FailureReason, FileStore, Result } from "../../src/platform/types";
+
+export type FileOp = "read" | "replace" | "append";
+
+interface Fault {
+  op: FileOp | "any";
+  reason: FailureReason;
+  /** Torn write: this many characters reach the file before the failure. */
+  tornAfter?: number;
+  once: boolean;
+}
+
+export class FakeFileStore implements FileStore {
+  readonly files = new Map<string, string>();
+  /** Every operation in the order it was carried out. */
+  readonly log: { op: FileOp; name: string; text?: string; ok: boolean }[] = [];
+  private faults: Fault[] = [];
+  private held: (() => void)[] | undefined;
+  private chain = Promise.resolve();
+
+  /** Puts a file in place (or removes it with undefined). */
+  setFile(name: string, text: string | undefined): this {
+    if (text === undefined) this.files.delete(name);
+    else this.files.set(name, text);
+    return this;
+  }
+
+  text(name: string): string | undefined {
+    return this.files.get(name);
+  }
+
+  /** The next matching operation fails with `reason`. */
+  failNext(op: FileOp | "any", reason: FailureReason): this {
+    this.faults.push({ op, reason, once: true });
+    return this;
+  }
+
+  /** Every matching operation fails until `heal()`. */
+  failAlways(op: FileOp | "any", reason: FailureReason): this {
+    this.faults.push({ op, reason, once: false });
+    return this;
+  }
+
+  /** The next write (replace or append) stores only its first `chars` characters, then fails. */
+  tearNext(chars: number): this {
+    this.faults.push({ op: "any", reason: "write-error", tornAfter: chars, once: true });
+    return this;
+  }
+
+  heal(): this {
+    this.faults = [];
+    return this;
+  }
+
+  /** Operations wait (in order) until `release()`. */
+  hold(): this {
+    this.held ??= [];
+    return this;
+  }
+
+  release(): this {
+    const waiting = this.held ?? [];
+    this.held = undefined;
+    waiting.forEach((go) => go());
+    return this;
+  }
+
+  read(name: string): Promise<Result<string>> {
+    return this.run("read", name, () => {
+      const text = this.files.get(name);
+      return text === undefined ? { ok: false, reason: "not-found" } : { ok: true, value: text };
+    });
+  }
+
+  replace(name: string, text: string): Promise<Result<void>> {
+    return this.run("replace", name, () => {
+      this.files.set(name, text);
+      return { ok: true, value: undefined };
+    }, text);
+  }
+
+  append(name: string, makeText: (currentLength: number) => string): Promise<Result<void>> {
+    return this.run("append", name, () => {
+      const before = this.files.get(name) ?? "";
+      this.files.set(name, before + makeText(before.length));
+      return { ok: true, value: undefined };
+    }, undefined, makeText);
+  }
+
+  private run<T>(
+    op: FileOp,
+    name: string,
+    body: () => Result<T>,
+    text?: string,
+    makeText?: (currentLength: number) => string,
+  ): Promise<Result<T>> {
+    const step = this.chain.then(async () => {
+      if (this.held) await new Promise<void>((go) => this.held!.push(go));
+      await Promise.resolve();
+      const index = this.faults.findIndex((f) => f.op === "any" ? f.tornAfter === undefined || op !== "read" : f.op === op);
+      const fault = index < 0 ? undefined : this.faults[index];
+      if (fault) {
+        if (fault.once) this.faults.splice(index, 1);
+        if (fault.tornAfter !== undefined) {
+          const before = op === "append" ? this.files.get(name) ?? "" : "";
+          const full = makeText ? makeText(before.length) : text ?? "";
+          this.files.set(name, before + full.slice(0, fault.tornAfter));
+          this.log.push({ op, name, text: full, ok: false });
+        } else {
+          // A write that fails once started has built its text; a store that cannot be opened has not.
+          const started = fault.reason === "full" || fault.reason === "write-error";
+          const built = started ? text ?? makeText?.((this.files.get(name) ?? "").length) : undefined;
+          this.log.push({ op, name, text: built, ok: false });
+        }
+        return { ok: false, reason: fault.reason } as Result<T>;
+      }
+      const before = this.files.get(name) ?? "";
+      const result = body();
+      const after = this.files.get(name) ?? "";
+      this.log.push({ op, name, text: op === "read" ? undefined : op === "append" ? after.slice(before.length) : text, ok: true });
+      return result;
+    });
+    this.chain = step.then(() => undefined);
+    return step;
+  }
+}

@@ -1,0 +1,34 @@
+// Fakes of the platform ports, and one call that installs a fresh set in the registry.
+import { installServices } from "../../src/platform/services";
+import { FakeAnalytics } from "./fakeAnalytics";
+import { FakeFileStore } from "./fakeFileStore";
+import { FakeHttp } from "./fakeHttp";
+import { FakePosition } from "./fakePosition";
+
+export { FakeAnalytics, FakeFileStore, FakeHttp, FakePosition };
+export type { FileOp } from "./fakeFileStore";
+export type { RecordedRequest } from "./fakeHttp";
+
+export interface Fakes {
+  fileStore: FakeFileStore;
+  position: FakePosition;
+  http: FakeHttp;
+  analytics: FakeAnalytics;
+}
+
+/** Installs fresh fakes for the file store, position, HTTP and analytics ports. */
+export function installFakes(): Fakes {
+  const fakes = {
+    fileStore: new FakeFileStore(),
+    position: new FakePosition(),
+    http: new FakeHttp(),
+    analytics: new FakeAnalytics(),
+  };
+  installServices(fakes);
+  return fakes;
+}
+
+/** Lets every pending promise continuation run (works with fake timers too). */
+export async function settle(rounds = 50): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
