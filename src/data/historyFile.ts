@@ -80,13 +80,17 @@ function clean(name: string): string {
 }
 
 /** The text appended for these entries: a comma before each, except the very first of the file. */
-export function formatHistoryEntries(entries: readonly HistoryNode[], fileIsEmpty: boolean): string {
+export function formatHistoryEntries(
+  entries: readonly HistoryNode[],
+  fileIsEmpty: boolean,
+  zoneName: (date: Date) => string = zoneNameAt,
+): string {
   return entries
     .map((entry, i) => {
       const fields = [
         String(entry.type),
         clean(entry.name),
-        formatDateText(entry.date),
+        formatDateText(entry.date, zoneName(entry.date)),
         formatNumber(entry.longitude),
         formatNumber(entry.latitude),
       ].join(",");
