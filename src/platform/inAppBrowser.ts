@@ -1,0 +1,114 @@
+// In-app browser adapters. On phones the @capacitor/inappbrowser web view, which reports every
+// navigation with its full address; on the web a popup window. A cross-origin popup's address
+// cannot be read, so on the web a location is reported only when a page of our own origin in the
+// popup posts it back (`{ type: "fumora-location", url }`), which is what a sign-in callback does.
+import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import type { InAppBrowser } from "./types";
+
+type LocationHandler = (url: string) => void;
+
+/** Message a page of our own origin posts to its opener to report where the popup has landed. */
+export interface LocationMessage {
+  type: "fumora-location";
+  url: string;
+}
+
+function isLocationMessage(data: unknown): data is LocationMessage {
+  return (
+    typeof data === "object" &&
+    data !== null &&
+    (data as LocationMessage).type === "fumora-location" &&
+    typeof (data as LocationMessage).url === "string"
+  );
+}
+
+/** Only web addresses are opened; anything else (javascript:, file:, data:) is refused. */
+export function isOpenableAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === "https:" || parsed.protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
+/** The popup version for browsers. */
+export function createWebInAppBrowser(win: Window = window): InAppBrowser {
+  let popup: Window | null = null;
+  let onLocation: LocationHandler | undefined;
+  let onClosed: (() => void) | undefined;
+  let closedPoll: ReturnType<typeof setInterval> | undefined;
+
+  win.addEventListener("message", (event: MessageEvent) => {
+    // Only our own pages, and only from the window we opened, may report a location.
+    if (event.origin !== win.location.origin || !popup || event.source !== popup) return;
+    if (isLocationMessage(event.data)) onLocation?.(event.data.url);
+  });
+
+  const stopWatching = () => {
+    if (closedPoll !== undefined) clearInterval(closedPoll);
+    closedPoll = undefined;
+  };
+
+  return {
+    open(url, onLocationChange, onClose) {
+      onLocation = onLocationChange;
+      onClosed = onClose;
+      if (!isOpenableAddress(url)) return;
+      popup = win.open(url, "fumora-browser");
+      stopWatching();
+      if (!popup) return; // blocked: nothing opened, nothing to report
+      closedPoll = setInterval(() => {
+        if (popup && popup.closed) {
+          stopWatching();
+          popup = null;
+          onClosed?.();
+        }
+      }, 500);
+    },
+    close() {
+      stopWatching();
+      const closing = popup;
+      popup = null;
+      closing?.close();
+      if (closing) onClosed?.();
+    },
+  };
+}
+
+/** The native web view version for phones. */
+export function createNativeInAppBrowser(): InAppBrowser {
+  let onLocation: LocationHandler | undefined;
+  let onClosed: (() => void) | undefined;
+  let listeners: Promise<PluginListenerHandle>[] = [];
+  // Loaded on first use so the web build never pulls the native bridge in at start.
+  const plugin = import("@capacitor/inappbrowser");
+
+  return {
+    open(url, onLocationChange, onClose) {
+      onLocation = onLocationChange;
+      onClosed = onClose;
+      if (!isOpenableAddress(url)) return;
+      void plugin
+        .then(async ({ InAppBrowser: browser, DefaultWebViewOptions }) => {
+          for (const handle of listeners) void handle.then((h) => h.remove()).catch(() => {});
+          listeners = [
+            browser.addListener("browserPageNavigationCompleted", (data) => {
+              if (data.url) onLocation?.(data.url);
+            }),
+            browser.addListener("browserClosed", () => onClosed?.()),
+          ];
+          await browser.openInWebView({ url, options: { ...DefaultWebViewOptions, showURL: true, showToolbar: true } });
+        })
+        .catch(() => {}); // a browser that fails to open is not reported
+    },
+    close() {
+      void plugin.then(({ InAppBrowser: browser }) => browser.close()).catch(() => {});
+    },
+  };
+}
+
+/** The adapter for where the app runs. */
+export function createInAppBrowser(): InAppBrowser {
+  return Capacitor.isNativePlatform() ? createNativeInAppBrowser() : createWebInAppBrowser();
+}
