@@ -1,0 +1,64 @@
+// Small fixtures for the progress core: local dates written as text, and one call that puts a
+// quit record, a log and a clock in place.
+import { historyTree, resetHistoryLog, type HistoryNode } from "../src/data/historyLog";
+import { record, resetQuitRecord } from "../src/data/quitRecord";
+import { setClock } from "../src/platform/clock";
+import { resetDayModel } from "../src/graph/dayModel";
+import { clearGraphCurrentDate } from "../src/graph/currentDay";
+import { resetTrophyRules } from "../src/trophys/trophyRules";
+
+/** Local time of the running zone: "2024-03-31", "2024-03-31 10:00", "2024-03-31 11:59:59.998". */
+export function at(text: string): Date {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{3}))?)?)?$/.exec(text);
+  if (!match) throw new Error(`bad local date ${text}`);
+  const [, y, mo, d, h = "0", mi = "0", s = "0", ms = "0"] = match;
+  return new Date(+y, +mo - 1, +d, +h, +mi, +s, +ms);
+}
+
+/** Local midnight `days` calendar days after the local day `text`. */
+export function day(text: string, days = 0): Date {
+  const base = at(text);
+  return new Date(base.getFullYear(), base.getMonth(), base.getDate() + days);
+}
+
+/** A log entry: type, name and a moment (local text, or a Date for an exact instant). */
+export type EntrySpec = [type: number, name: string, when: string | Date];
+
+export function entry([type, name, when]: EntrySpec): HistoryNode {
+  return { type, name, date: typeof when === "string" ? at(when) : when, longitude: 0, latitude: 0 };
+}
+
+export interface ProgressState {
+  start?: string | Date;
+  cigarettes?: string;
+  now?: string | Date;
+  log?: EntrySpec[];
+}
+
+/** Replaces record, log and clock with the given state; the start date is set to local midnight. */
+export function setState(state: ProgressState): void {
+  resetProgress();
+  if (state.start !== undefined) {
+    const start = typeof state.start === "string" ? at(state.start) : state.start;
+    record.startDate = start;
+    record.timeSinceSmoke = new Date(start.getTime());
+  }
+  if (state.cigarettes !== undefined) record.cigarettesEachDay = state.cigarettes;
+  if (state.now !== undefined) {
+    const moment = (typeof state.now === "string" ? at(state.now) : state.now).getTime();
+    setClock(() => moment);
+  }
+  for (const spec of state.log ?? []) historyTree.push(entry(spec));
+}
+
+export function resetProgress(): void {
+  resetQuitRecord();
+  resetHistoryLog();
+  resetTrophyRules();
+  resetDayModel();
+  clearGraphCurrentDate();
+  setClock(undefined);
+}
+
+/** The running zone, for tables whose answer depends on it. */
+export const zone = process.env.TZ ?? "UTC";
