@@ -42,4 +42,22 @@ export const settings = {
   /** Map tiles; OpenStreetMap's standard tiles by default. */
   tileURL: setting("TILE_URL", "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
   tileAttribution: setting("TILE_ATTRIBUTION", '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'),
+  /** Help screens' videos; by default a video search for the caption's topic (no account needed). */
+  helpVideoURLs: {
+    talkingCats: setting("VIDEO_TALKING_CATS_URL", videoSearch("talking cats")),
+    runningHorses: setting("VIDEO_RUNNING_HORSES_URL", videoSearch("running horses")),
+    coolFish: setting("VIDEO_COOL_FISH_URL", videoSearch("cool fish aquarium")),
+    classicalMusic: setting("VIDEO_CLASSICAL_MUSIC_URL", videoSearch("relaxing classical music")),
+    yoga: setting("VIDEO_YOGA_URL", videoSearch("gentle yoga for beginners")),
+    splittingApple: setting("VIDEO_SPLITTING_APPLE_URL", videoSearch("how to split an apple by hand")),
+    cutePuppy: setting("VIDEO_CUTE_PUPPY_URL", videoSearch("cute puppy")),
+  },
+  /** Page of the maker of each landscape picture on the stuffed help screen (ours: Fumora). */
+  get photoCreditURLs(): string[] {
+    return [1, 2, 3, 4, 5].map((n) => setting(`PHOTO_CREDIT_${n}_URL`, `${ownOrigin()}/credits.html#landscape${n}`));
+  },
 };
+
+function videoSearch(topic: string): string {
+  return `https://www.youtube.com/results?search_query=${encodeURIComponent(topic).replace(/%20/g, "+")}`;
+}

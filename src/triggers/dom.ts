@@ -1,0 +1,26 @@
+// Small helpers for building markup with DOM methods only: text always goes in as textContent.
+type Child = Node | string;
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: { className?: string; id?: string; attrs?: Record<string, string>; text?: string } = {},
+  children: Child[] = [],
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (props.className) node.className = props.className;
+  if (props.id) node.id = props.id;
+  for (const [name, value] of Object.entries(props.attrs ?? {})) node.setAttribute(name, value);
+  if (props.text !== undefined) node.textContent = props.text;
+  for (const child of children) node.append(child);
+  return node;
+}
+
+/** A decorative picture (the text beside it says what it is). */
+export function icon(src: string, className = "icon"): HTMLImageElement {
+  return el("img", { className, attrs: { src, alt: "", "aria-hidden": "true" } });
+}
+
+/** The content area of a screen that this subsystem fills. */
+export function contentOf(screenId: string): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`#${CSS.escape(screenId)} .content`);
+}

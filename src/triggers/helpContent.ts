@@ -1,0 +1,93 @@
+// Words and pictures of the help screens. Advice is kept to what is well established; the
+// tongue twisters are traditional.
+import { settings } from "../platform/settings";
+
+export interface VideoLink {
+  /** Caption lines ("Talking" / "Cats"). */
+  caption: string[];
+  picture: string;
+  url: string;
+}
+
+const videos = settings.helpVideoURLs;
+
+export const genericVideos: VideoLink[] = [
+  { caption: ["Talking", "Cats"], picture: "images/video-cats.svg", url: videos.talkingCats },
+  { caption: ["Running", "Horses"], picture: "images/video-horses.svg", url: videos.runningHorses },
+  { caption: ["Cool", "Fish"], picture: "images/video-fish.svg", url: videos.coolFish },
+];
+
+export const helpAdvice: Record<string, string> = {
+  trigger_generic:
+    "Cravings feel huge, but they pass, usually within a few minutes. Ride this one out. Pour a glass of water and drink it slowly, sip by sip, and watch the video below while the urge fades.",
+  trigger_stressed:
+    "A cigarette feels calming, but smoking doesn't really ease stress: nicotine raises your heart rate and your blood pressure, and the relief you feel is mostly the craving itself going quiet. Breathe out slowly and listen to this song instead.",
+  trigger_tipsy:
+    "After a couple of drinks a smoke can look a lot more attractive. Alcohol lowers your guard, and the two used to go together. Don't fall for it. Give your mouth something else to do and try this instead.",
+  trigger_bored:
+    "Smoking doesn't cure boredom. Being addicted makes it feel like something is always missing, and you notice that feeling far less when your mind is busy. So keep it busy: say these really fast.",
+  trigger_cant_concentrate:
+    "Smoking won't sharpen your focus. The carbon monoxide in cigarette smoke takes the place of oxygen in your blood, so less oxygen reaches your brain and concentrating gets harder. Focus on these instead.",
+  trigger_cant_relax:
+    "A cigarette isn't the same as relaxing: smoking speeds up your heartbeat and your breathing and raises your blood pressure. Find a quiet spot, sit comfortably and try this.",
+  trigger_stuffed:
+    "After a good meal a smoke can look extra nice, because for a long time the two came together. The craving will pass. Get up from the table, and while it fades, look at these pictures.",
+  trigger_with_smokers:
+    "When friends light up, it's natural to feel a little jealous. Hold on: by not smoking you may inspire one of them to break up with smoking too. Until the urge passes, here's a distraction.",
+  trigger_angry:
+    "Smoking preys on high emotions, and a cigarette won't fix what made you angry. Give yourself a moment to calm down: take slow, deep breaths and go to your happy place.",
+};
+
+export const helpVideos: Record<string, VideoLink> = {
+  trigger_stressed: { caption: ["Classical", "Music"], picture: "images/video-music.svg", url: videos.classicalMusic },
+  trigger_cant_relax: { caption: ["Yoga", "Video"], picture: "images/video-yoga.svg", url: videos.yoga },
+  trigger_with_smokers: { caption: ["Splitting", "an Apple", "by Hand"], picture: "images/video-apple.svg", url: videos.splittingApple },
+  trigger_angry: { caption: ["Cute", "Puppy"], picture: "images/video-puppy.svg", url: videos.cutePuppy },
+};
+
+export const iceCubeSteps = ["Take one ice cube.", "Melt it in your mouth as fast as you can.", "Try to beat your record!"];
+
+/** Five twisters, separated by blank lines; the last one is six lines long. */
+export const tongueTwisters = [
+  "Red lorry, yellow lorry, red lorry, yellow lorry.",
+  "She sells seashells by the seashore.",
+  "Unique New York, unique New York, you know you need unique New York.",
+  "Peter Piper picked a peck of pickled peppers.",
+  [
+    "How much wood would a woodchuck chuck",
+    "if a woodchuck could chuck wood?",
+    "A woodchuck would chuck all the wood he could",
+    "if a woodchuck could chuck wood.",
+    "He would chuck, he would, as much as he could,",
+    "and chuck as much wood as a woodchuck would.",
+  ].join("\n"),
+].join("\n\n");
+
+export const illusions = [
+  {
+    picture: "images/illusion1.svg",
+    alt: "Café wall: rows of black and white tiles with grey lines between them",
+    caption: "Are the grey lines sloping? They are perfectly straight and parallel.",
+  },
+  {
+    picture: "images/illusion2.svg",
+    alt: "A grid of grey lines with white dots where they cross",
+    caption: "Count the black dots. There are none: every dot is white.",
+  },
+  {
+    picture: "images/illusion3.svg",
+    alt: "Two orange circles, one ringed by big circles and one by small ones",
+    caption: "Which orange circle is bigger? They are exactly the same size.",
+  },
+];
+
+export const landscapes = [
+  { picture: "images/landscape1.svg", alt: "Mountains above a lake at dawn" },
+  { picture: "images/landscape2.svg", alt: "The sun setting over a calm sea" },
+  { picture: "images/landscape3.svg", alt: "Green hills rolling under a blue sky" },
+  { picture: "images/landscape4.svg", alt: "Sand dunes under a starry night sky" },
+  { picture: "images/landscape5.svg", alt: "A pine forest beside a river in autumn" },
+];
+
+/** Who made the landscape pictures (we drew them). */
+export const photographer = "Fumora";

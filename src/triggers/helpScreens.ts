@@ -1,0 +1,151 @@
+// The help screens: heading, advice and distraction, the random video of the generic screen
+// and the ice-cube timer.
+import { showExternal } from "../facebook/showExternal";
+import { hooks } from "../main/hooks";
+import { now } from "../platform/clock";
+import { el } from "./dom";
+import {
+  genericVideos,
+  helpAdvice,
+  helpVideos,
+  iceCubeSteps,
+  illusions,
+  landscapes,
+  photographer,
+  tongueTwisters,
+  type VideoLink,
+} from "./helpContent";
+import { settings } from "../platform/settings";
+import { timerText } from "./timerText";
+import { builtInTriggers } from "./triggerNames";
+
+export const timerState: { timerStart: number | undefined } = { timerStart: undefined };
+
+/** A link that opens in the in-app browser instead of leaving the app. */
+function externalLink(url: string, className: string, children: (Node | string)[], label?: string): HTMLAnchorElement {
+  const link = el("a", { className, attrs: { href: url, rel: "noopener" } }, children);
+  if (label) link.setAttribute("aria-label", label);
+  link.addEventListener("click", (event) => {
+    event.preventDefault();
+    showExternal(link);
+  });
+  return link;
+}
+
+function videoThumbnail(video: VideoLink, id?: string): HTMLElement {
+  const caption = el("span", { className: "video-caption", attrs: { "aria-hidden": "true" } });
+  video.caption.forEach((line, i) => {
+    if (i > 0) caption.append(el("br"));
+    caption.append(line);
+  });
+  const picture = el("img", { className: "video-picture", attrs: { src: video.picture, alt: "" } });
+  const block = externalLink(video.url, "video-thumb", [picture, caption], `Watch a video: ${video.caption.join(" ")}`);
+  if (id) block.id = id;
+  return block;
+}
+
+function heading(text: string, id?: string): HTMLElement {
+  return el("h2", { className: "screen-heading", text, id });
+}
+
+function advice(screenId: string): HTMLElement {
+  return el("p", { className: "advice", text: helpAdvice[screenId] });
+}
+
+function distraction(screenId: string): Node[] {
+  switch (screenId) {
+    case "trigger_generic":
+      return genericVideos.map((video, i) => {
+        const thumb = videoThumbnail(video, `randomContent${i + 1}`);
+        thumb.hidden = true;
+        return thumb;
+      });
+    case "trigger_tipsy": {
+      const button = el("button", { id: "button_timer", className: "primary-button timer-button", attrs: { type: "button" }, text: "Start" });
+      button.onclick = startTimer;
+      return [
+        el("h3", { className: "sub-heading", text: "Ice cube challenge" }),
+        el("ol", { className: "steps" }, iceCubeSteps.map((step) => el("li", { text: step }))),
+        button,
+      ];
+    }
+    case "trigger_bored":
+      return [
+        el("h3", { className: "sub-heading", text: "Tongue Twister Challenge" }),
+        el("p", { className: "twisters", text: tongueTwisters }),
+      ];
+    case "trigger_cant_concentrate":
+      return illusions.map((illusion, i) =>
+        el("figure", { className: "content-picture" }, [
+          el("img", { id: `illusion${i + 1}`, attrs: { src: illusion.picture, alt: illusion.alt } }),
+          el("figcaption", { text: illusion.caption }),
+        ]),
+      );
+    case "trigger_stuffed": {
+      const credits = settings.photoCreditURLs;
+      return landscapes.map((landscape, i) =>
+        el("figure", { className: "content-picture" }, [
+          el("img", { id: `landscape${i + 1}`, attrs: { src: landscape.picture, alt: landscape.alt } }),
+          el("figcaption", { className: "credit" }, ["Taken by: ", externalLink(credits[i], "credit-link", [photographer])]),
+        ]),
+      );
+    }
+    default: {
+      const video = helpVideos[screenId];
+      return video ? [videoThumbnail(video)] : [];
+    }
+  }
+}
+
+/** Fills one help screen's content area. */
+export function buildHelpScreen(screenId: string, content: HTMLElement): void {
+  const trigger = builtInTriggers.find((t) => t.helpScreenId === screenId);
+  const title = trigger ? heading(trigger.helpHeading) : heading("", "trigger-generic-text");
+  content.append(title, advice(screenId), ...distraction(screenId));
+}
+
+/** Show handler of the generic screen: one of its three videos, chosen at random. */
+export function onGenericCravingLoad(random: () => number = Math.random): void {
+  for (const i of [1, 2, 3]) {
+    const video = document.getElementById(`randomContent${i}`);
+    if (video) video.hidden = true;
+  }
+  const k = Math.min(3, Math.max(1, Math.ceil(3 * random())));
+  const chosen = document.getElementById(`randomContent${k}`);
+  if (chosen) chosen.hidden = false;
+}
+
+function timerButton(): HTMLButtonElement | null {
+  return document.getElementById("button_timer") as HTMLButtonElement | null;
+}
+
+export function startTimer(): void {
+  if (timerState.timerStart !== undefined) return;
+  timerState.timerStart = now().getTime();
+  const button = timerButton();
+  if (button) {
+    button.textContent = "stop";
+    button.onclick = stopTimer;
+  }
+}
+
+export function stopTimer(): void {
+  if (timerState.timerStart === undefined) return;
+  const elapsed = now().getTime() - timerState.timerStart;
+  showNewRecord(elapsed);
+  timerState.timerStart = undefined;
+  const button = timerButton();
+  if (button) {
+    button.textContent = "start";
+    button.onclick = startTimer;
+  }
+}
+
+export function showNewRecord(time: number): void {
+  hooks.trigger_dialogBox?.(`Your time was ${timerText(time)}`);
+}
+
+/** Tests only. */
+export function resetHelpScreens(): void {
+  timerState.timerStart = undefined;
+}

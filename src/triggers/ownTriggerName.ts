@@ -1,0 +1,25 @@
+// Own trigger names: what survives of the typed text, and whether it may be added.
+// A name never holds a comma (the files' separator), a digit or the "#" of screen references.
+
+/** The input field's content when nothing has been typed. */
+export const ownTriggerHint = "Add your own trigger";
+export const maxOwnTriggerLength = 25;
+
+/** Keeps only A–Z, a–z, the apostrophe (U+0027) and the space, in order; no trimming, no case change. */
+export function buildTriggerName(content: string): string {
+  return content.replace(/[^A-Za-z' ]/g, "");
+}
+
+export type OwnTriggerCheck =
+  | { ok: true; name: string }
+  | { ok: false; reason: "hint" | "empty" | "too-long" | "duplicate"; name: string };
+
+/** Decides whether the field's content adds an own trigger, given the names already kept. */
+export function checkOwnTriggerName(content: string, existing: readonly string[]): OwnTriggerCheck {
+  const name = buildTriggerName(content);
+  if (name === ownTriggerHint) return { ok: false, reason: "hint", name };
+  if (name.length === 0) return { ok: false, reason: "empty", name };
+  if (name.length > maxOwnTriggerLength) return { ok: false, reason: "too-long", name };
+  if (existing.includes(name)) return { ok: false, reason: "duplicate", name };
+  return { ok: true, name };
+}

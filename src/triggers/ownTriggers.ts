@@ -1,0 +1,180 @@
+// The user's own triggers: added from the list's input row, shown on top of the list and of the
+// slip-up picker, revealed for deletion by a swipe to the left, stored in the app data file.
+import { record } from "../data/quitRecord";
+import type { DialogMessage } from "../main/dialogMessage";
+import { hooks } from "../main/hooks";
+import { onSwipe, refreshScroll } from "../platform/screens";
+import { cravingFlow } from "./cravingFlow";
+import { cravingsList, inputRule, ownItem, ownOption, slipUpPicker } from "./homeScreen";
+import { checkOwnTriggerName, ownTriggerHint } from "./ownTriggerName";
+import { reportEvent } from "./usage";
+
+const triggerScroll = "trigger-scroll";
+
+function field(): HTMLInputElement | null {
+  return document.getElementById("textinput") as HTMLInputElement | null;
+}
+
+function scrollListToTop(): void {
+  refreshScroll("triggers", triggerScroll);
+}
+
+/** Adds the field's content as an own trigger, when it makes a new, valid name. */
+export function addTrigger(): void {
+  const input = field();
+  if (!input) return;
+  const check = checkOwnTriggerName(input.value, record.customTriggerArray);
+  if (!check.ok && check.reason === "duplicate") {
+    // The field keeps the focus so the user can type another name straight away.
+    input.value = ownTriggerHint;
+    flagRejectedName(`'${check.name}' is already in your list.`);
+    return;
+  }
+  if (check.ok) {
+    reportEvent("Inbound", "add_trigger", check.name);
+    record.customTriggerArray.push(check.name);
+    addTriggerToLists(check.name);
+    hooks.onTriggerChange?.();
+    flagRejectedName(undefined);
+  } else if (check.reason !== "hint") {
+    flagRejectedName(inputRule);
+  }
+  scrollListToTop();
+  input.value = ownTriggerHint;
+  input.blur();
+  window.scrollTo(0, 99999999);
+}
+
+/**
+ * A rejected name adds nothing and opens no dialog; the line under the field says why (read out
+ * by screen readers) and is stressed. `undefined` puts the plain rule back after a good name.
+ */
+function flagRejectedName(message: string | undefined): void {
+  const hint = document.getElementById("trigger-input-hint");
+  if (!hint) return;
+  hint.classList.remove("alert");
+  hint.textContent = message ?? inputRule;
+  if (message === undefined) return;
+  void hint.offsetWidth; // restart the highlight
+  hint.classList.add("alert");
+}
+
+/** Creates the own item for `name` as the first item of the list. */
+export function addTriggerToCravings(name: string): void {
+  const list = cravingsList();
+  if (!list) return;
+  const item = ownItem(name, promtRemoveCraving, toggleDeleteControl);
+  list.prepend(item);
+  if (gesturesOn) watchSwipe(item);
+}
+
+let gesturesOn = false;
+
+function watchSwipe(item: HTMLElement): void {
+  onSwipe(item, (direction, event) => {
+    if (direction !== "left") return;
+    event.preventDefault();
+    item.dataset.swipedAt = String(Date.now());
+    toggleDeleteControl(item);
+  });
+}
+
+/** Swipes on present and future own items, and the field's focus and blur handling. */
+export function enableOwnTriggerGestures(): void {
+  if (gesturesOn) return;
+  gesturesOn = true;
+  for (const item of document.querySelectorAll<HTMLElement>("#cravingsList li.custom")) watchSwipe(item);
+  document.addEventListener("focusin", (event) => {
+    const target = event.target;
+    if (target instanceof HTMLInputElement && target.classList.contains("custom-trigger-input")) onTriggerInputFocus(target);
+  });
+  document.addEventListener("focusout", (event) => {
+    const target = event.target;
+    if (target instanceof HTMLInputElement && target.classList.contains("custom-trigger-input")) onTriggerInputBlur(target);
+  });
+}
+
+/** Creates the own option for `name` as the first option of the picker. */
+export function addTriggerToSlipups(name: string): void {
+  const picker = slipUpPicker();
+  if (!picker) return;
+  const selected = picker.value;
+  picker.prepend(ownOption(name));
+  picker.value = selected; // inserting above must not move the selection
+}
+
+export function addTriggerToLists(name: string): void {
+  addTriggerToCravings(name);
+  addTriggerToSlipups(name);
+}
+
+/** Adds every stored own trigger, oldest first, each to the top: the newest ends first. */
+export function addLoadedTriggers(): void {
+  for (const name of record.customTriggerArray) addTriggerToLists(name);
+}
+
+function deleteControlOf(item: Element): HTMLElement | null {
+  return item.querySelector<HTMLElement>(".triggers-delete");
+}
+
+/** Toggles this item's delete control; at most one is revealed at a time. */
+export function toggleDeleteControl(item: HTMLElement): void {
+  const control = deleteControlOf(item);
+  if (!control) return;
+  const wasVisible = control.classList.contains("revealed");
+  for (const other of document.querySelectorAll(".custom .triggers-delete.revealed")) other.classList.remove("revealed");
+  if (!wasVisible) control.classList.add("revealed");
+}
+
+export function deleteMessage(name: string): DialogMessage {
+  return ["Would you like to delete", { lineBreak: true }, { italic: `'${name}'` }, " ?"];
+}
+
+/** Tap on a delete control: ask, and delete on "Yes". */
+export function promtRemoveCraving(control: HTMLElement): void {
+  cravingFlow.removeCravingTest = true;
+  const item = control.closest<HTMLElement>("li.custom");
+  if (!item) {
+    cravingFlow.removeCravingTest = false;
+    return;
+  }
+  cravingFlow.nodeNameToAdd = item.dataset.name ?? "";
+  hooks.trigger_dialogBox?.(
+    deleteMessage(cravingFlow.nodeNameToAdd),
+    () => {
+      removeTrigger(item);
+      cravingFlow.removeCravingTest = false;
+    },
+    () => {
+      hooks.trigger_hideDialog?.();
+      cravingFlow.removeCravingTest = false;
+    },
+  );
+  if (!hooks.trigger_dialogBox) cravingFlow.removeCravingTest = false;
+}
+
+/** Deletes an own trigger everywhere: picker, stored names, list, app data file. */
+export function removeTrigger(item: HTMLElement): void {
+  const name = item.dataset.name ?? "";
+  const index = record.customTriggerArray.indexOf(name);
+  if (index < 0) return;
+  const picker = slipUpPicker();
+  const option = picker ? [...picker.options].find((o) => o.value === name) : undefined;
+  option?.remove();
+  removeTriggerByIndex(index);
+  item.remove();
+  hooks.onTriggerChange?.();
+}
+
+export function removeTriggerByIndex(index: number): void {
+  record.customTriggerArray.splice(index, 1);
+}
+
+/** Focus and blur handling of the field: the hint text stands in for a placeholder. */
+export function onTriggerInputFocus(input: HTMLInputElement): void {
+  if (input.value === ownTriggerHint) input.value = "";
+}
+
+export function onTriggerInputBlur(input: HTMLInputElement): void {
+  if (input.value === "") input.value = ownTriggerHint;
+}

@@ -1,0 +1,24 @@
+// The few platform answers the trigger screens need, each with a safe fallback so that a port
+// not yet installed (or failing) never stops a flow.
+import { isLandscapeAngle, orientationAngle } from "../platform/orientationAngle";
+import { services } from "../platform/services";
+import { settings } from "../platform/settings";
+
+export function inLandscape(): boolean {
+  let angle: number;
+  try {
+    angle = services.deviceEvents.orientationAngle();
+  } catch {
+    angle = typeof window !== "undefined" ? orientationAngle() : 0;
+  }
+  return isLandscapeAngle(angle);
+}
+
+/** The quit-coach helpline as a telephone link. */
+export function quitCoachLink(): string {
+  try {
+    return services.dialler.telLink(settings.quitCoachNumber);
+  } catch {
+    return `tel:${settings.quitCoachNumber.replace(/[^+\d]/g, "")}`;
+  }
+}
