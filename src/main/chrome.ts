@@ -1,0 +1,45 @@
+// The bars around the portrait screens: the header's help button and the footer
+// "Call a Quit Coach", one telephone link to the helpline on each of the twenty screens.
+import { services } from "../platform/services";
+import { settings } from "../platform/settings";
+import { showInstructions } from "./instructions";
+import { disableWebbScroll } from "./dialog";
+
+/** Reported before the phone dials. */
+export const quitCoachCallEvent = { category: "Outbound", action: "call", label: "quit_coach", value: 0 };
+
+/** Turns every `a.quit-coach` into the helpline link with its icon and text. */
+export function wireQuitCoachFooters(root: ParentNode = document): number {
+  const href = services.dialler.telLink(settings.quitCoachNumber);
+  const links = root.querySelectorAll<HTMLAnchorElement>("a.quit-coach");
+  for (const link of links) {
+    link.href = href;
+    const icon = document.createElement("img");
+    icon.src = "images/phone.svg";
+    icon.alt = "";
+    icon.className = "quit-coach-icon";
+    icon.width = 22;
+    icon.height = 22;
+    const text = document.createElement("span");
+    text.textContent = "Call a Quit Coach";
+    link.replaceChildren(icon, text);
+    link.addEventListener("click", () => {
+      // Runs before the browser follows the link, so the report precedes the call.
+      services.analytics.event({ ...quitCoachCallEvent });
+    });
+  }
+  return links.length;
+}
+
+/** The header help buttons open the instructions with their close button. */
+export function wireHelpButtons(root: ParentNode = document): void {
+  for (const button of root.querySelectorAll<HTMLButtonElement>(".header-help")) {
+    button.addEventListener("click", () => showInstructions(true, false));
+  }
+}
+
+/** The document never scrolls under a finger: every screen but the splash, and every bar. */
+export function suppressDocumentDragging(root: ParentNode = document): void {
+  const targets = root.querySelectorAll<HTMLElement>(".screen:not(#splash), .bar");
+  for (const el of targets) el.addEventListener("touchmove", disableWebbScroll, { passive: false });
+}

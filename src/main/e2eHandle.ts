@@ -1,0 +1,27 @@
+// A handle for the browser tests on the hooks and the stored data. Only bundles built with
+// VITE_E2E=1 include this module; the app's own builds never expose it.
+import { hooks } from "./hooks";
+import { historyTree } from "../data/historyLog";
+import { record } from "../data/quitRecord";
+
+declare global {
+  interface Window {
+    __fumora?: {
+      onHistoryChange(type: number, name: string): void;
+      history(): { type: number; name: string; date: number; longitude: number; latitude: number }[];
+      record(): { startDate: number | undefined; cigarettesEachDay: string; breakUpMethod: string };
+    };
+  }
+}
+
+export function installE2eHandle(): void {
+  window.__fumora = {
+    onHistoryChange: (type, name) => hooks.onHistoryChange?.(type, name),
+    history: () => historyTree.map((e) => ({ ...e, date: e.date.getTime() })),
+    record: () => ({
+      startDate: record.startDate?.getTime(),
+      cigarettesEachDay: record.cigarettesEachDay,
+      breakUpMethod: record.breakUpMethod,
+    }),
+  };
+}

@@ -1,0 +1,151 @@
+// The getting-started form on screen: the logo header, the five labelled pickers and "done".
+// The options, the date test and the completion live in the data module; this only shows them.
+import { refreshScroll, showScreen } from "../platform/screens";
+import { now } from "../platform/clock";
+import {
+  breakUpMethods,
+  cigaretteOptions,
+  dayOptions,
+  initialSelection,
+  isDateAllowed,
+  monthOptions,
+  startApp,
+  yearOptions,
+  type PickerOption,
+  type PickedValues,
+} from "../data/gettingStarted";
+
+const ids = {
+  month: "date_last_cig_smoked_month",
+  day: "date_last_cig_smoked_day",
+  year: "date_last_cig_smoked_year",
+  cigarettes: "num_cigs_smoked_per_day",
+  method: "sel_breakup_methods",
+  done: "DoneButton",
+} as const;
+
+let built = false;
+
+function picker(id: string, options: readonly PickerOption[], label?: string): HTMLSelectElement {
+  const select = document.createElement("select");
+  select.id = id;
+  select.name = id;
+  if (label) select.setAttribute("aria-label", label);
+  for (const option of options) select.append(new Option(option.text, option.value));
+  select.addEventListener("change", checkEnableDone);
+  return select;
+}
+
+function field(labelText: string, control: HTMLSelectElement): HTMLDivElement {
+  const wrap = document.createElement("div");
+  wrap.className = "form-field";
+  const label = document.createElement("label");
+  label.htmlFor = control.id;
+  label.textContent = labelText;
+  wrap.append(label, control);
+  return wrap;
+}
+
+/** Builds the form once; the year picker runs from 2008 to this year. */
+export function buildGettingStarted(): void {
+  if (built) return;
+  const content = document.querySelector<HTMLElement>('#getting_started [data-owner="getting-started"]');
+  if (!content) return;
+  built = true;
+
+  const form = document.createElement("form");
+  form.className = "getting-started-form";
+  form.noValidate = true;
+  form.addEventListener("submit", (event) => event.preventDefault());
+
+  const title = document.createElement("h1");
+  title.textContent = "Getting Started";
+  title.tabIndex = -1;
+
+  const date = document.createElement("fieldset");
+  date.className = "form-field";
+  const legend = document.createElement("legend");
+  legend.textContent = "Last cigarette smoked:";
+  const row = document.createElement("div");
+  row.className = "date-pickers";
+  row.append(
+    picker(ids.month, monthOptions, "Month"),
+    picker(ids.day, dayOptions, "Day"),
+    picker(ids.year, yearOptions(now()), "Year"),
+  );
+  date.append(legend, row);
+
+  const methods = breakUpMethods.map((m) => ({ text: m.label, value: m.value }));
+  const done = document.createElement("button");
+  done.type = "button";
+  done.id = ids.done;
+  done.className = "primary-button";
+  done.textContent = "done";
+  done.addEventListener("click", () => {
+    if (done.style.visibility === "hidden") return;
+    startApp(readPicked());
+  });
+
+  form.append(
+    title,
+    date,
+    field("Cigarettes smoked per day:", picker(ids.cigarettes, cigaretteOptions)),
+    field("Break-up method used:", picker(ids.method, methods)),
+    done,
+  );
+  content.replaceChildren(form);
+}
+
+function select(id: string): HTMLSelectElement {
+  const el = document.getElementById(id);
+  if (!(el instanceof HTMLSelectElement)) throw new Error(`picker ${id} is missing`);
+  return el;
+}
+
+function readPicked(): PickedValues {
+  return {
+    month: select(ids.month).value,
+    day: select(ids.day).value,
+    year: select(ids.year).value,
+    cigarettes: select(ids.cigarettes).value,
+    method: select(ids.method).value,
+  };
+}
+
+/** Sets a picker to a value, adding the option when the list lacks it (a year past the list). */
+function choose(id: string, value: string): void {
+  const el = select(id);
+  if (![...el.options].some((o) => o.value === value)) el.append(new Option(value, value));
+  el.value = value;
+}
+
+/** Opens the form preselected on today; "done" is shown. */
+export function showGettingStarted(): void {
+  buildGettingStarted();
+  showScreen("getting_started", "none");
+  const today = initialSelection(now());
+  choose(ids.day, today.day);
+  choose(ids.month, today.month);
+  choose(ids.year, today.year);
+  setDoneVisible(true);
+  refreshScroll("getting_started");
+  document.querySelector<HTMLElement>("#getting_started h1")?.focus({ preventScroll: true });
+}
+
+/** Shows "done" only for a complete date that is not in the future. */
+export function checkEnableDone(): void {
+  const picked = readPicked();
+  setDoneVisible(isDateAllowed(picked.month, picked.day, picked.year, now()));
+}
+
+// Hidden by visibility, so its place on the form stays and a hidden button cannot be tapped.
+function setDoneVisible(visible: boolean): void {
+  const done = document.getElementById(ids.done);
+  if (!done) return;
+  done.style.visibility = visible ? "visible" : "hidden";
+}
+
+/** Tests only. */
+export function resetGettingStartedScreen(): void {
+  built = false;
+}

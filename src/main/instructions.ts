@@ -1,0 +1,171 @@
+// The instructions screen: how the app helps, in a few illustrated sections. Opened once right
+// after setup (no close button; "Done" leads on) and from the help button of the headers.
+import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
+import { services } from "../platform/services";
+import { showWeeklyProgress } from "./weeklyProgressBox";
+import { showTriggers } from "./lifecycle";
+
+export const instructionsState: { pageBeforeInstructions: string | undefined } = { pageBeforeInstructions: undefined };
+
+interface Section {
+  heading: string;
+  picture?: { id: string; alt: string };
+  text: string;
+}
+
+const sections: Section[] = [
+  {
+    heading: "Dealing with triggers",
+    picture: { id: "img_1", alt: "The triggers screen with a list of cravings such as I'm stressed and I'm bored" },
+    text: "When you feel like a smoke, tap the button that matches your craving and you'll get instant help to ride it out.",
+  },
+  {
+    heading: "Calling a Quit Coach",
+    picture: { id: "img_2", alt: "The Call a Quit Coach bar at the bottom of the screen" },
+    text: "The call is free and confidential, and whether you talk again is always up to you.",
+  },
+  {
+    heading: "Slip-ups",
+    picture: { id: "img_3", alt: "The cigarette button in the header that opens the slip-up form" },
+    text: "It happens to most of us: if you do have one, document your slip-up by pressing the cigarette icon, and then pick up where you left off.",
+  },
+  {
+    heading: "Your break-up timeline",
+    picture: { id: "img_4", alt: "The break-up timeline in landscape with trophies, cravings and slip-ups on one day" },
+    text: "Rotate your phone to see your personal break-up timeline: every craving you beat and every trophy you earn, day by day.",
+  },
+  {
+    heading: "Mapping your progress",
+    picture: { id: "img_5", alt: "A map with markers where slip-ups happened" },
+    text: "See when and where your triggers and slip-ups happen, so you can plan for the tricky places.",
+  },
+  {
+    heading: "Break-up stats",
+    picture: { id: "img_6", alt: "The break-up stats: days without a smoke, cigarettes dumped and money saved" },
+    text: "Your stats track all of your break-up numbers: the days without a smoke, the cigarettes you've dumped and the money you've saved.",
+  },
+  {
+    heading: "Oh, one last thing",
+    text: "Everyone breaks up with smoking differently, so go at your own pace, and if anything about your health worries you, talk to a health care professional.",
+  },
+];
+
+let built = false;
+
+function dotted(): HTMLHRElement {
+  const hr = document.createElement("hr");
+  hr.className = "dotted";
+  return hr;
+}
+
+/** Fills the screen's content once. */
+export function buildInstructions(): void {
+  if (built) return;
+  const content = document.querySelector<HTMLElement>('#instructions [data-owner="instructions"]');
+  if (!content) return;
+  built = true;
+  const nodes: Node[] = [];
+  sections.forEach((section, i) => {
+    if (i > 0) nodes.push(dotted());
+    const el = document.createElement("section");
+    el.className = "instructions-section";
+    const h = document.createElement("h2");
+    h.textContent = section.heading;
+    el.append(h);
+    if (section.picture) {
+      const img = document.createElement("img");
+      img.id = section.picture.id;
+      img.className = "instructions-picture";
+      img.src = `images/${section.picture.id}.svg`;
+      img.alt = section.picture.alt;
+      img.width = 320;
+      img.height = 200;
+      img.loading = "lazy";
+      el.append(img);
+    }
+    const p = document.createElement("p");
+    p.textContent = section.text;
+    el.append(p);
+    nodes.push(el);
+  });
+
+  const share = document.createElement("div");
+  share.id = "facebookShare";
+  share.append(dotted());
+  const shareSection = document.createElement("section");
+  shareSection.className = "instructions-section";
+  const shareHeading = document.createElement("h2");
+  shareHeading.textContent = "Share your weekly progress";
+  const link = document.createElement("button");
+  link.type = "button";
+  link.className = "link-button";
+  link.textContent = "To share your weekly progress on Facebook, click here.";
+  link.addEventListener("click", () => showWeeklyProgress());
+  shareSection.append(shareHeading, link);
+  share.append(shareSection);
+  nodes.push(share, dotted());
+
+  const done = document.createElement("button");
+  done.type = "button";
+  done.className = "primary-button instructions-done";
+  done.textContent = "Done";
+  done.addEventListener("click", () => showTriggers());
+  nodes.push(done);
+
+  const partners = document.createElement("div");
+  partners.className = "partner-logos";
+  for (const [file, alt] of [
+    ["partner_quitline.svg", "Quitline partner"],
+    ["partner_health.svg", "Community health partner"],
+  ]) {
+    const img = document.createElement("img");
+    img.src = `images/${file}`;
+    img.alt = alt;
+    img.width = 240;
+    img.height = 64;
+    img.loading = "lazy";
+    partners.append(img);
+  }
+  nodes.push(partners);
+  content.replaceChildren(...nodes);
+
+  document.querySelector<HTMLElement>("#instructions #BackButton")?.addEventListener("click", leaveInstructions);
+  document.querySelector<HTMLElement>("#instructions .header-title")?.setAttribute("tabindex", "-1");
+}
+
+/**
+ * Opens the instructions. `showBack` shows the close button and reports the help event;
+ * `hideFacebookShare` is accepted for its callers and changes nothing: the share block is
+ * always shown.
+ */
+export function showInstructions(showBack: boolean, _hideFacebookShare: boolean): void {
+  buildInstructions();
+  instructionsState.pageBeforeInstructions = activeScreenId();
+  showScreen("instructions");
+  refreshScroll("instructions", "instructions-content");
+  const back = document.querySelector<HTMLElement>("#instructions #BackButton");
+  if (showBack) {
+    services.analytics.event({ category: "Overlay", action: "help", label: "", value: 0 });
+    if (back) back.hidden = false;
+  } else if (back) {
+    back.hidden = true;
+  }
+  // Keyboard and screen-reader users start at the screen's title.
+  document.querySelector<HTMLElement>("#instructions .header-title")?.focus({ preventScroll: true });
+}
+
+/** The close button: back to the screen the instructions were opened from. */
+export function leaveInstructions(): void {
+  const previous = instructionsState.pageBeforeInstructions;
+  if (!previous || previous === "instructions") {
+    showTriggers();
+    return;
+  }
+  showScreen(previous);
+}
+
+/** Tests only. */
+export function resetInstructions(): void {
+  built = false;
+  instructionsState.pageBeforeInstructions = undefined;
+}

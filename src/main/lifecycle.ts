@@ -1,0 +1,148 @@
+// Start-up and the app's life: from the loaded document to the first working screen, the
+// hooks that join the subsystems, the screen handlers, pause and resume, and the network flags.
+import { services } from "../platform/services";
+import { settings } from "../platform/settings";
+import { activeScreenId, adoptActiveScreen, onAnyScreenShow, onScreenShow, refreshScroll, showScreen } from "../platform/screens";
+import { isLandscapeAngle } from "../platform/orientationAngle";
+import { hooks } from "./hooks";
+import { shellState } from "./shellState";
+import {
+  calculatePageSizes,
+  calculatePageSizesLater,
+  checkOrientation,
+  orientationState,
+  place,
+  reactToOrientationChange,
+  setOrientationPorts,
+} from "./orientation";
+import { hideDialog, showDialog } from "./dialog";
+import { hideProgressBox, wireLightbox } from "./lightbox";
+import { getDayName, getMonthName } from "./dates";
+import { buildInstructions, showInstructions } from "./instructions";
+import { buildGettingStarted, showGettingStarted } from "./gettingStartedScreen";
+import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "./chrome";
+import { initGraph, refreshStats, registerLandscapeScreens } from "./landscapeScreens";
+import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
+import { checkPushNotification, setPushNotification } from "../trophys/notifications";
+import { trophyPosting } from "../facebook/sharing";
+import { loadAppData, saveAppData } from "../data/appDataFile";
+import { addHistory, startWatchingPosition } from "../data/history";
+
+/** Run once, when the document has loaded. */
+export function initializeApp(): void {
+  adoptActiveScreen("splash");
+  hideProgressBox();
+  services.deviceEvents.onOrientationChange(checkOrientation);
+  services.deviceEvents.onReady(onDeviceReady);
+  hookPages();
+}
+
+let deviceReady = false;
+
+/** Run once, when the device bridge reports that it is ready. */
+export function onDeviceReady(): void {
+  if (deviceReady) return;
+  deviceReady = true;
+  const events = services.deviceEvents;
+  events.on("resume", onResume);
+  events.on("pause", onPause);
+  place();
+  // The file store answers asynchronously, so every hook below is in place before the load's
+  // outcome is handled.
+  loadAppData(showTriggers, showGettingStarted);
+  hooks.onTriggerChange = saveAppData;
+  hooks.onHistoryChange = addHistory;
+  hooks.showInstructions = showInstructions;
+  initGraph();
+  hooks.loadingShow = showLoadingDiv;
+  hooks.loadingHide = hideLoadingDiv;
+  hooks.pushNotificationFunc = setPushNotification;
+  hooks.trigger_dialogBox = showDialog;
+  hooks.trigger_hideDialog = hideDialog;
+  hooks.map_dialogBox = showDialog;
+  hooks.facebook_dialogBox = showDialog;
+  hooks.getMonthName = getMonthName;
+  hooks.getDayName = getDayName;
+  registerOwnTriggerGestures();
+  services.analytics.start(settings.analyticsAccountId);
+  hooks.graphPostToFacebook = trophyPosting;
+  events.on("offline", offlineAlert);
+  events.on("online", onlineAlert);
+  startWatchingPosition();
+}
+
+/** Registers the screen event handlers of every screen. */
+export function hookPages(): void {
+  // The portrait sizing runs first on every show, before the screen's own handlers.
+  onAnyScreenShow(() => calculatePageSizes());
+  onScreenShow("triggers", () => checkPushNotification());
+  registerTriggerScreens();
+  registerLandscapeScreens();
+  const bubble = document.getElementById("bubble");
+  if (bubble) bubble.hidden = true;
+  setOrientationPorts({ hideLightbox: hideProgressBox });
+  window.addEventListener("orientationchange", calculatePageSizesLater);
+  wireLightbox();
+  wireHelpButtons();
+  wireQuitCoachFooters();
+  suppressDocumentDragging();
+  buildGettingStarted();
+  buildInstructions();
+}
+
+/** Shows the home screen and, from now on, acts on turns of the phone. */
+export function showTriggers(): void {
+  showScreen("triggers", "none");
+  refreshScroll("triggers");
+  orientationState.allowedToRotate = true;
+  setTimeout(reactToOrientationChange, 100);
+}
+
+/** Before the first home screen (start-up, setup) the app is not running yet. */
+function settingUp(): boolean {
+  const active = activeScreenId();
+  return active === "getting_started" || active === "splash" || !orientationState.allowedToRotate;
+}
+
+/** The app goes to the background: portrait screens return to the home screen. */
+export function onPause(): void {
+  if (settingUp()) return;
+  if (isLandscapeAngle(services.deviceEvents.orientationAngle())) {
+    orientationState.normalState = "triggers";
+  } else if (activeScreenId() !== "triggers") {
+    showScreen("triggers", "none");
+  }
+  refreshScroll("triggers");
+}
+
+/** The app comes back: the announcement check in portrait, fresh stats in landscape. */
+export function onResume(): void {
+  if (settingUp()) return;
+  if (!isLandscapeAngle(services.deviceEvents.orientationAngle())) {
+    checkPushNotification();
+    return;
+  }
+  if (activeScreenId() === "chart") {
+    refreshStats();
+    refreshScroll("chart", "summary-list-wrapper");
+  }
+}
+
+export function onlineAlert(): void {
+  shellState.map_online = true;
+  shellState.facebook_online = true;
+}
+
+export function offlineAlert(): void {
+  shellState.map_online = false;
+  shellState.facebook_online = false;
+}
+
+/** Installed as the loading hooks; they show nothing. */
+export function showLoadingDiv(_name: string): void {}
+export function hideLoadingDiv(): void {}
+
+/** Tests only. */
+export function resetLifecycle(): void {
+  deviceReady = false;
+}

@@ -1,0 +1,104 @@
+// The lightbox panel of announcements: the weekly progress (with "yes" and "no"), a new
+// trophy (with the share button) and the progress of a post (body only).
+import { postWeeklyUpdate } from "./weeklyProgressBox";
+import { postPushNotification } from "../trophys/notifications";
+import { disableWebbScroll } from "./dialog";
+
+export type LightboxButtons = "yes-no" | "share" | "none";
+
+let wired = false;
+let returnFocusTo: HTMLElement | undefined;
+/** Whether this module made the screens inert (a dialog may have done so already). */
+let madeAppInert = false;
+
+function parts() {
+  const box = document.getElementById("progressWindow");
+  const caption = document.getElementById("lightboxCaption");
+  const body = document.getElementById("progressContent");
+  if (!box || !caption || !body) throw new Error("the lightbox is missing from the document");
+  const q = <T extends HTMLElement>(sel: string) => box.querySelector<T>(sel);
+  return {
+    box,
+    caption,
+    body,
+    inner: q<HTMLElement>(".lightbox-box"),
+    close: q<HTMLButtonElement>(".lightbox-close"),
+    yes: q<HTMLButtonElement>(".lightbox-btn-yes"),
+    no: q<HTMLButtonElement>(".lightbox-btn-no"),
+    share: document.getElementById("fshare") as HTMLButtonElement | null,
+  };
+}
+
+/** Binds the lightbox's buttons once: close and "no" hide it, "yes" posts the weekly update. */
+export function wireLightbox(): void {
+  if (wired) return;
+  wired = true;
+  const { box, inner, close, yes, no, share } = parts();
+  close?.addEventListener("click", hideProgressBox);
+  no?.addEventListener("click", hideProgressBox);
+  yes?.addEventListener("click", () => postWeeklyUpdate());
+  share?.addEventListener("click", () => postPushNotification());
+  box.addEventListener("touchmove", disableWebbScroll, { passive: false });
+  inner?.addEventListener("touchmove", disableWebbScroll, { passive: false });
+  box.addEventListener("keydown", (event) => {
+    if (event.key === "Escape" && !box.hidden) {
+      event.preventDefault();
+      hideProgressBox();
+    }
+  });
+}
+
+/** Shows the lightbox with a caption, a body and the buttons its user needs. */
+export function showProgressBox(caption: string, body: string, buttons: LightboxButtons): void {
+  wireLightbox();
+  const p = parts();
+  p.caption.textContent = caption;
+  p.body.textContent = body;
+  if (p.yes) p.yes.hidden = buttons !== "yes-no";
+  if (p.no) p.no.hidden = buttons !== "yes-no";
+  if (p.share) p.share.hidden = buttons !== "share";
+  const wasHidden = p.box.hidden;
+  p.box.hidden = false;
+  if (wasHidden) {
+    const focused = document.activeElement;
+    returnFocusTo = focused instanceof HTMLElement && !p.box.contains(focused) ? focused : undefined;
+    // The panel is modal: the screens below can be reached neither by touch nor by keyboard.
+    const app = document.getElementById("app");
+    if (app && !app.inert) {
+      app.inert = true;
+      madeAppInert = true;
+    }
+    p.close?.focus();
+  }
+}
+
+/** Replaces the body only, whether or not the lightbox is up (the posting progress). */
+export function setProgressContent(body: string): void {
+  parts().body.textContent = body;
+}
+
+export function isProgressBoxShown(): boolean {
+  return !parts().box.hidden;
+}
+
+/** Hides the lightbox. */
+export function hideProgressBox(): void {
+  const { box } = parts();
+  const wasShown = !box.hidden;
+  box.hidden = true;
+  if (madeAppInert) {
+    const app = document.getElementById("app");
+    if (app) app.inert = false;
+    madeAppInert = false;
+  }
+  const target = returnFocusTo;
+  returnFocusTo = undefined;
+  if (wasShown && target?.isConnected && !target.closest("[hidden]")) target.focus();
+}
+
+/** Tests only. */
+export function resetLightbox(): void {
+  wired = false;
+  returnFocusTo = undefined;
+  madeAppInert = false;
+}
