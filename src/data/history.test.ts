@@ -1,0 +1,279 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakes, settle, type Fakes } from "../../test/fakes";
+import { graphDay } from "../graph/currentDay";
+import { hooks, resetHooks } from "../main/hooks";
+import { setClock } from "../platform/clock";
+import { checkDailyNotification } from "../trophys/notifications";
+import { appDataState, resetAppDataFile } from "./appDataFile";
+import {
+  addHistory,
+  checkTriggerCountTrophy,
+  historySaved,
+  historyState,
+  loadHistoryData,
+  resetHistory,
+  startWatchingPosition,
+} from "./history";
+import { formatHistoryEntries, parseHistory } from "./historyFile";
+import { historyTree, resetHistoryLog, type HistoryNode } from "./historyLog";
+
+vi.mock("../trophys/notifications", () => ({ checkDailyNotification: vi.fn() }));
+
+const file = "appHistory.bin";
+let fakes: Fakes;
+let clock: number;
+
+beforeEach(() => {
+  fakes = installFakes();
+  resetHistoryLog();
+  resetHistory();
+  resetAppDataFile();
+  resetHooks();
+  vi.mocked(checkDailyNotification).mockClear();
+  clock = new Date(2012, 0, 5, 14, 3, 22, 789).getTime();
+  setClock(() => clock);
+});
+afterEach(() => setClock(undefined));
+
+/** A log from letters: c craving, s slip-up, 3 / T the trigger-count trophies, o another trophy. */
+function log(runs: string): HistoryNode[] {
+  const names: Record<string, [number, string]> = {
+    c: [1, "I was bored"],
+    s: [2, "I was stressed"],
+    "3": [0, "Entered 3 triggers"],
+    T: [0, "Entered 10 triggers"],
+    o: [0, "Smoke free for a week"],
+  };
+  return [...runs.replace(/ /g, "")].map((ch) => ({ type: names[ch][0], name: names[ch][1], date: new Date(0), longitude: 0, latitude: 0 }));
+}
+
+describe("trigger-count trophy rule", () => {
+  it.each([
+    ["c", undefined],
+    ["cc", undefined],
+    ["ccc", "Entered 3 triggers"],
+    ["ccc3 c", undefined],
+    ["ccc3 cccccc", undefined],
+    ["ccc3 ccccccc", "Entered 10 triggers"],
+    ["ccc3 cccccccT c", undefined],
+    ["ccc3 cccccccT cccccccccccc", undefined],
+    ["cc s c", undefined],
+    ["cc s ccc", "Entered 3 triggers"],
+    ["ccc3 cccccccT s ccc", "Entered 3 triggers"],
+    ["ccc3 cccccccT s ccc3 ccccccc", "Entered 10 triggers"],
+    ["cccccccccc", "Entered 3 triggers"],
+    ["cccccccccc3 c", "Entered 10 triggers"],
+    ["cc o c", "Entered 3 triggers"],
+    ["c o c o c", "Entered 3 triggers"],
+  ])("%s earns %s", (runs, expected) => {
+    expect(checkTriggerCountTrophy(log(runs))).toBe(expected);
+  });
+
+  it("earns the two trophies at the 3rd and 10th craving of each run, and nothing for slip-ups", () => {
+    const earned: string[] = [];
+    hooks.pushNotificationFunc = (name) => earned.push(`${historyTree.length}:${name}`);
+    for (let i = 0; i < 12; i++) addHistory(1, "I was bored");
+    addHistory(2, "I was bored");
+    addHistory(2, "I was bored");
+    addHistory(2, "I was bored");
+    for (let i = 0; i < 3; i++) addHistory(1, "I was bored");
+    // The trophy entry stands right after its craving and is handed on once it is in the log.
+    expect(earned).toEqual(["4:Entered 3 triggers", "12:Entered 10 triggers", "21:Entered 3 triggers"]);
+    expect(historyTree[3]).toMatchObject({ type: 0, name: "Entered 3 triggers" });
+    expect(historyTree[2]).toMatchObject({ type: 1 });
+  });
+});
+
+describe("recording", () => {
+  it("stamps the moment and the watched position and clears the timeline's day", () => {
+    graphDay.graphCurrentDate = new Date(2012, 0, 1);
+    startWatchingPosition();
+    expect(fakes.position.watches).toEqual([3000]);
+    addHistory(2, "I was stressed"); // before the first report
+    fakes.position.push(13.404954, 52.520008);
+    addHistory(1, "I was bored");
+    expect(graphDay.graphCurrentDate).toBeUndefined();
+    expect(historyTree).toEqual([
+      { type: 2, name: "I was stressed", date: new Date(clock), longitude: 0, latitude: 0 },
+      { type: 1, name: "I was bored", date: new Date(clock), longitude: 13.404954, latitude: 52.520008 },
+    ]);
+  });
+
+  it("keeps 0, 0 when the position is denied", () => {
+    fakes.position.deny();
+    startWatchingPosition();
+    fakes.position.push(10, 10);
+    addHistory(1, "I was bored");
+    expect(historyTree[0]).toMatchObject({ longitude: 0, latitude: 0 });
+  });
+
+  it("appends each recording: no comma before the first entry of the file, one before every later one", async () => {
+    addHistory(1, "I was bored");
+    await historySaved();
+    const first = fakes.fileStore.text(file)!;
+    expect(first).toMatch(/^1,I was bored,Thu Jan 05 2012 14:03:22 GMT[+-]\d{4}( \(.*\))?,0,0$/);
+    addHistory(2, "I was stressed");
+    await historySaved();
+    expect(fakes.fileStore.text(file)!.startsWith(`${first},2,I was stressed,`)).toBe(true);
+    // Read back whole to the second.
+    expect(parseHistory(fakes.fileStore.text(file)!).entries[0].date).toEqual(new Date(2012, 0, 5, 14, 3, 22));
+  });
+
+  it("writes a craving and its trophy in one append, craving first, the trophy not earlier", async () => {
+    addHistory(1, "I was bored");
+    addHistory(1, "I was bored");
+    await historySaved();
+    fakes.fileStore.log.length = 0;
+    addHistory(1, "I was bored");
+    expect(historyState.triggersToSave).toBe(2);
+    await historySaved();
+    const appends = fakes.fileStore.log.filter((op) => op.op === "append");
+    expect(appends).toHaveLength(1);
+    const written = parseHistory(appends[0].text!.slice(1)).entries;
+    expect(written.map((e) => [e.type, e.name])).toEqual([[1, "I was bored"], [0, "Entered 3 triggers"]]);
+    expect(written[1].date.getTime()).toBeGreaterThanOrEqual(written[0].date.getTime());
+  });
+
+  it("appends in recording order when a second recording comes before the first append ended", async () => {
+    fakes.fileStore.hold();
+    addHistory(1, "I was bored");
+    addHistory(2, "I was stressed");
+    addHistory(1, "At the pub");
+    await settle();
+    fakes.fileStore.release();
+    await historySaved();
+    expect(parseHistory(fakes.fileStore.text(file)!).entries.map((e) => e.name)).toEqual(["I was bored", "I was stressed", "At the pub"]);
+  });
+});
+
+describe("append faults", () => {
+  const names = (text: string | undefined) => parseHistory(text ?? "").entries.map((e) => e.name);
+
+  it.each([
+    ["the store is full", "full"],
+    ["the write fails", "write-error"],
+    ["the store is unavailable", "unavailable"],
+  ] as const)("keeps the entries when %s and writes them, in order, with the next recording", async (_, reason) => {
+    hooks.loadingHide = vi.fn();
+    addHistory(1, "I was bored");
+    await historySaved();
+    fakes.fileStore.failAlways("append", reason);
+    addHistory(2, "I was stressed");
+    await historySaved();
+    addHistory(1, "At the pub");
+    await historySaved();
+    expect(names(fakes.fileStore.text(file))).toEqual(["I was bored"]);
+    expect(historyState.unwritten.map((e) => e.name)).toEqual(["I was stressed", "At the pub"]);
+    // Only an append that could not open the file calls the hook; a failed write calls nothing.
+    expect(hooks.loadingHide).toHaveBeenCalledTimes(reason === "unavailable" ? 3 : 1);
+    fakes.fileStore.heal();
+    addHistory(1, "Coffee break");
+    await historySaved();
+    const text = fakes.fileStore.text(file)!;
+    expect(names(text)).toEqual(["I was bored", "I was stressed", "At the pub", "Coffee break"]);
+    expect(parseHistory(text).skipped).toBe(0);
+    expect(historyState.unwritten).toEqual([]);
+  });
+
+  it("finishes a torn write exactly, at every cut, so the file reads as if nothing had happened", async () => {
+    const expected = async () => {
+      resetHistoryLog();
+      resetHistory();
+      fakes.fileStore.setFile(file, undefined);
+      addHistory(1, "I was bored");
+      addHistory(1, "I was bored");
+      addHistory(1, "At the pub");
+      addHistory(2, "I was stressed");
+      await historySaved();
+      return fakes.fileStore.text(file)!;
+    };
+    const untorn = await expected();
+    const tornText = formatHistoryEntries(historyTree.slice(1, 4), false); // the third recording's append
+    for (let cut = 1; cut < tornText.length; cut++) {
+      resetHistoryLog();
+      resetHistory();
+      fakes.fileStore.setFile(file, undefined);
+      loadHistoryData(); // learns that the file is empty
+      await settle();
+      addHistory(1, "I was bored");
+      addHistory(1, "I was bored");
+      await historySaved();
+      fakes.fileStore.tearNext(cut);
+      addHistory(1, "At the pub");
+      await historySaved();
+      addHistory(2, "I was stressed");
+      await historySaved();
+      expect(fakes.fileStore.text(file), `cut ${cut}`).toBe(untorn);
+    }
+  });
+
+  it("loses nothing when a torn write is followed by an unavailable store and a later recording", async () => {
+    loadHistoryData();
+    await settle();
+    addHistory(1, "I was bored");
+    await historySaved();
+    fakes.fileStore.tearNext(7);
+    addHistory(2, "I was stressed");
+    await historySaved();
+    fakes.fileStore.failNext("append", "unavailable");
+    addHistory(1, "At the pub");
+    await historySaved();
+    addHistory(1, "Coffee break");
+    await historySaved();
+    expect(parseHistory(fakes.fileStore.text(file)!)).toMatchObject({ skipped: 0 });
+    expect(names(fakes.fileStore.text(file))).toEqual(["I was bored", "I was stressed", "At the pub", "Coffee break"]);
+  });
+});
+
+describe("loading the history file", () => {
+  const fixture =
+    "1,I was stressed,Mon Dec 19 2011 09:15:00 GMT+0100 (CET),10.5,45.25,2,I was bored,Mon Dec 19 2011 14:03:22 GMT+0100 (CET),0,0";
+
+  it("reads the file, runs the daily check, ends the load, and keeps file entries before new ones", async () => {
+    fakes.fileStore.setFile(file, fixture);
+    appDataState.loadSuccess = vi.fn();
+    loadHistoryData();
+    await settle();
+    expect(checkDailyNotification).toHaveBeenCalledOnce();
+    expect(appDataState.loadSuccess).toHaveBeenCalledOnce();
+    addHistory(1, "At the pub");
+    await historySaved();
+    expect(historyTree.map((e) => e.name)).toEqual(["I was stressed", "I was bored", "At the pub"]);
+    expect(fakes.fileStore.text(file)!.startsWith(`${fixture},1,At the pub,`)).toBe(true);
+  });
+
+  it.each([
+    ["there is no file", () => {}],
+    ["the store is unavailable", () => fakes.fileStore.failNext("read", "unavailable")],
+    ["reading fails", () => fakes.fileStore.setFile(file, fixture).failNext("read", "read-error")],
+  ])("starts with an empty log and ends the load when %s", async (_, arrange) => {
+    arrange();
+    appDataState.loadSuccess = vi.fn();
+    loadHistoryData();
+    await settle();
+    expect(historyTree).toEqual([]);
+    expect(appDataState.loadSuccess).toHaveBeenCalledOnce();
+    expect(checkDailyNotification).not.toHaveBeenCalled();
+  });
+
+  it("keeps an unreadable file's content and appends after it", async () => {
+    fakes.fileStore.setFile(file, fixture).failNext("read", "read-error");
+    loadHistoryData();
+    await settle();
+    addHistory(1, "At the pub");
+    await historySaved();
+    expect(parseHistory(fakes.fileStore.text(file)!).entries.map((e) => e.name)).toEqual(["I was stressed", "I was bored", "At the pub"]);
+  });
+
+  it("skips a torn last entry and reads the entries appended after it in a later run", async () => {
+    fakes.fileStore.setFile(file, `${fixture},1,I was tipsy,Mon Dec 19 2011 1`);
+    loadHistoryData();
+    await settle();
+    addHistory(1, "At the pub");
+    await historySaved();
+    resetHistoryLog();
+    loadHistoryData();
+    await settle();
+    expect(historyTree.map((e) => e.name)).toEqual(["I was stressed", "I was bored", "At the pub"]);
+  });
+});
