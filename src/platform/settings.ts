@@ -27,6 +27,8 @@ export const settings = {
   quitCoachNumber: setting("QUIT_COACH_NUMBER", "+18007848669"),
   /** Analytics collector account ("UA-digits-digits"); empty means no analytics. */
   analyticsAccountId: setting("ANALYTICS_ACCOUNT_ID", ""),
+  /** Where batches of usage reports are posted (one report a line). */
+  analyticsCollectorURL: setting("ANALYTICS_COLLECTOR_URL", "https://www.google-analytics.com/batch"),
   /** Facebook app id; empty means sharing falls back to the system share sheet. */
   my_client_id: setting("FACEBOOK_CLIENT_ID", ""),
   get my_redirect_uri(): string {
