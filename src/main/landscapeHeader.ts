@@ -1,0 +1,44 @@
+// The header the two landscape views share: a title and a two-part toggle, timeline | stats.
+
+/** Runs `action` when a finger (or mouse) touches down, and on keyboard activation. */
+export function onTouchDown(button: HTMLElement, action: () => void): void {
+  button.addEventListener("pointerdown", (event) => {
+    if (event.button !== 0) return;
+    event.preventDefault();
+    action();
+  });
+  // A click without a preceding press is a keyboard (or assistive) activation.
+  button.addEventListener("click", (event) => {
+    if (event.detail === 0) action();
+  });
+}
+
+export function buildLandscapeHeader(
+  title: string,
+  active: "timeline" | "stats",
+  toOther: () => void,
+): HTMLElement {
+  const header = document.createElement("header");
+  header.className = "landscape-header";
+  const heading = document.createElement("h1");
+  heading.className = "landscape-title";
+  heading.textContent = title;
+
+  const toggle = document.createElement("div");
+  toggle.className = "view-toggle";
+  toggle.setAttribute("role", "group");
+  toggle.setAttribute("aria-label", "View");
+  for (const [part, label] of [["timeline", "Timeline"], ["stats", "Stats"]] as const) {
+    const button = document.createElement("button");
+    button.type = "button";
+    button.className = `view-toggle-${part}`;
+    button.textContent = label;
+    const isActive = part === active;
+    button.setAttribute("aria-pressed", String(isActive));
+    if (isActive) button.classList.add("active");
+    else onTouchDown(button, toOther);
+    toggle.append(button);
+  }
+  header.append(heading, toggle);
+  return header;
+}

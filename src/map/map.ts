@@ -1,0 +1,177 @@
+// The map screen: one event's position or the newest slip-ups, as markers on a road map.
+import { historyTree } from "../data/historyLog";
+import { hooks } from "../main/hooks";
+import { shellState } from "../main/shellState";
+import { activeScreenId, showScreen } from "../platform/screens";
+import { services } from "../platform/services";
+import type { BuiltMap } from "./leafletMap";
+import { getLatLng, getLatLngObj, newestSlipupMarkers, type LatLng, type MarkerEntry } from "./slipupSelection";
+import "./map.css";
+
+export { getLatLng, getLatLngObj };
+
+export const offlineMessage = "No network connection found. Please try again later.";
+export const unknownLocationMessage = "Sorry, but that location is unknown.";
+export const noSlipupsMessage = "No slip-ups with known locations were found.";
+/** Shown in the map region when the map service itself could not be loaded. */
+export const mapUnavailableText = "The map could not be loaded. Please check your connection and try again.";
+
+const defaultCentre = getLatLng(40.714623, -74.006605);
+const defaultMarkers = [getLatLngObj(40.714623, -74.007605)];
+
+export const mapState: {
+  latlng_toInitialize: LatLng | undefined;
+  markers_toInitialize: MarkerEntry[];
+  map_initialized: boolean;
+  pageBeforeMap: string | undefined;
+  currentMap: BuiltMap | undefined;
+} = {
+  latlng_toInitialize: undefined,
+  markers_toInitialize: [],
+  map_initialized: false,
+  pageBeforeMap: undefined,
+  currentMap: undefined,
+};
+
+function say(message: string): void {
+  hooks.map_dialogBox?.(message);
+}
+
+/** One craving's or slip-up's position, from the timeline's info bubble. */
+export function showMarker(lat: number, lng: number): void {
+  if (lat === 0 && lng === 0) {
+    say(unknownLocationMessage);
+    return;
+  }
+  if (!shellState.map_online) {
+    say(offlineMessage);
+    return;
+  }
+  open(getLatLng(lat, lng), [getLatLngObj(lat, lng)]);
+}
+
+/** The newest slip-ups with a known position, from the stats screen. */
+export function showAllSlipupsOnMap(): void {
+  if (!shellState.map_online) {
+    say(offlineMessage);
+    return;
+  }
+  const found = newestSlipupMarkers(historyTree);
+  if (!found) {
+    say(noSlipupsMessage);
+    return;
+  }
+  showMarkerArray(found.centre.lat, found.centre.lng, found.markers);
+}
+
+/** Several markers around the centre (lat, lng). */
+export function showMarkerArray(lat: number, lng: number, markers: MarkerEntry[]): void {
+  if (!shellState.map_online) {
+    say(offlineMessage);
+    return;
+  }
+  open(getLatLng(lat, lng), markers);
+}
+
+function open(centre: LatLng, markers: MarkerEntry[]): void {
+  try {
+    services.analytics.pageView("/outbound/map");
+  } catch {
+    // reports never fail visibly
+  }
+  mapState.latlng_toInitialize = centre;
+  mapState.markers_toInitialize = markers;
+  mapState.map_initialized = true;
+  mapState.pageBeforeMap = activeScreenId();
+  showScreen("map", "none");
+}
+
+/** Every showing of the map screen. */
+export function onMapLoad(_event?: unknown, _obj?: unknown): void {
+  InitializeMap();
+}
+
+export function InitializeMap(): void {
+  if (mapState.map_initialized && mapState.latlng_toInitialize) {
+    showMap(mapState.latlng_toInitialize, mapState.markers_toInitialize);
+  } else {
+    showDefaultMap();
+  }
+}
+
+export function showDefaultMap(): void {
+  showMap(defaultCentre, defaultMarkers);
+}
+
+// Each build gets a number, so a slow first load of the map service cannot build an older
+// request over a newer one.
+let buildNumber = 0;
+
+/** Builds a new map in `map-container`, replacing the one that was there. */
+export function showMap(latlng: LatLng, markers: readonly MarkerEntry[]): Promise<void> {
+  const container = document.getElementById("map-container");
+  if (!container) return Promise.resolve();
+  const mine = ++buildNumber;
+  return import("./leafletMap").then(
+    ({ buildMap }) => {
+      if (mine !== buildNumber) return;
+      mapState.currentMap?.remove();
+      mapState.currentMap = undefined;
+      container.replaceChildren();
+      container.classList.remove("map-unavailable");
+      mapState.currentMap = buildMap(container, latlng, markers);
+    },
+    () => {
+      if (mine !== buildNumber) return;
+      mapState.currentMap?.remove();
+      mapState.currentMap = undefined;
+      const note = document.createElement("p");
+      note.className = "map-unavailable-text";
+      note.textContent = mapUnavailableText;
+      container.replaceChildren(note);
+      container.classList.add("map-unavailable");
+    },
+  );
+}
+
+/** The "back" button: the landscape screen the request came from. */
+export function leaveMap(): void {
+  const back = mapState.pageBeforeMap && mapState.pageBeforeMap !== "map" ? mapState.pageBeforeMap : "graph";
+  showScreen(back, "none");
+}
+
+/** Builds the map screen's header and map region into its content area. */
+export function buildMapScreen(content: HTMLElement): void {
+  const header = document.createElement("header");
+  header.className = "landscape-header map-header";
+  const title = document.createElement("h1");
+  title.className = "landscape-title";
+  title.textContent = "Slip-up map";
+  const back = document.createElement("button");
+  back.type = "button";
+  back.className = "map-back";
+  back.textContent = "back";
+  back.addEventListener("click", leaveMap);
+  header.append(title, back);
+  const body = document.createElement("div");
+  body.className = "map-body";
+  const container = document.createElement("div");
+  container.id = "map-container";
+  container.setAttribute("role", "region");
+  container.setAttribute("aria-label", "Map of slip-ups");
+  body.append(container);
+  content.replaceChildren(header, body);
+}
+
+/** Tests only. */
+export function resetMap(): void {
+  mapState.currentMap?.remove();
+  Object.assign(mapState, {
+    latlng_toInitialize: undefined,
+    markers_toInitialize: [],
+    map_initialized: false,
+    pageBeforeMap: undefined,
+    currentMap: undefined,
+  });
+  buildNumber = 0;
+}
