@@ -20,7 +20,10 @@ export interface FileStore {
   read(name: string): Promise<Result<string>>;
   /** Replaces the whole content, creating the file when needed. */
   replace(name: string, text: string): Promise<Result<void>>;
-  /** Adds text at the end, creating the file when needed; reports the length before the write. */
+  /**
+   * Adds text at the end, creating the file when needed. `text` gets the file's length before the
+   * write (0 when empty or new; otherwise in the store's own unit, bytes or characters).
+   */
   append(name: string, text: (currentLength: number) => string): Promise<Result<void>>;
 }
 
