@@ -6,6 +6,7 @@ import { createPositionService } from "../platform/position";
 import { createHttp } from "../platform/http";
 import { createDeviceEvents } from "../platform/deviceEvents";
 import { dialler } from "../platform/dialler";
+import { createInAppBrowser } from "../platform/inAppBrowser";
 import { initializeApp } from "./lifecycle";
 
 installServices({
@@ -14,6 +15,7 @@ installServices({
   http: createHttp(),
   deviceEvents: createDeviceEvents(),
   dialler,
+  inAppBrowser: createInAppBrowser(),
 });
 
 // Asked once, silently: the answer changes nothing the user sees.

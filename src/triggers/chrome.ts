@@ -1,9 +1,7 @@
-// The header's left button and the "Call a Quit Coach" footer of this subsystem's screens.
+// The header's left button of this subsystem's screens (the shell wires the help button and footer).
 import { showScreen } from "../platform/screens";
 import { el, icon } from "./dom";
-import { quitCoachLink } from "./platformBits";
 import { showSlipups } from "./slipUp";
-import { reportEvent } from "./usage";
 
 /** The home screen's cigarette button opens the slip-up form; every other screen goes back home. */
 export function wireLeftButton(screenId: string): void {
@@ -20,14 +18,4 @@ export function wireLeftButton(screenId: string): void {
     button.setAttribute("aria-label", "Back to triggers");
     button.addEventListener("click", () => showScreen("triggers"));
   }
-}
-
-/** The footer link dials the helpline; the usage event goes first. */
-export function wireQuitCoachFooter(screenId: string): void {
-  const link = document.querySelector<HTMLAnchorElement>(`#${CSS.escape(screenId)} a.quit-coach`);
-  if (!link || link.dataset.wired) return;
-  link.dataset.wired = "true";
-  link.href = quitCoachLink();
-  if (!link.querySelector("img")) link.prepend(icon("images/phone.svg", "quit-coach-icon"));
-  link.addEventListener("click", () => reportEvent("Outbound", "call", "quit_coach"));
 }

@@ -2,7 +2,6 @@
 // not yet installed (or failing) never stops a flow.
 import { isLandscapeAngle, orientationAngle } from "../platform/orientationAngle";
 import { services } from "../platform/services";
-import { settings } from "../platform/settings";
 
 export function inLandscape(): boolean {
   let angle: number;
@@ -12,13 +11,4 @@ export function inLandscape(): boolean {
     angle = typeof window !== "undefined" ? orientationAngle() : 0;
   }
   return isLandscapeAngle(angle);
-}
-
-/** The quit-coach helpline as a telephone link. */
-export function quitCoachLink(): string {
-  try {
-    return services.dialler.telLink(settings.quitCoachNumber);
-  } catch {
-    return `tel:${settings.quitCoachNumber.replace(/[^+\d]/g, "")}`;
-  }
 }

@@ -2,7 +2,7 @@
 // content is built once when the document is ready; the handlers do what each showing needs.
 import "./triggers.css";
 import { onScreenInit, onScreenShow } from "../platform/screens";
-import { wireLeftButton, wireQuitCoachFooter } from "./chrome";
+import { wireLeftButton } from "./chrome";
 import { contentOf } from "./dom";
 import { buildHelpScreen, onGenericCravingLoad } from "./helpScreens";
 import { buildTriggerList } from "./homeScreen";
@@ -25,7 +25,7 @@ import { builtInTriggers, genericHelpScreenId, genericSlipScreenId } from "./tri
 
 export const helpScreenIds = [genericHelpScreenId, ...builtInTriggers.map((t) => t.helpScreenId)];
 export const slipResultIds = [genericSlipScreenId, ...builtInTriggers.map((t) => t.slipScreenId)];
-/** The twenty portrait screens with the quit-coach footer. */
+/** The twenty portrait screens of this subsystem. */
 export const footerScreenIds = ["triggers", ...helpScreenIds, "slip-up", ...slipResultIds];
 
 const resultHandlers: Record<string, () => void> = {
@@ -69,7 +69,6 @@ function buildContent(): void {
   }
   for (const id of footerScreenIds) {
     wireLeftButton(id);
-    wireQuitCoachFooter(id);
   }
 }
 
