@@ -1,4 +1,8 @@
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+const themeColour = "#2f6f62";
+const iconSizes = [48, 72, 96, 128, 144, 152, 192, 256, 384, 512];
 
 // Relative base so the same build runs from the local server, a sub-folder, or a phone's web view.
 export default defineConfig({
@@ -8,4 +12,53 @@ export default defineConfig({
     target: "es2020",
     sourcemap: true,
   },
+  plugins: [
+    VitePWA({
+      // A new version installs in the background and waits; it takes over when the app next
+      // starts with no old page open. No skipWaiting/clientsClaim: an old page must never
+      // fetch its files from a new version's cache, and no prompt interrupts the user.
+      registerType: "prompt",
+      // The shell registers the worker itself (src/platform/offlineApp.ts), on the web only.
+      injectRegister: false,
+      manifestFilename: "manifest.webmanifest",
+      // The icons are in the precache already (globPatterns below).
+      includeManifestIcons: false,
+      manifest: {
+        name: "Fumora",
+        short_name: "Fumora",
+        description: "Break up with smoking: log cravings and slip-ups, get help in the moment, watch your progress.",
+        id: "./",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "any",
+        theme_color: themeColour,
+        background_color: themeColour,
+        lang: "en",
+        categories: ["health", "lifestyle"],
+        icons: [
+          ...iconSizes.map((s) => ({ src: `icons/icon-${s}.png`, sizes: `${s}x${s}`, type: "image/png", purpose: "any" })),
+          { src: "icons/icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
+          { src: "icons/maskable-192.png", sizes: "192x192", type: "image/png", purpose: "maskable" },
+          { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // Everything the app shows offline: code, styles, the document and every picture.
+        // Source maps and videos stay out (videos, like map tiles, need the network).
+        globPatterns: ["**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,webp,ico,webmanifest,woff2}"],
+        globIgnores: ["**/*.map", "**/node_modules/**"],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        // Opening the app offline answers with the cached document; the server's own pages
+        // (share landing page, registration) are never answered with the app.
+        navigateFallback: "index.html",
+        navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
+        navigateFallbackDenylist: [/\/share\//, /\/register-dumpings/, /fb-callback/],
+        // No runtime caching: map tiles, videos, sharing and the registration request go to
+        // the network and fail there when it is down, as the screens expect.
+        runtimeCaching: [],
+      },
+    }),
+  ],
 });

@@ -1,0 +1,133 @@
+// A backup: both of the app's files in one small JSON file a person can keep. The two texts
+// are carried exactly, each with its length and a checksum, so that a file damaged on the way
+// (cut short, edited, re-encoded) is refused instead of restored half-right.
+import { appDataFileName, parseAppData } from "./appDataFile";
+import { historyFileName, parseHistory } from "./historyFile";
+
+export const backupFormat = "fumora-backup";
+export const backupVersion = 1;
+/** Larger than any real history; a bigger file is something else picked by mistake. */
+export const backupMaxBytes = 32 * 1024 * 1024;
+
+/** The two files' texts; `history` is "" when there is no history file yet. */
+export interface BackupFiles {
+  appData: string;
+  history: string;
+}
+
+export interface UnpackedBackup {
+  files: BackupFiles;
+  /** When the backup was made, as written in it; undefined when missing or unreadable. */
+  exportedAt: Date | undefined;
+  /** Entries the history holds, for the confirmation. */
+  entryCount: number;
+}
+
+export type BackupRefusal =
+  | "not-a-backup" // not JSON, or JSON that is not ours
+  | "newer-version" // ours, from a later version of the app
+  | "damaged" // ours, but a text does not match its length or checksum, or a part is missing
+  | "no-record" // the app data inside is not a usable quit record
+  | "unreadable-history" // the history inside reads as no entry at all
+  | "too-large";
+
+export type UnpackResult = { ok: true; value: UnpackedBackup } | { ok: false; reason: BackupRefusal };
+
+/** What the user is told for each refusal; nothing has been changed in any of them. */
+export const backupRefusalText: Record<BackupRefusal, string> = {
+  "not-a-backup": "This file is not a Fumora backup. Nothing was changed.",
+  "newer-version": "This backup was made by a newer version of Fumora. Update the app and try again. Nothing was changed.",
+  damaged: "This backup is damaged: it is incomplete or has been changed. Nothing was changed.",
+  "no-record": "This backup holds no usable quit record. Nothing was changed.",
+  "unreadable-history": "The history in this backup cannot be read. Nothing was changed.",
+  "too-large": "This file is far too large to be a Fumora backup. Nothing was changed.",
+};
+
+/** FNV-1a over the UTF-16 code units: cheap, and any changed, lost or swapped character shows. */
+export function checksum(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, "0");
+}
+
+interface PackedFile {
+  text: string;
+  length: number;
+  checksum: string;
+}
+
+const packFile = (text: string): PackedFile => ({ text, length: text.length, checksum: checksum(text) });
+
+/** The backup file's text for the two files, made at `exportedAt`. */
+export function packBackup(files: BackupFiles, exportedAt: Date): string {
+  return (
+    JSON.stringify(
+      {
+        format: backupFormat,
+        version: backupVersion,
+        exportedAt: exportedAt.toISOString(),
+        files: {
+          [appDataFileName]: packFile(files.appData),
+          [historyFileName]: packFile(files.history),
+        },
+      },
+      null,
+      1,
+    ) + "\n"
+  );
+}
+
+/** The name offered for a backup made on that (local) day: fumora-backup-2026-03-14.json. */
+export function backupFileName(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `fumora-backup-${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}.json`;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+function unpackFile(v: unknown): string | undefined {
+  if (!isObject(v)) return undefined;
+  const { text, length, checksum: sum } = v;
+  if (typeof text !== "string" || length !== text.length || sum !== checksum(text)) return undefined;
+  return text;
+}
+
+/**
+ * Reads a backup file's text and checks all of it before anything is restored: ours, of a
+ * version this app reads, both texts exactly as written, a usable quit record, a readable
+ * history. `current` is the moment the record's smoke-free time is read against.
+ */
+export function unpackBackup(text: string, current: Date): UnpackResult {
+  if (text.length > backupMaxBytes) return { ok: false, reason: "too-large" };
+  let data: unknown;
+  try {
+    // Some editors and file transfers put a byte-order mark in front.
+    data = JSON.parse(text.replace(/^\uFEFF/, ""));
+  } catch {
+    return { ok: false, reason: "not-a-backup" };
+  }
+  if (!isObject(data) || data.format !== backupFormat) return { ok: false, reason: "not-a-backup" };
+  if (typeof data.version !== "number" || !Number.isInteger(data.version) || data.version < 1) {
+    return { ok: false, reason: "damaged" };
+  }
+  if (data.version > backupVersion) return { ok: false, reason: "newer-version" };
+  if (!isObject(data.files)) return { ok: false, reason: "damaged" };
+  const appData = unpackFile(data.files[appDataFileName]);
+  const history = unpackFile(data.files[historyFileName]);
+  if (appData === undefined || history === undefined) return { ok: false, reason: "damaged" };
+  if (!parseAppData(appData, current).ok) return { ok: false, reason: "no-record" };
+  const parsed = parseHistory(history);
+  if (history !== "" && parsed.entries.length === 0) return { ok: false, reason: "unreadable-history" };
+  const when = typeof data.exportedAt === "string" ? new Date(data.exportedAt) : undefined;
+  return {
+    ok: true,
+    value: {
+      files: { appData, history },
+      exportedAt: when && !Number.isNaN(when.getTime()) ? when : undefined,
+      entryCount: parsed.entries.length,
+    },
+  };
+}
