@@ -9,7 +9,6 @@ export const dialogState = { active_dialog: false };
 type Action = () => void;
 let confirmActions: Action[] = [];
 let cancelActions: Action[] = [];
-let wired = false;
 let returnFocusTo: HTMLElement | undefined;
 /** Elements this module made inert while the dialog is open. */
 let madeInert: HTMLElement[] = [];
@@ -27,9 +26,9 @@ function parts() {
 // The buttons keep one listener each that runs the actions of the latest opening, so an
 // earlier opening's actions can never fire again.
 function wire(): void {
-  if (wired) return;
-  wired = true;
   const { dimmed, box, confirm, cancel } = parts();
+  if (box.dataset.wired) return;
+  box.dataset.wired = "true";
   confirm.addEventListener("click", () => runAll(confirmActions));
   cancel.addEventListener("click", () => runAll(cancelActions));
   box.addEventListener("keydown", onKeyDown);
@@ -174,7 +173,6 @@ export function resetDialog(): void {
   dialogState.active_dialog = false;
   confirmActions = [];
   cancelActions = [];
-  wired = false;
   returnFocusTo = undefined;
   madeInert = [];
 }

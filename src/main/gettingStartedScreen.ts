@@ -24,14 +24,19 @@ const ids = {
   done: "DoneButton",
 } as const;
 
-let built = false;
+function option(text: string, value: string): HTMLOptionElement {
+  const el = document.createElement("option");
+  el.value = value;
+  el.textContent = text;
+  return el;
+}
 
 function picker(id: string, options: readonly PickerOption[], label?: string): HTMLSelectElement {
   const select = document.createElement("select");
   select.id = id;
   select.name = id;
   if (label) select.setAttribute("aria-label", label);
-  for (const option of options) select.append(new Option(option.text, option.value));
+  for (const o of options) select.append(option(o.text, o.value));
   select.addEventListener("change", checkEnableDone);
   return select;
 }
@@ -48,10 +53,8 @@ function field(labelText: string, control: HTMLSelectElement): HTMLDivElement {
 
 /** Builds the form once; the year picker runs from 2008 to this year. */
 export function buildGettingStarted(): void {
-  if (built) return;
   const content = document.querySelector<HTMLElement>('#getting_started [data-owner="getting-started"]');
-  if (!content) return;
-  built = true;
+  if (!content || content.querySelector("form")) return;
 
   const form = document.createElement("form");
   form.className = "getting-started-form";
@@ -115,7 +118,7 @@ function readPicked(): PickedValues {
 /** Sets a picker to a value, adding the option when the list lacks it (a year past the list). */
 function choose(id: string, value: string): void {
   const el = select(id);
-  if (![...el.options].some((o) => o.value === value)) el.append(new Option(value, value));
+  if (![...el.options].some((o) => o.value === value)) el.append(option(value, value));
   el.value = value;
 }
 
@@ -143,9 +146,4 @@ function setDoneVisible(visible: boolean): void {
   const done = document.getElementById(ids.done);
   if (!done) return;
   done.style.visibility = visible ? "visible" : "hidden";
-}
-
-/** Tests only. */
-export function resetGettingStartedScreen(): void {
-  built = false;
 }

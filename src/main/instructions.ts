@@ -50,8 +50,6 @@ const sections: Section[] = [
   },
 ];
 
-let built = false;
-
 function dotted(): HTMLHRElement {
   const hr = document.createElement("hr");
   hr.className = "dotted";
@@ -60,10 +58,8 @@ function dotted(): HTMLHRElement {
 
 /** Fills the screen's content once. */
 export function buildInstructions(): void {
-  if (built) return;
   const content = document.querySelector<HTMLElement>('#instructions [data-owner="instructions"]');
-  if (!content) return;
-  built = true;
+  if (!content || content.childElementCount > 0) return;
   const nodes: Node[] = [];
   sections.forEach((section, i) => {
     if (i > 0) nodes.push(dotted());
@@ -166,6 +162,5 @@ export function leaveInstructions(): void {
 
 /** Tests only. */
 export function resetInstructions(): void {
-  built = false;
   instructionsState.pageBeforeInstructions = undefined;
 }

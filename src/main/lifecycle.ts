@@ -93,7 +93,7 @@ export function hookPages(): void {
 /** Shows the home screen and, from now on, acts on turns of the phone. */
 export function showTriggers(): void {
   showScreen("triggers", "none");
-  refreshScroll("triggers");
+  refreshScroll("triggers", "trigger-scroll");
   orientationState.allowedToRotate = true;
   setTimeout(reactToOrientationChange, 100);
 }
@@ -112,7 +112,7 @@ export function onPause(): void {
   } else if (activeScreenId() !== "triggers") {
     showScreen("triggers", "none");
   }
-  refreshScroll("triggers");
+  refreshScroll("triggers", "trigger-scroll");
 }
 
 /** The app comes back: the announcement check in portrait, fresh stats in landscape. */

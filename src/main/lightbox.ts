@@ -6,7 +6,6 @@ import { disableWebbScroll } from "./dialog";
 
 export type LightboxButtons = "yes-no" | "share" | "none";
 
-let wired = false;
 let returnFocusTo: HTMLElement | undefined;
 /** Whether this module made the screens inert (a dialog may have done so already). */
 let madeAppInert = false;
@@ -31,9 +30,9 @@ function parts() {
 
 /** Binds the lightbox's buttons once: close and "no" hide it, "yes" posts the weekly update. */
 export function wireLightbox(): void {
-  if (wired) return;
-  wired = true;
   const { box, inner, close, yes, no, share } = parts();
+  if (box.dataset.wired) return;
+  box.dataset.wired = "true";
   close?.addEventListener("click", hideProgressBox);
   no?.addEventListener("click", hideProgressBox);
   yes?.addEventListener("click", () => postWeeklyUpdate());
@@ -98,7 +97,6 @@ export function hideProgressBox(): void {
 
 /** Tests only. */
 export function resetLightbox(): void {
-  wired = false;
   returnFocusTo = undefined;
   madeAppInert = false;
 }

@@ -1,0 +1,231 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadAppDocument } from "../../test/dom/loadDocument";
+import { FakeAnalytics } from "../../test/fakes/fakeAnalytics";
+import { FakeDeviceEvents } from "../../test/fakes/fakeDeviceEvents";
+import { installServices } from "../platform/services";
+import { activeScreenId, adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
+import { hooks, resetHooks } from "./hooks";
+import { shellState } from "./shellState";
+import { orientationState, resetOrientation } from "./orientation";
+
+// Every outside step records itself, so the order of start-up can be read off one list.
+const calls = vi.hoisted(() => ({ log: [] as string[], load: undefined as undefined | { ok: () => void; fail: () => void } }));
+const step = (name: string) => () => void calls.log.push(name);
+
+vi.mock("../data/appDataFile", () => ({
+  loadAppData: (ok: () => void, fail: () => void) => {
+    calls.log.push("loadAppData");
+    calls.load = { ok, fail };
+  },
+  saveAppData: () => calls.log.push("saveAppData"),
+}));
+vi.mock("../data/history", () => ({
+  addHistory: () => calls.log.push("addHistory"),
+  startWatchingPosition: () => calls.log.push("startWatchingPosition"),
+}));
+vi.mock("./landscapeScreens", () => ({
+  registerLandscapeScreens: () => calls.log.push("registerLandscapeScreens"),
+  initGraph: () => calls.log.push("initGraph"),
+  refreshStats: () => calls.log.push("refreshStats"),
+}));
+vi.mock("../triggers/screens", () => ({
+  registerTriggerScreens: () => calls.log.push("registerTriggerScreens"),
+  registerOwnTriggerGestures: () => calls.log.push("registerOwnTriggerGestures"),
+}));
+vi.mock("../trophys/notifications", () => ({
+  checkPushNotification: () => calls.log.push("checkPushNotification"),
+  setPushNotification: () => undefined,
+  postPushNotification: () => undefined,
+}));
+vi.mock("./orientation", async (original) => ({
+  ...(await original<typeof import("./orientation")>()),
+  place: () => calls.log.push("place"),
+  reactToOrientationChange: () => calls.log.push("reactToOrientationChange"),
+  checkOrientation: () => calls.log.push("checkOrientation"),
+}));
+
+const lifecycle = await import("./lifecycle");
+const { initializeApp, onDeviceReady, onPause, onResume, showTriggers, resetLifecycle } = lifecycle;
+
+let device: FakeDeviceEvents;
+let analytics: FakeAnalytics;
+
+class Recorder extends FakeDeviceEvents {
+  override on(event: Parameters<FakeDeviceEvents["on"]>[0], handler: () => void): void {
+    calls.log.push(`on:${event}`);
+    super.on(event, handler);
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  calls.log.length = 0;
+  calls.load = undefined;
+  resetScreens();
+  resetHooks();
+  resetOrientation();
+  resetLifecycle();
+  loadAppDocument();
+  device = new Recorder();
+  analytics = new FakeAnalytics();
+  const origStart = analytics.start.bind(analytics);
+  analytics.start = (id) => {
+    calls.log.push("analytics.start");
+    origStart(id);
+  };
+  installServices({ deviceEvents: device, analytics, dialler: { telLink: (n) => `tel:${n}` } });
+  shellState.map_online = true;
+  shellState.facebook_online = true;
+});
+afterEach(() => vi.useRealTimers());
+
+/** Starts the app and ends the load in the given way, leaving the clock at rest. */
+function start(outcome: "record" | "no record"): void {
+  initializeApp();
+  device.fireReady();
+  if (outcome === "record") calls.load!.ok();
+  else calls.load!.fail();
+  vi.advanceTimersByTime(200);
+  calls.log.length = 0;
+}
+
+describe("start-up", () => {
+  it("initializeApp hides the lightbox, listens for turns and ready, and hooks the screens; splash stays up", () => {
+    document.getElementById("progressWindow")!.hidden = false;
+    initializeApp();
+    expect(document.getElementById("progressWindow")!.hidden).toBe(true);
+    expect(activeScreenId()).toBe("splash");
+    expect(calls.log).toEqual(["registerTriggerScreens", "registerLandscapeScreens"]);
+    device.turn(90);
+    expect(calls.log).toContain("checkOrientation");
+  });
+
+  it("onDeviceReady runs its steps in order, and every hook is in place before the load's outcome", () => {
+    initializeApp();
+    calls.log.length = 0;
+    device.fireReady();
+    expect(calls.log).toEqual([
+      "on:resume",
+      "on:pause",
+      "place",
+      "loadAppData",
+      "initGraph",
+      "registerOwnTriggerGestures",
+      "analytics.start",
+      "on:offline",
+      "on:online",
+      "startWatchingPosition",
+    ]);
+    for (const name of [
+      "onTriggerChange", "onHistoryChange", "loadingShow", "loadingHide", "pushNotificationFunc", "trigger_dialogBox",
+      "trigger_hideDialog", "map_dialogBox", "facebook_dialogBox", "getMonthName", "getDayName", "graphPostToFacebook", "showInstructions",
+    ] as const) {
+      expect(typeof hooks[name], name).toBe("function");
+    }
+    expect(hooks.getMonthName!(new Date(2011, 8, 1))).toBe("Sep");
+    expect(hooks.getDayName!(new Date(2011, 11, 19))).toBe("Mon");
+    onDeviceReady(); // a second ready report changes nothing
+    expect(calls.log.filter((c) => c === "loadAppData")).toHaveLength(1);
+  });
+
+  it("without a record the form opens and turning waits; with one the home screen opens and turning starts 100 ms later", () => {
+    initializeApp();
+    device.fireReady();
+    calls.load!.fail();
+    expect(activeScreenId()).toBe("getting_started");
+    vi.advanceTimersByTime(1000);
+    expect(orientationState.allowedToRotate).toBe(false);
+    expect(calls.log).not.toContain("reactToOrientationChange");
+
+    showTriggers();
+    expect(activeScreenId()).toBe("triggers");
+    expect(orientationState.allowedToRotate).toBe(true);
+    vi.advanceTimersByTime(99);
+    expect(calls.log).not.toContain("reactToOrientationChange");
+    vi.advanceTimersByTime(1);
+    expect(calls.log.filter((c) => c === "reactToOrientationChange")).toHaveLength(1);
+  });
+
+  it("the header help buttons open the instructions with the help event; the footer is a tel link that reports the call", () => {
+    start("record");
+    (document.querySelector("#trigger_bored .header-help") as HTMLButtonElement).click();
+    expect(activeScreenId()).toBe("instructions");
+    expect(analytics.events).toEqual([{ category: "Overlay", action: "help", label: "", value: 0 }]);
+    const footers = [...document.querySelectorAll<HTMLAnchorElement>("a.quit-coach")];
+    expect(footers).toHaveLength(20);
+    expect(new Set(footers.map((a) => a.getAttribute("href")))).toEqual(new Set(["tel:+18007848669"]));
+    footers[3].addEventListener("click", (e) => e.preventDefault());
+    footers[3].click();
+    expect(analytics.events.at(-1)).toEqual({ category: "Outbound", action: "call", label: "quit_coach", value: 0 });
+  });
+});
+
+describe("pause and resume", () => {
+  it("on getting started nothing changes", () => {
+    start("no record");
+    device.fire("pause");
+    device.fire("resume");
+    expect(activeScreenId()).toBe("getting_started");
+    expect(calls.log).toEqual([]);
+  });
+
+  it("before the first home screen (splash, first instructions) nothing changes either", () => {
+    initializeApp();
+    device.fireReady();
+    device.fire("pause");
+    device.fire("resume");
+    expect(activeScreenId()).toBe("splash");
+    calls.load!.fail();
+    hooks.showInstructions!(false, true);
+    device.fire("pause");
+    expect(activeScreenId()).toBe("instructions");
+    expect(calls.log).not.toContain("checkPushNotification");
+  });
+
+  it("in portrait on a help screen: pause shows the home screen scrolled to the top, resume runs the announcement check", () => {
+    start("record");
+    showScreen("trigger_stressed");
+    const list = document.getElementById("trigger-scroll")!;
+    list.scrollTop = 300;
+    device.fire("pause");
+    expect(activeScreenId()).toBe("triggers");
+    expect(list.scrollTop).toBe(0);
+    calls.log.length = 0;
+    device.fire("resume");
+    expect(calls.log).toEqual(["checkPushNotification"]);
+  });
+
+  it("in landscape: pause keeps the view and makes the home screen the way back; resume refreshes only the stats", () => {
+    start("record");
+    device.angle = 90;
+    showScreen("graph");
+    orientationState.normalState = "trigger_bored";
+    device.fire("pause");
+    expect([activeScreenId(), orientationState.normalState]).toEqual(["graph", "triggers"]);
+    calls.log.length = 0;
+    device.fire("resume");
+    expect(calls.log).toEqual([]);
+    showScreen("chart");
+    device.angle = -90;
+    device.fire("resume");
+    expect(calls.log).toEqual(["refreshStats"]);
+  });
+});
+
+describe("network flags", () => {
+  it("follow offline and online, and an offline then online leaves both true", () => {
+    start("record");
+    device.fire("offline");
+    expect([shellState.map_online, shellState.facebook_online]).toEqual([false, false]);
+    device.fire("online");
+    expect([shellState.map_online, shellState.facebook_online]).toEqual([true, true]);
+  });
+});
+
+// The document's first screen is the splash even before the shell marks it.
+it("the splash is the only screen on view at start", () => {
+  adoptActiveScreen("splash");
+  const shown = [...document.querySelectorAll<HTMLElement>(".screen")].filter((s) => !s.hidden).map((s) => s.id);
+  expect(shown).toEqual(["splash"]);
+});

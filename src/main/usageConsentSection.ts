@@ -1,0 +1,92 @@
+// The usage-statistics choice on the instructions screen: asked once, as a plain question, on the
+// first opening after setup; a switch on every later opening. Shown only in builds that have an
+// analytics account, since otherwise nothing is ever sent.
+import { accountIdPattern } from "../platform/analytics";
+import { settings } from "../platform/settings";
+import { setUsageConsent, usageConsent } from "../platform/usageConsent";
+
+export const consentHeading = "Usage statistics";
+export const consentQuestion =
+  "May Fumora send anonymous usage statistics? They tell us which buttons get used, such as the triggers you tap " +
+  "(with the names of triggers you add) and when you share or call a Quit Coach. They never say where you are. " +
+  "You can change your mind here at any time.";
+export const consentSwitchLabel = "Send anonymous usage statistics";
+
+function sectionElement(): HTMLElement | undefined {
+  const content = document.querySelector<HTMLElement>('#instructions [data-owner="instructions"]');
+  if (!content) return undefined;
+  let section = document.getElementById("usageConsent");
+  if (!section) {
+    section = document.createElement("section");
+    section.id = "usageConsent";
+    section.className = "instructions-section";
+    section.setAttribute("aria-labelledby", "usageConsentHeading");
+    const share = document.getElementById("facebookShare");
+    if (share && share.parentElement === content) content.insertBefore(section, share);
+    else content.append(section);
+  }
+  return section;
+}
+
+function dotted(): HTMLHRElement {
+  const hr = document.createElement("hr");
+  hr.className = "dotted";
+  return hr;
+}
+
+function heading(): HTMLHeadingElement {
+  const h = document.createElement("h2");
+  h.id = "usageConsentHeading";
+  h.textContent = consentHeading;
+  return h;
+}
+
+function renderQuestion(section: HTMLElement): void {
+  const text = document.createElement("p");
+  text.textContent = consentQuestion;
+  const buttons = document.createElement("div");
+  buttons.className = "consent-buttons";
+  const answer = (granted: boolean) => {
+    setUsageConsent(granted);
+    renderSwitch(section);
+    section.querySelector<HTMLInputElement>("input")?.focus();
+  };
+  for (const [label, granted] of [
+    ["Yes, send them", true],
+    ["No, thanks", false],
+  ] as const) {
+    const button = document.createElement("button");
+    button.type = "button";
+    button.className = granted ? "primary-button" : "secondary-button";
+    button.textContent = label;
+    button.addEventListener("click", () => answer(granted));
+    buttons.append(button);
+  }
+  section.replaceChildren(dotted(), heading(), text, buttons);
+}
+
+function renderSwitch(section: HTMLElement): void {
+  const label = document.createElement("label");
+  label.className = "consent-switch";
+  const input = document.createElement("input");
+  input.type = "checkbox";
+  input.id = "usageConsentSwitch";
+  input.setAttribute("role", "switch");
+  input.checked = usageConsent() === "granted";
+  input.addEventListener("change", () => setUsageConsent(input.checked));
+  const text = document.createElement("span");
+  text.textContent = consentSwitchLabel;
+  label.append(input, text);
+  const note = document.createElement("p");
+  note.textContent = "Never where you are, never what you wrote beyond the names of your own triggers.";
+  section.replaceChildren(dotted(), heading(), label, note);
+}
+
+/** Renders the choice for this opening of the instructions screen. */
+export function mountUsageConsent(firstAfterSetup: boolean): void {
+  if (!accountIdPattern.test(settings.analyticsAccountId)) return;
+  const section = sectionElement();
+  if (!section) return;
+  if (firstAfterSetup && usageConsent() === "unasked") renderQuestion(section);
+  else renderSwitch(section);
+}
