@@ -40,7 +40,8 @@ export function getDaysSinceStart(from: Date): number {
   const start = record.startDate;
   if (!isValidDate(start) || !isValidDate(from)) return 0;
   const midnight = new Date(start.getFullYear(), start.getMonth(), start.getDate());
-  return Math.round((from.getTime() - midnight.getTime() + 1) / milisecondsEachDay);
+  // + 0 turns a rounded -0 into 0.
+  return Math.round((from.getTime() - midnight.getTime() + 1) / milisecondsEachDay) + 0;
 }
 
 /** Days (with fraction) since the last smoke; 0 without a last-smoke moment. */
@@ -181,5 +182,5 @@ export function getMostCommonSlipupType(): string {
 export function getDaysUntillSlipup(): number {
   const length = record.timeUntillSlipup;
   if (typeof length !== "number" || Number.isNaN(length)) return 0;
-  return Math.round(length / milisecondsEachDay);
+  return Math.round(length / milisecondsEachDay) + 0;
 }

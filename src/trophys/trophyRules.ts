@@ -86,7 +86,7 @@ export function calcTimeSinceSmoke(checkDate: Date): number {
   const index = slipIndex.get();
   if (index === undefined || !isValidDate(checkDate)) return Number.NaN;
   const midnight = checkDate.getTime();
-  return Math.round((midnight - referenceMoment(index, walkedSlipUps(index, midnight))) / milisecondsEachDay);
+  return Math.round((midnight - referenceMoment(index, walkedSlipUps(index, midnight))) / milisecondsEachDay) + 0;
 }
 
 /**
