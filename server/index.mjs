@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Serves the built app and answers the registration request.
+// Serves the built app, answers the registration request and serves the share landing page and picture.
 // Settings: PORT (8080), HOST (localhost), FUMORA_DIST (dist), FUMORA_DATA_DIR (./server-data),
 // FUMORA_REGISTRATION_TOKEN (the app's default token).
 import { createServer } from "node:http";
@@ -7,6 +7,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { createApp } from "./app.mjs";
+import { addShareRoutes } from "./share.mjs";
 
 export function startServer(env = process.env) {
   const port = Number(env.PORT ?? 8080);
@@ -16,6 +17,8 @@ export function startServer(env = process.env) {
     dataDir: env.FUMORA_DATA_DIR ?? "server-data",
     registrationToken: env.FUMORA_REGISTRATION_TOKEN || undefined,
   });
+  // FUMORA_PUBLIC_ORIGIN: the address shared links use (https://host), for the preview tags.
+  addShareRoutes(app.addRoute, { publicOrigin: env.FUMORA_PUBLIC_ORIGIN || undefined });
   if (!existsSync(join(app.root, "index.html"))) {
     console.warn(`No built app in ${app.root}; run "npm run build" first.`);
   }

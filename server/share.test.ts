@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServer, request, type Server } from "node:http";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+// @ts-expect-error plain ESM module without types
+import { createApp } from "./app.mjs";
+// @ts-expect-error plain ESM module without types
+import { addShareRoutes } from "./share.mjs";
+
+let server: Server;
+let port = 0;
+
+beforeAll(async () => {
+  const base = mkdtempSync(join(tmpdir(), "fumora-share-"));
+  const app = createApp({ dist: join(base, "dist"), dataDir: join(base, "data") });
+  addShareRoutes(app.addRoute, {});
+  server = createServer((req, res) => void app.handle(req, res));
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  port = (server.address() as { port: number }).port;
+});
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+function get(path: string, options: { method?: string; host?: string } = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+    const req = request(
+      { host: "127.0.0.1", port, path, method: options.method ?? "GET", headers: options.host ? { Host: options.host } : {} },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on("data", (d: Buffer) => parts.push(d));
+        res.on("end", () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
+      },
+    );
+    req.on("error", fail);
+    req.end();
+  });
+}
+
+const meta = (html: string, property: string) =>
+  new RegExp(`<meta property="${property}" content="([^"]*)">`).exec(html)?.[1];
+
+describe("the landing page says what is celebrated, with preview tags", () => {
+  const codes: [query: string, title: string, description: RegExp][] = [
+    ["?t=0", "A day smoke-free", /whole day without a cigarette/],
+    ["?t=1", "3 days smoke-free", /nicotine is out/],
+    ["?t=2", "A week smoke-free", /A week since/],
+    ["?t=3", "A month smoke-free", /A month without smoking/],
+    ["?t=4", "6 months smoke-free", /Six months/],
+    ["?t=5", "A year smoke-free", /whole year/],
+    ["?t=6", "A new smoke-free record", /longest stretch/],
+    ["?t=7", "3 cravings beaten", /Three triggers/],
+    ["?t=8", "10 cravings beaten", /Ten triggers/],
+    ["?t=9&c=138&m=55.20&r=3&e=0", "Weekly break-up stats", /^This week: 138 cigarettes dumped, \$55\.20 saved and smoking resisted 3 times\.$/],
+    ["?t=9&c=1&m=0.40&r=1&e=0", "Weekly break-up stats", /^This week: 1 cigarette dumped, \$0\.40 saved and smoking resisted 1 time\.$/],
+    ["?t=9&c=0&m=0.00&r=0", "Weekly break-up stats", /0 cigarettes dumped, \$0\.00 saved and smoking resisted 0 times/],
+  ];
+  for (const [query, title, description] of codes) {
+    it(query, async () => {
+      const res = await get(`/share/${query}`, { host: "fumora.example:8080" });
+      const html = res.body.toString();
+      expect(res.status).toBe(200);
+      expect(res.headers["content-type"]).toBe("text/html; charset=utf-8");
+      expect(meta(html, "og:title")).toBe(title);
+      expect(html).toContain(`<h1>${title}</h1>`);
+      expect(meta(html, "og:description")).toMatch(description);
+      expect(meta(html, "og:image")).toBe("http://fumora.example:8080/share/picture.png");
+      expect(meta(html, "og:image:type")).toBe("image/png");
+    });
+  }
+
+  it("the older landing address answers the same", async () => {
+    const html = (await get("/mobile-helper/fumora.php?t=2")).body.toString();
+    expect(meta(html, "og:title")).toBe("A week smoke-free");
+  });
+});
+
+describe("unknown or malformed codes get the plain default page, never the input", () => {
+  const bad = [
+    "",
+    "?t=",
+    "?t=10",
+    "?t=01",
+    "?t=-1",
+    "?t=%3Cscript%3Ealert(1)%3C%2Fscript%3E",
+    "?t=9",
+    "?t=9&c=-1&m=0.00&r=0",
+    "?t=9&c=138&m=55.2&r=3",
+    "?t=9&c=1e3&m=1.00&r=0",
+    "?t=9&c=138&m=55.20&r=%22%3E%3Cscript%3E",
+    "?t=9&c=9999999&m=1.00&r=0",
+    "?x=%22%3E%3Cimg%20src%3Dx%3E&t=0%22",
+  ];
+  for (const query of bad) {
+    it(query || "(no query)", async () => {
+      const res = await get(`/share/${query}`);
+      const html = res.body.toString();
+      expect(res.status).toBe(200);
+      expect(meta(html, "og:title")).toBe("Fumora: break up with smoking");
+      expect(meta(html, "og:url")).toBe("http://127.0.0.1:" + port + "/share/");
+      expect(html).not.toMatch(/<script|<img src="x|alert\(|1e3|9999999/);
+    });
+  }
+
+  it("a forged Host header never reaches the page", async () => {
+    const html = (await get("/share/?t=0", { host: 'evil.example"><script>' })).body.toString();
+    expect(html).not.toContain("evil");
+    expect(meta(html, "og:image")).toBe("http://localhost/share/picture.png");
+  });
+
+  it("only reads: POST is refused, HEAD has no body", async () => {
+    expect((await get("/share/?t=0", { method: "POST" })).status).toBe(405);
+    const head = await get("/share/?t=0", { method: "HEAD" });
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+  });
+});
+
+describe("the share picture", () => {
+  it("is a 1200 x 630 PNG at both addresses", async () => {
+    for (const path of ["/share/picture.png", "/fb/smoking/fumora.png"]) {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      expect(res.headers["content-type"]).toBe("image/png");
+      expect([...res.body.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      expect(res.body.toString("ascii", 12, 16)).toBe("IHDR");
+      expect([res.body.readUInt32BE(16), res.body.readUInt32BE(20)]).toEqual([1200, 630]);
+    }
+  });
+});
