@@ -3,7 +3,10 @@
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { services } from "../platform/services";
 import { showWeeklyProgress } from "./weeklyProgressBox";
+import { mountUsageConsent } from "./usageConsentSection";
 import { showTriggers } from "./lifecycle";
+import { buildDataTransfer } from "./dataTransfer";
+import { buildStorageHint } from "./storageHint";
 
 export const instructionsState: { pageBeforeInstructions: string | undefined } = { pageBeforeInstructions: undefined };
 
@@ -99,7 +102,8 @@ export function buildInstructions(): void {
   link.addEventListener("click", () => showWeeklyProgress());
   shareSection.append(shareHeading, link);
   share.append(shareSection);
-  nodes.push(share, dotted());
+  nodes.push(share, dotted(), buildDataTransfer(), dotted());
+  nodes.unshift(buildStorageHint());
 
   const done = document.createElement("button");
   done.type = "button";
@@ -136,6 +140,7 @@ export function buildInstructions(): void {
  */
 export function showInstructions(showBack: boolean, _hideFacebookShare: boolean): void {
   buildInstructions();
+  mountUsageConsent(!showBack);
   instructionsState.pageBeforeInstructions = activeScreenId();
   showScreen("instructions");
   refreshScroll("instructions", "instructions-content");

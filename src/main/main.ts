@@ -7,7 +7,12 @@ import { createHttp } from "../platform/http";
 import { createDeviceEvents } from "../platform/deviceEvents";
 import { dialler } from "../platform/dialler";
 import { createInAppBrowser } from "../platform/inAppBrowser";
+import { createShareSheet } from "../platform/shareSheet";
+import { createAnalyticsService } from "../platform/analytics";
 import { initializeApp } from "./lifecycle";
+import { installAnnouncementBox } from "./announcementBox";
+import { registerOfflineApp } from "../platform/offlineApp";
+import { wireBackButton } from "./backButton";
 
 installServices({
   fileStore: createFileStore(),
@@ -16,13 +21,20 @@ installServices({
   deviceEvents: createDeviceEvents(),
   dialler,
   inAppBrowser: createInAppBrowser(),
+  shareSheet: createShareSheet(),
+  analytics: createAnalyticsService(),
 });
 
-// Asked once, silently: the answer changes nothing the user sees.
+// Asked once; a refusal only brings a hint onto the instructions screen.
 void requestPersistentStorage();
+registerOfflineApp();
+wireBackButton();
 
 // Browser tests only: a handle on the hooks, compiled in when the bundle is built with VITE_E2E=1.
 if (import.meta.env.VITE_E2E === "1") void import("./e2eHandle").then((m) => m.installE2eHandle());
+
+// Trophy announcements are shown in the lightbox.
+installAnnouncementBox();
 
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", initializeApp, { once: true });
 else initializeApp();
