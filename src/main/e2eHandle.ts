@@ -1,7 +1,8 @@
 // A handle for the browser tests on the hooks and the stored data. Only bundles built with
 // VITE_E2E=1 include this module; the app's own builds never expose it.
 import { hooks } from "./hooks";
-import { historyTree } from "../data/historyLog";
+import { historyTree, watchedPosition } from "../data/historyLog";
+import { historySaved } from "../data/history";
 import { record } from "../data/quitRecord";
 
 declare global {
@@ -10,6 +11,9 @@ declare global {
       onHistoryChange(type: number, name: string): void;
       history(): { type: number; name: string; date: number; longitude: number; latitude: number }[];
       record(): { startDate: number | undefined; cigarettesEachDay: string; breakUpMethod: string };
+      position(): { longitude: number; latitude: number };
+      /** Resolves when every append asked for so far has ended. */
+      historySaved(): Promise<void>;
     };
   }
 }
@@ -23,5 +27,7 @@ export function installE2eHandle(): void {
       cigarettesEachDay: record.cigarettesEachDay,
       breakUpMethod: record.breakUpMethod,
     }),
+    position: () => ({ ...watchedPosition }),
+    historySaved: () => historySaved(),
   };
 }
