@@ -1,0 +1,155 @@
+// "Your data" on the instructions screen: export both files as one backup file, and import one
+// after a confirmation. An import replaces both files whole (or, on any failure, neither) and
+// then starts the app afresh from them, so nothing of the old run mixes with the new data.
+import { backupFileName, backupMaxBytes, backupRefusalText, packBackup, unpackBackup, type UnpackedBackup } from "../data/backup";
+import { readBackupFiles, restoreBackupFiles } from "../data/backupFiles";
+import { now } from "../platform/clock";
+import { readPickedFile, saveFileForUser } from "../platform/fileExport";
+import { restartApp } from "../platform/nativeShell";
+import { services } from "../platform/services";
+import { getMonthName } from "./dates";
+import { hideDialog, showDialog } from "./dialog";
+import "./dataTransfer.css";
+
+export const dataTransferTexts = {
+  heading: "Your data",
+  intro: "Keep a copy of your quit record and your history in one file, or bring them back from one, for example on a new phone.",
+  exportButton: "Export my data",
+  importButton: "Import",
+  nothingToExport: "There is nothing to export yet.",
+  exportReadError: "Your data could not be read just now, so nothing was exported. Please try again.",
+  exportFailed: "The file could not be saved. Please try again.",
+  unreadableFile: "This file could not be read. Nothing was changed.",
+  importFailed: "The backup could not be written, so your data on this phone stays as it was. Please try again.",
+  importRollbackFailed:
+    "The backup could not be written completely, and your previous data could not be put back in full. Please import the backup again.",
+  restarting: "Imported. Fumora starts again with your data…",
+} as const;
+
+let busy = false;
+
+/** The section for the instructions screen; built once with it. */
+export function buildDataTransfer(): HTMLElement {
+  const section = document.createElement("section");
+  section.className = "instructions-section data-transfer";
+  section.id = "dataTransfer";
+  const heading = document.createElement("h2");
+  heading.textContent = dataTransferTexts.heading;
+  const intro = document.createElement("p");
+  intro.textContent = dataTransferTexts.intro;
+
+  const buttons = document.createElement("div");
+  buttons.className = "data-transfer-buttons";
+  const exportButton = document.createElement("button");
+  exportButton.type = "button";
+  exportButton.id = "exportData";
+  exportButton.className = "secondary-button";
+  exportButton.textContent = dataTransferTexts.exportButton;
+  const importButton = document.createElement("button");
+  importButton.type = "button";
+  importButton.id = "importData";
+  importButton.className = "secondary-button";
+  importButton.textContent = dataTransferTexts.importButton;
+  buttons.append(exportButton, importButton);
+
+  const picker = document.createElement("input");
+  picker.type = "file";
+  picker.id = "importFile";
+  picker.accept = ".json,application/json";
+  picker.hidden = true;
+  picker.tabIndex = -1;
+  picker.setAttribute("aria-hidden", "true");
+
+  const status = document.createElement("p");
+  status.className = "data-transfer-status";
+  status.setAttribute("role", "status");
+
+  exportButton.addEventListener("click", () => void exportData(status));
+  importButton.addEventListener("click", () => {
+    picker.value = "";
+    picker.click();
+  });
+  picker.addEventListener("change", () => {
+    const file = picker.files?.[0];
+    picker.value = "";
+    if (file) void importFile(file, status);
+  });
+
+  section.append(heading, intro, buttons, picker, status);
+  return section;
+}
+
+async function exportData(status: HTMLElement): Promise<void> {
+  if (busy) return;
+  busy = true;
+  status.textContent = "";
+  try {
+    const files = await readBackupFiles(services.fileStore);
+    if (!files.ok) {
+      status.textContent = files.reason === "no-record" ? dataTransferTexts.nothingToExport : dataTransferTexts.exportReadError;
+      return;
+    }
+    const moment = now();
+    const name = backupFileName(moment);
+    const outcome = await saveFileForUser(name, packBackup(files.value, moment), "application/json");
+    if (outcome === "saved") status.textContent = `Saved as ${name}.`;
+    else if (outcome === "shared") status.textContent = `${name} is ready to keep.`;
+    else if (outcome === "failed") status.textContent = dataTransferTexts.exportFailed;
+  } finally {
+    busy = false;
+  }
+}
+
+async function importFile(file: File, status: HTMLElement): Promise<void> {
+  if (busy) return;
+  status.textContent = "";
+  const text = await readPickedFile(file, backupMaxBytes);
+  if (text === undefined) {
+    showDialog(dataTransferTexts.unreadableFile);
+    return;
+  }
+  if (text === "too-large") {
+    showDialog(backupRefusalText["too-large"]);
+    return;
+  }
+  const backup = unpackBackup(text, now());
+  if (!backup.ok) {
+    showDialog(backupRefusalText[backup.reason]);
+    return;
+  }
+  showDialog(confirmationText(backup.value), () => void applyBackup(backup.value, status), () => undefined);
+}
+
+/** The question before an import: what is replaced, by what, and that it cannot be undone. */
+export function confirmationText(backup: UnpackedBackup): string {
+  const when = backup.exportedAt;
+  const made = when ? ` made on ${when.getDate()} ${getMonthName(when)} ${when.getFullYear()}` : "";
+  const entries = backup.entryCount === 1 ? "1 entry" : `${backup.entryCount} entries`;
+  return (
+    `Replace your quit record and all of your history on this phone with the backup${made} (${entries})? ` +
+    "What is on this phone now will be gone."
+  );
+}
+
+async function applyBackup(backup: UnpackedBackup, status: HTMLElement): Promise<void> {
+  if (busy) return;
+  busy = true;
+  try {
+    const result = await restoreBackupFiles(services.fileStore, backup.files);
+    if (!result.ok) {
+      showDialog(result.reason === "rollback-failed" ? dataTransferTexts.importRollbackFailed : dataTransferTexts.importFailed);
+      return;
+    }
+    hideDialog();
+    status.textContent = dataTransferTexts.restarting;
+    // The running app holds the old record and log in memory; a fresh start reads the new files.
+    restartApp();
+  } finally {
+    busy = false;
+  }
+}
+
+/** Tests only. */
+export function resetDataTransfer(): void {
+  busy = false;
+}
