@@ -116,6 +116,8 @@ export function createLinePlot(container: HTMLElement): LinePlot {
       dot.setAttribute("cy", String(round(positions[i].y)));
       dot.setAttribute("r", String(options.pointRadius));
       dot.setAttribute("fill", options.color);
+      dot.setAttribute("stroke", "#ffffff");
+      dot.setAttribute("stroke-width", "3");
       dot.setAttribute("class", "line-plot-point");
       const label = options.pointLabel?.(i);
       if (label !== undefined) {
