@@ -8,6 +8,7 @@ import { findChromium } from "./find-chromium.mjs";
 const e2eOnly = process.argv.includes("--e2e-only");
 const unitOnly = process.argv.includes("--unit-only");
 const reports = ".reports";
+const e2eDist = "dist-e2e";
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
@@ -66,7 +67,9 @@ if (!e2eOnly) {
 }
 
 if (!unitOnly) {
-  const build = run("npx", ["vite", "build", "--logLevel", "warn"]);
+  // The browser tests drive their own bundle, with the test handle compiled in (VITE_E2E=1),
+  // in a folder of its own so that the app's build in dist/ never carries it.
+  const build = run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", e2eDist, "--emptyOutDir"], { VITE_E2E: "1" });
   if (build !== 0) {
     broken = true;
     totals.failed += 1;
@@ -74,6 +77,7 @@ if (!unitOnly) {
   } else {
     const status = run("npx", ["playwright", "test"], {
       FUMORA_CHROMIUM: chromium,
+      FUMORA_DIST: e2eDist,
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
     });
     const e2e = readJson(`${reports}/e2e.json`);
