@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { historyTree, resetHistoryLog } from "../data/historyLog";
+import { record, resetQuitRecord } from "../data/quitRecord";
+import { getMostCommonCravingTimeParts } from "../data/statistics";
+import { setClock } from "../platform/clock";
+import { buildStatsScreen, onChartLoad } from "./statsScreen";
+
+// A figure as read: small pieces in brackets, e.g. "($) 2 (.00)".
+function figure(id: string): string {
+  const el = document.getElementById(id)!;
+  return Array.from(el.childNodes)
+    .map((n) => (n.nodeName === "SMALL" ? `(${n.textContent})` : n.textContent))
+    .join(" ");
+}
+
+beforeEach(() => {
+  resetQuitRecord();
+  resetHistoryLog();
+  const content = document.createElement("div");
+  document.body.replaceChildren(content);
+  buildStatsScreen(content);
+});
+afterEach(() => setClock(undefined));
+
+describe("stats screen", () => {
+  it("shows the nine items of a record set up today, 20 a day, viewed at 06:00", () => {
+    record.startDate = new Date(2026, 5, 15);
+    record.timeSinceSmoke = new Date(2026, 5, 15);
+    record.cigarettesEachDay = "20";
+    setClock(() => new Date(2026, 5, 15, 6, 0).getTime());
+    onChartLoad();
+    expect(figure("bootyCallCount")).toBe("0");
+    expect(figure("dumpedCigarettesCount")).toBe("5");
+    expect(figure("savedMoneyCount")).toBe("($) 2 (.00)");
+    expect(figure("cravingCount")).toBe("0");
+    expect(figure("slipupCount")).toBe("0");
+    expect(figure("commonVulnerabilityTime")).toBe(`${getMostCommonCravingTimeParts().hour} (am)`);
+    expect(figure("commonCraving")).toBe("None Yet");
+    expect(figure("commonSlipup")).toBe("None Yet");
+    expect(document.querySelectorAll("#summary-list > li")).toHaveLength(9);
+    expect(document.querySelector<HTMLImageElement>(".slipups-map-button img")!.alt).toBe("Slip-ups map");
+
+    // Later the same day: 0.625 days rounds to 1. The figures change only when recomputed.
+    setClock(() => new Date(2026, 5, 15, 15, 0).getTime());
+    expect(figure("bootyCallCount")).toBe("0");
+    onChartLoad();
+    expect(figure("bootyCallCount")).toBe("1");
+  });
+
+  it("shows an own trigger exactly as entered and a built-in one by its statistics name", () => {
+    record.startDate = new Date(2026, 5, 1);
+    record.timeSinceSmoke = new Date(2026, 5, 1);
+    record.cigarettesEachDay = "10";
+    setClock(() => new Date(2026, 5, 15, 12, 0).getTime());
+    const at = (type: number, name: string) =>
+      historyTree.push({ type, name, date: new Date(2026, 5, 10, 21, 0), longitude: 0, latitude: 0 });
+    at(1, "after DINNER's coffee");
+    at(1, "after DINNER's coffee");
+    at(2, "I couldn't relax");
+    onChartLoad();
+    expect(figure("commonCraving")).toBe("after DINNER's coffee");
+    expect(figure("commonSlipup")).toBe("work");
+    expect(figure("commonVulnerabilityTime")).toBe("9 (pm)");
+  });
+});
