@@ -45,18 +45,21 @@ const thumbs = {
   <ellipse cx="73" cy="58" rx="9" ry="7" fill="#7a5cc8" stroke="#1d2b28" stroke-width="2.2"/>
   <path d="M10 20c4-3 8 3 12 0M12 40c4-3 8 3 12 0" fill="none" stroke="#f08a5d" stroke-width="2" stroke-linecap="round"/>`),
   "video-yoga.svg": card("#dff2e8", `
-  <rect y="74" width="120" height="16" fill="#8fd3b0"/><rect x="22" y="72" width="64" height="5" rx="2.5" fill="#f08a5d"/>
-  <circle cx="54" cy="24" r="7" fill="#f6c7a6" stroke="#1d2b28" stroke-width="2.2"/>
-  <path d="M54 31v20" stroke="#2f6f62" stroke-width="8" stroke-linecap="round"/>
-  <path d="M54 36l-16-10M54 36l16-10" stroke="#f6c7a6" stroke-width="4" stroke-linecap="round"/>
-  <path d="M54 51l-18 18h36z" fill="#2f6f62" stroke="#1d2b28" stroke-width="2" stroke-linejoin="round"/>
-  <circle cx="100" cy="16" r="8" fill="#ffd36e"/>`),
+  <rect y="74" width="120" height="16" fill="#8fd3b0"/><rect x="14" y="71" width="76" height="6" rx="3" fill="#f08a5d"/>
+  <circle cx="100" cy="16" r="8" fill="#ffd36e"/>
+  <path d="M52 34c-8 0-10 4-24-8M52 34c8 0 10 4 24-8" fill="none" stroke="#f6c7a6" stroke-width="5" stroke-linecap="round"/>
+  <path d="M44 34h16l3 22H41z" fill="#2f6f62" stroke="#1d2b28" stroke-width="2" stroke-linejoin="round"/>
+  <path d="M24 68c6-10 18-13 28-11 10-2 22 1 28 11-10 3-18 3-28-1-10 4-18 4-28 1z" fill="#3f8f74" stroke="#1d2b28" stroke-width="2" stroke-linejoin="round"/>
+  <circle cx="52" cy="24" r="8" fill="#f6c7a6" stroke="#1d2b28" stroke-width="2"/>
+  <path d="M48.5 25.5c1 1 2 1 3 0M53 25.5c1 1 2 1 3 0" fill="none" stroke="#1d2b28" stroke-width="1.4" stroke-linecap="round"/>`),
   "video-apple.svg": card("#fde3d4", `
-  <path d="M36 30c-12 0-18 10-16 24 2 14 10 24 18 22 4-1 5-2 8-2V30c-4 0-6 0-10 0z" fill="#e04a3a" stroke="#1d2b28" stroke-width="2.2" stroke-linejoin="round"/>
-  <path d="M60 30c12 0 18 10 16 24-2 14-10 24-18 22-4-1-5-2-8-2V30c4 0 6 0 10 0z" fill="#e04a3a" stroke="#1d2b28" stroke-width="2.2" stroke-linejoin="round" transform="translate(6 0)"/>
-  <path d="M46 30v44" stroke="#fff3d6" stroke-width="4"/><path d="M56 30v44" stroke="#fff3d6" stroke-width="4"/>
-  <path d="M48 30c0-8 2-12 6-16" fill="none" stroke="#6b4a2a" stroke-width="3" stroke-linecap="round"/>
-  <path d="M56 20c6-6 12-6 16-2-6 4-10 4-16 2z" fill="#4caf6a" stroke="#1d2b28" stroke-width="1.8"/>`),
+  <path d="M44 24c-14-6-28 4-26 24 2 18 14 30 26 26z" fill="#e04a3a" stroke="#1d2b28" stroke-width="2.2" stroke-linejoin="round"/>
+  <path d="M44 24c-3 2-5 4-5 8v36c0 2 2 5 5 6z" fill="#fff3d6" stroke="#1d2b28" stroke-width="1.6" stroke-linejoin="round"/>
+  <path d="M58 24c14-6 28 4 26 24-2 18-14 30-26 26z" fill="#e04a3a" stroke="#1d2b28" stroke-width="2.2" stroke-linejoin="round"/>
+  <path d="M58 24c3 2 5 4 5 8v36c0 2-2 5-5 6z" fill="#fff3d6" stroke="#1d2b28" stroke-width="1.6" stroke-linejoin="round"/>
+  <ellipse cx="41.5" cy="46" rx="1.4" ry="2.6" fill="#5a3b24"/><ellipse cx="60.5" cy="46" rx="1.4" ry="2.6" fill="#5a3b24"/>
+  <path d="M51 22c0-6 1-10 4-13" fill="none" stroke="#6b4a2a" stroke-width="3" stroke-linecap="round"/>
+  <path d="M55 13c5-5 11-5 14-1-5 3-9 3-14 1z" fill="#4caf6a" stroke="#1d2b28" stroke-width="1.6"/>`),
   "video-puppy.svg": card("#fff1c9", `
   <path d="M30 30c-10-2-16 10-12 22 2 5 6 4 8 0z" fill="#8a5a3a" stroke="#1d2b28" stroke-width="2.2" stroke-linejoin="round"/>
   <path d="M78 30c10-2 16 10 12 22-2 5-6 4-8 0z" fill="#8a5a3a" stroke="#1d2b28" stroke-width="2.2" stroke-linejoin="round"/>

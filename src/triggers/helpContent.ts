@@ -54,12 +54,12 @@ export const tongueTwisters = [
   "Unique New York, unique New York, you know you need unique New York.",
   "Peter Piper picked a peck of pickled peppers.",
   [
-    "How much wood would a woodchuck chuck",
+    "How much wood would",
+    "a woodchuck chuck",
     "if a woodchuck could chuck wood?",
-    "A woodchuck would chuck all the wood he could",
-    "if a woodchuck could chuck wood.",
-    "He would chuck, he would, as much as he could,",
-    "and chuck as much wood as a woodchuck would.",
+    "He would chuck, he would,",
+    "as much as he could,",
+    "as much wood as a woodchuck would.",
   ].join("\n"),
 ].join("\n\n");
 
