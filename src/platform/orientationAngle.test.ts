@@ -8,7 +8,9 @@ describe("device orientation angle", () => {
     ["turned right reports 270, which is -90", { angle: 270, type: "landscape-secondary" }, 844, 390, -90],
     ["upside down", { angle: 180, type: "portrait-secondary" }, 390, 844, 180],
     ["a tablet lying in its natural landscape", { angle: 0, type: "landscape-primary" }, 1024, 768, 90],
+    ["a desktop monitor with a tall window is upright", { angle: 0, type: "landscape-primary" }, 500, 900, 0],
     ["no orientation API: a wide window is landscape", undefined, 1280, 720, 90],
+    ["a desktop monitor with a tall window is upright", { angle: 0, type: "landscape-primary" }, 500, 900, 0],
     ["no orientation API: a tall window is upright", undefined, 400, 800, 0],
   ];
   for (const [name, orientation, innerWidth, innerHeight, expected] of cases) {

@@ -1,6 +1,8 @@
 // The device orientation as the app thinks of it: 0 or 180 upright, 90 or -90 on its side.
-// Phones and emulated phones report `screen.orientation`; a desktop window that has none
-// (or reports nothing useful) falls back to its aspect, so a wide window counts as landscape.
+// Phones and emulated phones report `screen.orientation`. Where that says nothing about the
+// window (no API, or a screen whose natural position is landscape: a desktop monitor, some
+// tablets, which report angle 0 while wide) the window's aspect decides, so a wide window
+// counts as landscape and a tall one as upright.
 
 interface OrientationSource {
   screen?: { orientation?: { angle?: number; type?: string } };
@@ -16,8 +18,9 @@ export function orientationAngle(source: OrientationSource = window): number {
     const normalised = ((Math.round(angle / 90) * 90) % 360 + 360) % 360;
     const fromAngle = normalised === 270 ? -90 : normalised;
     const type = orientation?.type ?? "";
-    // A natural-landscape device (tablets) reports 0 while lying sideways: trust the type then.
-    if (type.startsWith("landscape") && (fromAngle === 0 || fromAngle === 180)) return 90;
+    if (type.startsWith("landscape") && (fromAngle === 0 || fromAngle === 180)) {
+      return source.innerWidth > source.innerHeight ? 90 : 0;
+    }
     if (type.startsWith("portrait") && (fromAngle === 90 || fromAngle === -90)) return 0;
     return fromAngle;
   }
