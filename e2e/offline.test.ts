@@ -1,0 +1,161 @@
+// The installed web app with no network: the service worker serves the whole app, the files
+// stay in the browser's store, and a new build takes over at the next start with the same data.
+import { expect, test, type Page } from "@playwright/test";
+import { createServer, type Server } from "node:http";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { AddressInfo } from "node:net";
+import { build, type Plugin } from "vite";
+// @ts-expect-error plain ESM module without types
+import { createApp } from "../server/app.mjs";
+
+test.use({ serviceWorkers: "allow", isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
+
+const firstDist = resolve(process.env.FUMORA_DIST ?? "dist");
+let secondDist: string;
+let work: string;
+let server: Server;
+let origin: string;
+/** Which build the server hands out: the first, or the rebuilt one. */
+let serving: "first" | "second" = "first";
+
+/** The entry script a build's document loads: it names the version. */
+const entryOf = (dist: string) => /<script[^>]+src="([^"]+)"/.exec(readFileSync(join(dist, "index.html"), "utf8"))![1];
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  work = mkdtempSync(join(tmpdir(), "fumora-offline-"));
+  secondDist = join(work, "dist");
+  // The same sources built again with one more statement in the entry module: a new version as
+  // a release would make it, with new file names, its own precache list and worker.
+  const marker: Plugin = {
+    name: "next-release",
+    transform: (code, id) => (id.endsWith("/src/main/main.ts") ? `${code}\ndocument.documentElement.dataset.release = "next";\n` : null),
+  };
+  await build({ logLevel: "silent", plugins: [marker], build: { outDir: secondDist, emptyOutDir: true } });
+  expect(entryOf(secondDist)).not.toBe(entryOf(firstDist));
+
+  const apps = {
+    first: createApp({ dist: firstDist, dataDir: join(work, "data") }),
+    second: createApp({ dist: secondDist, dataDir: join(work, "data") }),
+  };
+  server = createServer((req, res) => void apps[serving].handle(req, res));
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  if (server) await new Promise((done) => server.close(done));
+  rmSync(work, { recursive: true, force: true });
+});
+
+/** The text of one file in the app's store (IndexedDB, as the file system plugin keeps it). */
+async function storedFile(page: Page, name: string): Promise<string | undefined> {
+  return page.evaluate(
+    (file) =>
+      new Promise<string | undefined>((done, fail) => {
+        const open = indexedDB.open("Disc");
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const all = db.transaction("FileStorage", "readonly").objectStore("FileStorage").getAll();
+          all.onerror = () => fail(all.error);
+          all.onsuccess = () => {
+            const entry = (all.result as { path: string; content?: string }[]).find((e) => e.path.endsWith(`/${file}`));
+            db.close();
+            done(entry?.content);
+          };
+        };
+      }),
+    name,
+  );
+}
+
+const entryScript = (page: Page) => page.locator("script[type=module]").first().getAttribute("src");
+
+async function dismissAnnouncement(page: Page): Promise<void> {
+  const close = page.locator("#progressWindow:not([hidden]) .lightbox-close");
+  if (await close.isVisible()) await close.click();
+}
+
+/** Every picture on the shown screen has loaded. */
+async function picturesLoaded(page: Page, screen: string): Promise<void> {
+  const broken = await page
+    .locator(`#${screen} img`)
+    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src));
+  expect(broken).toEqual([]);
+}
+
+test("works with no network after the first visit, and a new build takes over at the next start with the same history", async ({
+  context,
+}) => {
+  test.setTimeout(120_000);
+  let page = await context.newPage();
+  await page.goto(`${origin}/`);
+
+  // First visit, online: setup, and the worker finishes storing the app.
+  await expect(page.locator("#getting_started")).toBeVisible();
+  await page.locator("#DoneButton").click();
+  await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
+  await expect(page.locator("#triggers")).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator("#triggers")).toBeVisible();
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+  // A craving and its help screen with its pictures.
+  await page.locator("#cravingsList").getByRole("button", { name: "I'm stressed", exact: true }).click();
+  await page.locator("#dialog_true").click();
+  await expect(page.locator("#trigger_stressed")).toBeVisible();
+  await picturesLoaded(page, "trigger_stressed");
+  await page.locator("#trigger_stressed .header-left").click();
+  await expect(page.locator("#triggers")).toBeVisible();
+  await dismissAnnouncement(page);
+
+  // A slip-up.
+  await page.locator("#triggers .header-left").click();
+  await expect(page.locator("#slip-up")).toBeVisible();
+  await page.locator("#sel_slip_ups").selectOption({ label: "I just ate" });
+  await page.locator("#slip-up-submit").click();
+  await expect(page.locator("#slip-stuffed")).toBeVisible();
+  await expect.poll(() => storedFile(page, "appHistory.bin")).toMatch(/(^|,)2,I just ate,/);
+
+  // Still there after another start with no network.
+  await page.reload();
+  await expect(page.locator("#triggers")).toBeVisible();
+  const history = await storedFile(page, "appHistory.bin");
+  const appData = await storedFile(page, "appData.bin");
+  expect(history).toMatch(/^1,I was stressed,.*,2,I just ate,/);
+  expect(appData).toBeTruthy();
+
+  // Online again, with a rebuilt app on the server. The open page keeps running its own
+  // version while the new one downloads: never a mix of the two.
+  serving = "second";
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.locator("#triggers")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), { timeout: 20_000 })
+    .toBe(true);
+  expect(await entryScript(page)).toBe(entryOf(firstDist));
+
+  // The next start, with no old page open, runs the new version on the same files.
+  await page.close();
+  page = await context.newPage();
+  await expect
+    .poll(
+      async () => {
+        await page.goto(`${origin}/`);
+        return entryScript(page);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(entryOf(secondDist));
+  await expect(page.locator("#triggers")).toBeVisible();
+  expect(await storedFile(page, "appHistory.bin")).toBe(history);
+  expect(await storedFile(page, "appData.bin")).toBe(appData);
+});
