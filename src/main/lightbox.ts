@@ -39,6 +39,12 @@ export function wireLightbox(): void {
   share?.addEventListener("click", () => postPushNotification());
   box.addEventListener("touchmove", disableWebbScroll, { passive: false });
   inner?.addEventListener("touchmove", disableWebbScroll, { passive: false });
+  // Whoever hides the panel (a turn to landscape, the back button), the screens come back.
+  if (typeof MutationObserver === "function") {
+    new MutationObserver(() => {
+      if (box.hidden) releaseScreens();
+    }).observe(box, { attributes: true, attributeFilter: ["hidden"] });
+  }
   box.addEventListener("keydown", (event) => {
     if (event.key === "Escape" && !box.hidden) {
       event.preventDefault();
@@ -85,14 +91,17 @@ export function hideProgressBox(): void {
   const { box } = parts();
   const wasShown = !box.hidden;
   box.hidden = true;
-  if (madeAppInert) {
-    const app = document.getElementById("app");
-    if (app) app.inert = false;
-    madeAppInert = false;
-  }
+  releaseScreens();
   const target = returnFocusTo;
   returnFocusTo = undefined;
   if (wasShown && target?.isConnected && !target.closest("[hidden]")) target.focus();
+}
+
+function releaseScreens(): void {
+  if (!madeAppInert) return;
+  const app = document.getElementById("app");
+  if (app) app.inert = false;
+  madeAppInert = false;
 }
 
 /** Tests only. */
