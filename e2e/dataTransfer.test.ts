@@ -1,0 +1,151 @@
+// "Your data" on the instructions screen in a real browser: export to a download, import it back
+// after the confirmation, refuse files that are not ours; and the storage hint.
+import { expect, test, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+
+test.use({ isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
+
+async function startFresh(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.locator("#getting_started")).toBeVisible();
+  await page.locator("#DoneButton").click();
+  await expect(page.locator("#instructions")).toBeVisible();
+  await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
+  await expect(page.locator("#triggers")).toBeVisible();
+}
+
+async function storedFile(page: Page, name: string): Promise<string | undefined> {
+  return page.evaluate(
+    (file) =>
+      new Promise<string | undefined>((done, fail) => {
+        const open = indexedDB.open("Disc");
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const all = db.transaction("FileStorage", "readonly").objectStore("FileStorage").getAll();
+          all.onerror = () => fail(all.error);
+          all.onsuccess = () => {
+            const entry = (all.result as { path: string; content?: string }[]).find((e) => e.path.endsWith(`/${file}`));
+            db.close();
+            done(entry?.content);
+          };
+        };
+      }),
+    name,
+  );
+}
+
+const bothFiles = async (page: Page) => ({
+  appData: await storedFile(page, "appData.bin"),
+  history: await storedFile(page, "appHistory.bin"),
+});
+
+async function recordCraving(page: Page, trigger: string): Promise<void> {
+  await page.locator("#cravingsList").getByRole("button", { name: trigger, exact: true }).click();
+  await page.locator("#dialog_true").click();
+  await expect(page.locator(".screen:not([hidden]) .header-left")).toBeVisible();
+  await page.locator(".screen:not([hidden]) .header-left").click();
+  await expect(page.locator("#triggers")).toBeVisible();
+  const close = page.locator("#progressWindow:not([hidden]) .lightbox-close");
+  if (await close.isVisible()) await close.click();
+}
+
+async function openInstructions(page: Page): Promise<void> {
+  await page.locator("#triggers .header-help").click();
+  await expect(page.locator("#instructions")).toBeVisible();
+}
+
+test("export then import restores both files byte for byte and restarts the app with them", async ({ page }) => {
+  await startFresh(page);
+  await recordCraving(page, "I'm stressed");
+  await expect.poll(() => storedFile(page, "appHistory.bin")).toContain("I was stressed");
+  const before = await bothFiles(page);
+
+  await openInstructions(page);
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Export my data" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^fumora-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  const backupPath = await file.path();
+  const backup = JSON.parse(readFileSync(backupPath, "utf8"));
+  expect(backup.files["appData.bin"].text).toBe(before.appData);
+  expect(backup.files["appHistory.bin"].text).toBe(before.history);
+  await expect(page.getByRole("status")).toHaveText(`Saved as ${file.suggestedFilename()}.`);
+
+  // More happens after the export; the import brings back exactly the exported pair.
+  await page.locator("#BackButton").click();
+  await recordCraving(page, "I'm bored");
+  await expect.poll(() => storedFile(page, "appHistory.bin")).toContain("I was bored");
+
+  await openInstructions(page);
+  await page.locator("#importFile").setInputFiles(backupPath);
+  await expect(page.locator("#dialogText")).toContainText("Replace your quit record and all of your history on this phone");
+  await expect(page.locator("#dialogText")).toContainText("(1 entry)");
+  // Declining changes nothing.
+  await page.locator("#dialog_false").click();
+  expect((await bothFiles(page)).history).toContain("I was bored");
+
+  await page.locator("#importFile").setInputFiles(backupPath);
+  const restarted = page.waitForEvent("load");
+  await page.locator("#dialog_true").click();
+  await restarted;
+  await expect(page.locator("#triggers")).toBeVisible();
+  expect(await bothFiles(page)).toEqual(before);
+});
+
+test("a file that is not ours, or a damaged backup, is refused with its reason and nothing changes", async ({ page }) => {
+  await startFresh(page);
+  await recordCraving(page, "I'm angry");
+  await expect.poll(() => storedFile(page, "appHistory.bin")).toContain("I was angry");
+  const before = await bothFiles(page);
+  await openInstructions(page);
+
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Export my data" }).click();
+  const good = readFileSync(await (await download).path(), "utf8");
+
+  const bad: [string, string, string][] = [
+    ["notes.txt", "my shopping list", "This file is not a Fumora backup. Nothing was changed."],
+    ["appData.bin", before.appData ?? "", "This file is not a Fumora backup. Nothing was changed."],
+    ["edited.json", good.replace("I was angry", "I was happy"), "This backup is damaged: it is incomplete or has been changed. Nothing was changed."],
+  ];
+  for (const [name, text, message] of bad) {
+    await page.locator("#importFile").setInputFiles({ name, mimeType: "application/octet-stream", buffer: Buffer.from(text) });
+    await expect(page.locator("#dialogText")).toHaveText(message);
+    await expect(page.locator("#dialog_false")).toBeHidden();
+    await page.locator("#dialog_true").click();
+    await expect(page.locator(".custom-dialog")).toBeHidden();
+    expect(await bothFiles(page)).toEqual(before);
+  }
+});
+
+test("when the browser will not keep the files, the instructions suggest installing, once", async ({ page }) => {
+  await page.addInitScript(() => {
+    const storage = navigator.storage;
+    storage.persisted = () => Promise.resolve(false);
+    storage.persist = () => Promise.resolve(false);
+  });
+  await startFresh(page);
+  await openInstructions(page);
+  const hint = page.locator("#storageHint");
+  await expect(hint).toBeVisible();
+  await expect(hint).toContainText("Install Fumora (add it to your home screen) to keep your history safe.");
+  await hint.getByRole("button", { name: "Got it" }).click();
+  await expect(hint).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.locator("#triggers")).toBeVisible();
+  await openInstructions(page);
+  await expect(page.getByRole("heading", { name: "Dealing with triggers" })).toBeVisible();
+  await expect(page.locator("#storageHint")).toBeHidden();
+});
+
+test("when the browser keeps the files, there is no hint", async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.storage.persisted = () => Promise.resolve(true);
+  });
+  await startFresh(page);
+  await openInstructions(page);
+  await expect(page.getByRole("heading", { name: "Dealing with triggers" })).toBeVisible();
+  await expect(page.locator("#storageHint")).toBeHidden();
+});
