@@ -239,3 +239,60 @@ test("offline, the map button answers with the network message", async ({ page, 
   await page.locator("#dialog_true").click();
   await expect(page.locator(".custom-dialog")).toBeHidden();
 });
+
+/** A quick horizontal stroke with one finger, as the phone's touch screen reports it. */
+async function swipe(page: Page, selector: string, dx: number): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const y = box.y + box.height * 0.75;
+  const x0 = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x0 + (dx * i) / 5, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("swipes at the ends of the plot step through the days", async ({ page }) => {
+  await startWithHistory(page);
+  await turn(page, "landscape");
+  const day = page.locator("#graph-current-day");
+  await expect(day).toHaveText("23");
+  await expect(page.locator("#triggers")).toBeHidden();
+  await swipe(page, "#graph-overlay-container", 200); // towards the right: the day before
+  await expect(day).toHaveText("20-22");
+  await swipe(page, "#graph-overlay-container", -200); // towards the left: the day after
+  await expect(day).toHaveText("23");
+});
+
+test("the bubble's buttons: a slip-up without a position, and a trophy shared while offline", async ({ page, context }) => {
+  await startWithHistory(page);
+  await turn(page, "landscape");
+  const day = page.locator("#graph-current-day");
+  await expect(day).toHaveText("23");
+  for (const expected of ["20-22", "19", "17-18", "16", "15", "14", "13", "12", "11"]) {
+    await page.locator("#arrow-left").tap();
+    await expect(day).toHaveText(expected);
+  }
+  // The tipsy slip-up was logged before any position was known.
+  await page.getByRole("button", { name: /^Slip-up: I was tipsy/ }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#bubble-title")).toHaveText("I was tipsy");
+  await page.locator("#bubble-button").click();
+  await expect(page.locator("#dialogText")).toHaveText("Sorry, but that location is unknown.");
+  await page.locator("#dialog_true").click();
+  await expect(page.locator("#graph")).toBeVisible();
+
+  await page.locator("#arrow-right").tap();
+  await expect(day).toHaveText("12");
+  await page.locator("#arrow-right").tap();
+  await expect(day).toHaveText("13");
+  await page.getByRole("button", { name: /^Trophy:/ }).first().tap();
+  await expect(page.locator("#bubble-button")).toHaveClass(/bubble-fb/);
+  await context.setOffline(true);
+  await page.locator("#bubble-button").click();
+  await expect(page.locator("#dialogText")).toHaveText("No network connection found. Please try again later.");
+  await page.locator("#dialog_true").click();
+  await expect(page.locator("#bubble")).toBeVisible();
+});
