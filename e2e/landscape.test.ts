@@ -52,7 +52,8 @@ test.beforeEach(async ({ context, page }) => {
 });
 
 /** Writes the two files into the browser's file store, then starts the app on them. */
-async function startWithHistory(page: Page, files = { appData: appDataText, history: historyText }): Promise<void> {
+async function startWithHistory(page: Page, firstScreen = "#triggers"): Promise<void> {
+  const files = { appData: appDataText, history: historyText };
   await page.goto("/");
   await page.evaluate(async ({ appData, history }) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -81,7 +82,7 @@ async function startWithHistory(page: Page, files = { appData: appDataText, hist
     db.close();
   }, files);
   await page.reload();
-  await expect(page.locator("#triggers")).toBeVisible();
+  await expect(page.locator(firstScreen)).toBeVisible();
 }
 
 async function turn(page: Page, to: "landscape" | "portrait"): Promise<void> {
@@ -295,4 +296,13 @@ test("the bubble's buttons: a slip-up without a position, and a trophy shared wh
   await expect(page.locator("#dialogText")).toHaveText("No network connection found. Please try again later.");
   await page.locator("#dialog_true").click();
   await expect(page.locator("#bubble")).toBeVisible();
+});
+
+test("started while held sideways, the app opens the timeline and the first turn upright returns home", async ({ page }) => {
+  await turn(page, "landscape");
+  await startWithHistory(page, "#graph");
+  await expect(page.locator("#graph-current-day")).toHaveText("23");
+  await turn(page, "portrait");
+  await expect(page.locator("#triggers")).toBeVisible();
+  await expect(page.locator("#graph")).toBeHidden();
 });
