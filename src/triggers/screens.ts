@@ -40,14 +40,10 @@ const resultHandlers: Record<string, () => void> = {
   "slip-angry": onAngrySlip,
 };
 
-let built = false;
-
 /** Builds the screens' content (once) and registers their init and show handlers. */
 export function registerTriggerScreens(): void {
-  if (!built) {
-    built = true;
-    buildContent();
-  }
+  // Built once per document: the list's presence says it has been done.
+  if (!document.getElementById("cravingsList")) buildContent();
   onScreenInit("triggers", onTriggersLoad);
   onScreenInit("slip-up", onSlipupLoad);
   onScreenShow(genericHelpScreenId, () => onGenericCravingLoad());
