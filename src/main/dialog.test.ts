@@ -105,6 +105,18 @@ describe("keyboard and focus", () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it("a dialog opened by a Yes returns focus to the first dialog's opener when it closes", async () => {
+    const opener = document.querySelector("#triggers .header-help") as HTMLButtonElement;
+    opener.focus();
+    showDialog("Delete it?", () => showDialog("Deleted."), () => undefined);
+    confirm().click();
+    await Promise.resolve();
+    expect(document.activeElement).toBe(confirm());
+    confirm().click();
+    await Promise.resolve();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it("Escape declines a question and acknowledges a message", () => {
     const yes = vi.fn();
     const no = vi.fn();

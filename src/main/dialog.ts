@@ -31,7 +31,10 @@ function wire(): void {
   box.dataset.wired = "true";
   confirm.addEventListener("click", () => runAll(confirmActions));
   cancel.addEventListener("click", () => runAll(cancelActions));
-  box.addEventListener("keydown", onKeyDown);
+  // On the document, so the keys work even after a tap on the dimmed layer took focus away.
+  document.addEventListener("keydown", onKeyDown);
+  // A tap on the dimmed layer must not move focus out of the dialog.
+  dimmed.addEventListener("mousedown", (event) => event.preventDefault());
   box.addEventListener("touchmove", disableWebbScroll, { passive: false });
   dimmed.addEventListener("touchmove", blockScrollDuringPopup, { passive: false });
 }
@@ -95,7 +98,8 @@ export function showDialog(message: DialogMessage, button1?: Action, button2?: A
 
   if (!wasOpen) {
     const focused = document.activeElement;
-    returnFocusTo = focused instanceof HTMLElement && !box.contains(focused) ? focused : undefined;
+    // Opened by an action of the dialog just closed: focus still goes back to that one's opener.
+    if (focused instanceof HTMLElement && !box.contains(focused)) returnFocusTo = focused;
     madeInert = [];
     for (const el of [document.getElementById("app"), document.getElementById("progressWindow")]) {
       if (el && !el.inert) {
@@ -117,19 +121,20 @@ export function hideDialog(): void {
   if (!wasOpen) return;
   for (const el of madeInert) el.inert = false;
   madeInert = [];
-  const target = returnFocusTo;
-  returnFocusTo = undefined;
   // After the tapped button's actions have run: one of them may have opened another dialog
-  // or screen, and then focus belongs there.
+  // (which then returns focus when it closes) or another screen, where focus then belongs.
   queueMicrotask(() => {
-    if (dialogState.active_dialog || !target || !target.isConnected) return;
+    if (dialogState.active_dialog) return;
+    const target = returnFocusTo;
+    returnFocusTo = undefined;
+    if (!target || !target.isConnected) return;
     if (target.closest("[hidden]") || target.closest("[inert]")) return;
     target.focus();
   });
 }
 
 function onKeyDown(event: KeyboardEvent): void {
-  if (!dialogState.active_dialog) return;
+  if (!dialogState.active_dialog || event.defaultPrevented) return;
   const { confirm, cancel } = parts();
   if (event.key === "Escape") {
     event.preventDefault();

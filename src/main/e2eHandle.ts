@@ -9,6 +9,9 @@ declare global {
   interface Window {
     __fumora?: {
       onHistoryChange(type: number, name: string): void;
+      /** Opens the dialog through the hook the other subsystems use; answers land in `answers`. */
+      dialog(message: string, question: boolean): void;
+      answers: string[];
       history(): { type: number; name: string; date: number; longitude: number; latitude: number }[];
       record(): { startDate: number | undefined; cigarettesEachDay: string; breakUpMethod: string };
       position(): { longitude: number; latitude: number };
@@ -21,6 +24,11 @@ declare global {
 export function installE2eHandle(): void {
   window.__fumora = {
     onHistoryChange: (type, name) => hooks.onHistoryChange?.(type, name),
+    answers: [],
+    dialog(message, question) {
+      const answers = this.answers;
+      hooks.trigger_dialogBox?.(message, () => answers.push("yes"), question ? () => answers.push("no") : undefined);
+    },
     history: () => historyTree.map((e) => ({ ...e, date: e.date.getTime() })),
     record: () => ({
       startDate: record.startDate?.getTime(),
