@@ -204,6 +204,7 @@ test.describe("sharing without a Facebook app id", () => {
       await page.locator(".lightbox-btn-yes").click();
       await expect(page.locator("#dialogText")).toHaveText("The message and link are copied. Paste them into your post to share it.");
       await page.locator("#dialog_true").click();
+      await page.locator("#progressWindow .lightbox-close").click();
     });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^My weekly smoking break-up stats:\nhttp:\/\/127\.0\.0\.1:\d+\/share\/\?t=9&c=0&m=0\.00&r=0&e=0$/);
