@@ -1,6 +1,8 @@
 // Handing a file to the user to keep: the browser's download, or on a phone the system share
 // sheet (save to files, send to oneself, a cloud drive), from a copy in the app's cache folder.
 import { Capacitor } from "@capacitor/core";
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { Share } from "@capacitor/share";
 
 export type ExportOutcome = "saved" | "shared" | "cancelled" | "failed";
 
@@ -10,10 +12,6 @@ export async function saveFileForUser(name: string, text: string, mimeType: stri
 
 async function shareOnPhone(name: string, text: string): Promise<ExportOutcome> {
   try {
-    const [{ Directory, Encoding, Filesystem }, { Share }] = await Promise.all([
-      import("@capacitor/filesystem"),
-      import("@capacitor/share"),
-    ]);
     const { uri } = await Filesystem.writeFile({ path: name, data: text, directory: Directory.Cache, encoding: Encoding.UTF8 });
     await Share.share({ title: name, files: [uri], dialogTitle: "Keep your Fumora data" });
     return "shared";
