@@ -161,7 +161,11 @@ export function Facebook_Post(message: string, appUrl: string, imgUrl: string): 
     hooks.facebook_dialogBox?.(offlineText);
     return false;
   }
-  services.analytics.pageView("/outbound/facebook");
+  try {
+    services.analytics.pageView("/outbound/facebook");
+  } catch {
+    // reports never fail visibly
+  }
   pendingPost.post_message = message;
   pendingPost.post_appUrl = appUrl;
   pendingPost.post_imgUrl = imgUrl;

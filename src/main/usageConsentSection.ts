@@ -1,6 +1,7 @@
 // The usage-statistics choice on the instructions screen: asked once, as a plain question, on the
 // first opening after setup; a switch on every later opening. Shown only in builds that have an
 // analytics account, since otherwise nothing is ever sent.
+import "./usageConsent.css";
 import { accountIdPattern } from "../platform/analytics";
 import { settings } from "../platform/settings";
 import { setUsageConsent, usageConsent } from "../platform/usageConsent";
@@ -57,7 +58,7 @@ function renderQuestion(section: HTMLElement): void {
   ] as const) {
     const button = document.createElement("button");
     button.type = "button";
-    button.className = granted ? "primary-button" : "secondary-button";
+    button.className = granted ? "primary-button" : "consent-decline";
     button.textContent = label;
     button.addEventListener("click", () => answer(granted));
     buttons.append(button);
