@@ -26,6 +26,14 @@ async function startFresh(page: Page, lastCigarette?: { year: number; month: num
   await expect(page.locator("#instructions")).toBeVisible();
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   await expect(page.locator("#triggers")).toBeVisible();
+  await dismissAnnouncement(page);
+}
+
+/** A trophy announcement may wait on the home screen; it is not what these tests are about. */
+async function dismissAnnouncement(page: Page): Promise<void> {
+  await page.waitForTimeout(150);
+  const close = page.locator("#progressWindow:not([hidden]) .lightbox-close");
+  if (await close.isVisible()) await close.click();
 }
 
 /** The text of one file in the app's store (IndexedDB, as the file system plugin keeps it). */
@@ -64,6 +72,7 @@ async function confirmCraving(page: Page, trigger: string): Promise<void> {
 async function backHome(page: Page): Promise<void> {
   await page.locator(".screen:not([hidden]) .header-left").click();
   await expect(page.locator("#triggers")).toBeVisible();
+  await dismissAnnouncement(page);
 }
 
 test("a confirmed craving opens its help screen and is in the history file after a reload", async ({ page }) => {
@@ -92,9 +101,6 @@ test("three cravings in a row store the trophy Entered 3 triggers", async ({ pag
   for (const trigger of ["I'm bored", "I'm angry", "I'm stuffed"]) {
     await confirmCraving(page, trigger);
     await backHome(page);
-    // a trophy announcement may wait on the home screen; it is not what this test is about
-    const close = page.locator("#progressWindow:not([hidden]) .lightbox-close");
-    if (await close.isVisible()) await close.click();
   }
   await expect.poll(() => storedFile(page, "appHistory.bin")).toContain("0,Entered 3 triggers,");
   const history = (await storedFile(page, "appHistory.bin")) ?? "";
@@ -197,13 +203,21 @@ test("every screen's footer dials the quit coach", async ({ page }) => {
 });
 
 test("video and credit links open in a new window, not in the app", async ({ page, context }) => {
-  await context.route(/youtube\.com|credits\.html/, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<p>ok</p>" }));
+  await context.route(/youtube\.com/, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<p>ok</p>" }));
   await startFresh(page);
   await confirmCraving(page, "I'm stressed");
   const popup = page.waitForEvent("popup");
   await page.locator("#trigger_stressed .video-thumb").click();
-  expect((await popup).url()).toContain("search_query=relaxing+classical+music");
+  const browser = await popup;
+  expect(browser.url()).toContain("search_query=relaxing+classical+music");
   await expect(page.locator("#trigger_stressed")).toBeVisible();
+
+  // The app has one in-app browser: the next address opens in the same window.
+  await backHome(page);
+  await confirmCraving(page, "I'm stuffed");
+  await page.locator("#trigger_stuffed .credit-link").first().click();
+  await browser.waitForURL(/\/credits\.html#landscape1$/);
+  await expect(browser.locator("#landscape1 figcaption")).toContainText("drawn by Fumora");
 });
 
 const helpScreens: [string, string][] = [
@@ -226,8 +240,6 @@ test("each help screen at 390 × 844", async ({ page }) => {
     await page.waitForFunction((id) => [...document.querySelectorAll(`#${id} img`)].every((img) => (img as HTMLImageElement).complete), screen);
     await page.screenshot({ path: join(shots, `${screen}.png`) });
     await backHome(page);
-    const close = page.locator("#progressWindow:not([hidden]) .lightbox-close");
-    if (await close.isVisible()) await close.click();
   }
   await page.locator("#textinput").fill("Coffee break");
   await page.locator("#textinput").press("Enter");
