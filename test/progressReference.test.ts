@@ -48,15 +48,21 @@ function build(w: World): Date {
   record.startDate = start;
   record.timeSinceSmoke = start;
   let moment = start.getTime() - 2 * milisecondsEachDay;
-  for (const e of w.entries) {
+  const today = dayAt(start, w.todayOffset).getTime() + 15 * hour;
+  setClock(() => today);
+  // The indexes are first built over part of the log, then see the rest arrive as appends.
+  const split = Math.floor((w.entries.length * 2) / 3);
+  for (const [i, e] of w.entries.entries()) {
+    if (i === split) {
+      getTrophiesOfDate(dayAt(start, 3));
+      loadGraphData(dayAt(start, 3), 0, 0);
+    }
     moment += (e.back ? -1 : 1) * e.gapMinutes * 60000;
     if (e.midnight) moment = new Date(moment).setHours(24, 0, 0, 0);
     const date = new Date(e.invalid ? Number.NaN : moment);
     const name = e.type === 0 ? "Entered 3 triggers" : e.type === 1 ? "I was bored" : "I was stressed";
     historyTree.push({ type: e.type, name, date, longitude: 0, latitude: 0 });
   }
-  const today = dayAt(start, w.todayOffset).getTime() + 15 * hour;
-  setClock(() => today);
   return start;
 }
 

@@ -68,58 +68,87 @@ export function getDateFormatFrom(from: Date, to: Date): string {
 
 /**
  * The log by local day. The walk over the log stops at the first entry (in log order) on a day
- * after the shown one, which is the first at which the running maximum of days passes the shown
- * day; a binary search over that maximum finds it, and the day's own entries come from a map.
- * Entries without a valid moment belong to no day and are left out.
+ * after the shown one. Days mostly rise along the log, so the index keeps the points where the
+ * latest day so far rises; the first rise past the shown day is where the walk stops. The day's
+ * own entries come from a map. Entries without a valid moment belong to no day and are left out.
  */
 interface DayIndex {
-  entries: HistoryNode[];
-  /** Local midnight of each entry, in ms. */
-  days: number[];
-  runningMax: number[];
-  /** Positions in `entries` of each day's entries, in log order. */
+  /**
+   * Each day's entries as runs of consecutive log positions, keyed by the day's local midnight:
+   * start, end (exclusive), start, end … in log order. A day logged in one go is one run.
+   */
   byDay: Map<number, number[]>;
+  /** Log positions where the latest day so far rises, and the day it rises to. */
+  risePositions: number[];
+  riseDays: number[];
+  /** The day of the last entry taken in (entries come in runs on one day): bounds, date, entries. */
+  dayStart: number;
+  dayEnd: number;
+  year: number;
+  month: number;
+  /** Day of the month; may run past the month's end, which the Date constructor carries over. */
+  day: number;
+  dayList: number[] | undefined;
 }
 
-const dayIndex = indexOnLog<DayIndex>(() => {
-  const entries: HistoryNode[] = [];
-  const days: number[] = [];
-  const runningMax: number[] = [];
-  const byDay = new Map<number, number[]>();
-  let max = -Infinity;
-  // Entries come in runs on the same day; reuse that day's bounds instead of a Date per entry.
-  let dayStart = Number.NaN;
-  let dayEnd = Number.NaN;
-  for (const entry of historyTree) {
-    const time = entry.date.getTime();
-    if (Number.isNaN(time)) continue;
-    if (!(time >= dayStart && time < dayEnd)) {
-      const midnight = localMidnight(entry.date);
-      dayStart = midnight.getTime();
-      dayEnd = addCalendarDays(midnight, 1).getTime();
+const dayIndex = indexOnLog<DayIndex>(
+  () => ({ byDay: new Map(), risePositions: [], riseDays: [], dayStart: Number.NaN, dayEnd: Number.NaN, year: 0, month: 0, day: 0, dayList: undefined }),
+  (index, log, from) => {
+    for (let position = from; position < log.length; position++) {
+      const entry = log[position];
+      const time = entry.date.getTime();
+      if (Number.isNaN(time)) {
+        // Ends the current run: the next entry starts a new one, even on the same day.
+        index.dayStart = index.dayEnd = Number.NaN;
+        continue;
+      }
+      if (!(time >= index.dayStart && time < index.dayEnd)) enterDay(index, entry.date, position);
+      const runs = index.dayList!;
+      runs[runs.length - 1] = position + 1;
     }
-    const position = entries.length;
-    entries.push(entry);
-    days.push(dayStart);
-    if (dayStart > max) max = dayStart;
-    runningMax.push(max);
-    const list = byDay.get(dayStart);
-    if (list === undefined) byDay.set(dayStart, [position]);
-    else list.push(position);
-  }
-  return { entries, days, runningMax, byDay };
-});
+  },
+);
 
-/** Position of the first entry whose day is later than `day`, or the entry count. */
-function firstLaterEntry(index: DayIndex, day: number): number {
+/** Moves the index's current day to the day of `date`, the moment of the entry at `position`. */
+function enterDay(index: DayIndex, date: Date, position: number): void {
+  const time = date.getTime();
+  // Entries mostly move on to the next day: its end is one date construction away, without
+  // reading the entry's local fields.
+  const nextEnd = time >= index.dayEnd ? new Date(index.year, index.month, index.day + 2).getTime() : Number.NaN;
+  if (time < nextEnd) {
+    index.dayStart = index.dayEnd;
+    index.dayEnd = nextEnd;
+    index.day += 1;
+  } else {
+    index.year = date.getFullYear();
+    index.month = date.getMonth();
+    index.day = date.getDate();
+    index.dayStart = new Date(index.year, index.month, index.day).getTime();
+    index.dayEnd = new Date(index.year, index.month, index.day + 1).getTime();
+  }
+  index.dayList = index.byDay.get(index.dayStart);
+  if (index.dayList === undefined) {
+    index.dayList = [];
+    index.byDay.set(index.dayStart, index.dayList);
+  }
+  index.dayList.push(position, position + 1);
+  const rises = index.riseDays;
+  if (rises.length === 0 || index.dayStart > rises[rises.length - 1]) {
+    rises.push(index.dayStart);
+    index.risePositions.push(position);
+  }
+}
+
+/** The first entry (in log order) on a day later than `day`: its log position and its day. */
+function firstLaterEntry(index: DayIndex, day: number): { position: number; day: number } | undefined {
   let low = 0;
-  let high = index.runningMax.length;
+  let high = index.riseDays.length;
   while (low < high) {
     const mid = (low + high) >>> 1;
-    if (index.runningMax[mid] > day) high = mid;
+    if (index.riseDays[mid] > day) high = mid;
     else low = mid + 1;
   }
-  return low;
+  return low < index.riseDays.length ? { position: index.risePositions[low], day: index.riseDays[low] } : undefined;
 }
 
 /** True when the calendar day of `date` has a trophy or a log entry. */
@@ -154,31 +183,36 @@ export function loadGraphData(date: Date, emptyDays: number, direction: number):
   }
 
   const index = dayIndex.get();
-  const stop = firstLaterEntry(index, shownTime);
-  for (const position of index.byDay.get(shownTime) ?? []) {
-    if (position >= stop) break;
-    const entry = index.entries[position];
-    points.push([points.length, levelOfType(entry.type)]);
-    if (entry.type === 2) slips++;
-    bound.push(entry);
+  const next = firstLaterEntry(index, shownTime);
+  const stop = next === undefined ? historyTree.length : next.position;
+  const runs = index.byDay.get(shownTime) ?? [];
+  for (let run = 0; run < runs.length && runs[run] < stop; run += 2) {
+    for (let position = runs[run]; position < runs[run + 1] && position < stop; position++) {
+      const entry = historyTree[position];
+      points.push([points.length, levelOfType(entry.type)]);
+      if (entry.type === 2) slips++;
+      bound.push(entry);
+    }
   }
   const items = bound.length;
   const endX = items + 1 + (slips > 0 ? 2 : 0);
 
   // The last entry before the stop that lies on another day sets the leading point.
+  const shownEnd = addCalendarDays(shown, 1).getTime();
   let earlier: number | undefined;
   for (let position = stop - 1; position >= 0; position--) {
-    if (index.days[position] !== shownTime) {
-      earlier = index.days[position];
-      points[0] = [0, levelOfType(index.entries[position].type)];
-      break;
-    }
+    const entry = historyTree[position];
+    const time = entry.date.getTime();
+    if (Number.isNaN(time) || (time >= shownTime && time < shownEnd)) continue;
+    earlier = localMidnight(entry.date).getTime();
+    points[0] = [0, levelOfType(entry.type)];
+    break;
   }
   let later: number | undefined;
   let trailing: PlotPoint | undefined;
-  if (stop < index.entries.length) {
-    later = index.days[stop];
-    trailing = [endX, levelOfType(index.entries[stop].type)];
+  if (next !== undefined) {
+    later = next.day;
+    trailing = [endX, levelOfType(historyTree[stop].type)];
     points.push(trailing);
   }
 

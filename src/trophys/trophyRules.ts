@@ -39,28 +39,33 @@ interface SlipIndex {
   longest: number[];
 }
 
-const slipIndex = indexOnLog<SlipIndex | undefined>(() => {
-  const startDate = record.startDate;
-  if (!isValidDate(startDate)) return undefined;
-  const start = localMidnight(startDate).getTime();
-  const times: number[] = [];
-  const runningMax: number[] = [];
-  const longest: number[] = [0];
-  let max = -Infinity;
-  let reference = start;
-  for (const entry of historyTree) {
-    if (entry.type !== 2) continue;
-    const time = entry.date.getTime();
-    if (Number.isNaN(time)) continue;
-    times.push(time);
-    if (time > max) max = time;
-    runningMax.push(max);
-    const stretch = time - reference;
-    longest.push(Math.max(longest[longest.length - 1], stretch));
-    reference = time;
-  }
-  return { start, times, runningMax, longest };
-});
+interface SlipWalk extends SlipIndex {
+  max: number;
+  reference: number;
+}
+
+const slipIndex = indexOnLog<SlipWalk | undefined>(
+  () => {
+    const startDate = record.startDate;
+    if (!isValidDate(startDate)) return undefined;
+    const start = localMidnight(startDate).getTime();
+    return { start, times: [], runningMax: [], longest: [0], max: -Infinity, reference: start };
+  },
+  (index, log, from) => {
+    if (index === undefined) return;
+    for (let position = from; position < log.length; position++) {
+      const entry = log[position];
+      if (entry.type !== 2) continue;
+      const time = entry.date.getTime();
+      if (Number.isNaN(time)) continue;
+      index.times.push(time);
+      if (time > index.max) index.max = time;
+      index.runningMax.push(index.max);
+      index.longest.push(Math.max(index.longest[index.longest.length - 1], time - index.reference));
+      index.reference = time;
+    }
+  },
+);
 
 /** How many slip-ups the walk takes before stopping at `midnight`. */
 function walkedSlipUps(index: SlipIndex, midnight: number): number {
