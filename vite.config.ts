@@ -45,8 +45,9 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app shows offline: code, styles, the document and every picture.
-        // Source maps and videos stay out (videos, like map tiles, need the network).
-        globPatterns: ["**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,webp,ico,webmanifest,woff2}"],
+        // Source maps and videos stay out (videos, like map tiles, need the network); the plugin
+        // adds the manifest itself.
+        globPatterns: ["**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,webp,ico,woff2}"],
         globIgnores: ["**/*.map", "**/node_modules/**"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,
