@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetSharing } from "../facebook/sharing";
+import { installServices } from "../platform/services";
+import { settings } from "../platform/settings";
+import type { InAppBrowser } from "../platform/types";
+import { installFakes, settle, type Fakes } from "../../test/fakes";
+import { resetProgress, setState } from "../../test/progressFixtures";
+import { setClock } from "../platform/clock";
+import { historyTree } from "../data/historyLog";
+import { at, entry } from "../../test/progressFixtures";
+import { resetLightbox } from "./lightbox";
+import { shellState } from "./shellState";
+import { postWeeklyUpdate, showWeeklyProgress } from "./weeklyProgressBox";
+
+// The lightbox as index.html has it.
+const lightbox = `
+  <main id="app"></main>
+  <div id="progressWindow" class="lightbox" hidden>
+    <div class="lightbox-box">
+      <h2 id="lightboxCaption">Progress</h2>
+      <button type="button" class="lightbox-close">x</button>
+      <p id="progressContent">…</p>
+      <div class="lightbox-buttons">
+        <button type="button" class="lightbox-btn-yes">yes</button>
+        <button type="button" class="lightbox-btn-no">no</button>
+        <button type="button" id="fshare">share</button>
+      </div>
+    </div>
+  </div>`;
+
+const $ = (selector: string) => document.querySelector<HTMLElement>(selector)!;
+let fakes: Fakes;
+let redirect: ((loc: string) => void) | undefined;
+let opened: string[];
+
+beforeEach(() => {
+  document.body.innerHTML = lightbox;
+  resetLightbox();
+  resetSharing();
+  fakes = installFakes();
+  opened = [];
+  const browser: InAppBrowser = {
+    open: (url, onLocation) => {
+      opened.push(url);
+      redirect = onLocation;
+    },
+    close() {},
+  };
+  installServices({ inAppBrowser: browser });
+  shellState.facebook_online = true;
+  settings.my_client_id = "123456789012345";
+});
+
+afterEach(() => {
+  settings.my_client_id = "";
+  resetProgress();
+});
+
+/** Facebook's redirect with the state of the last authorisation. */
+function allow(): void {
+  const state = new URL(opened[opened.length - 1]).searchParams.get("state");
+  redirect?.(`${settings.my_redirect_uri}#access_token=T&expires_in=60&state=${state}`);
+}
+
+describe("the weekly summary in the lightbox", () => {
+  it("shows the question, the sentence, yes and no without the share button", () => {
+    setState({ start: "2024-03-01", cigarettes: "20", now: "2024-03-10 09:00", log: [[1, "I was bored", "2024-03-09 12:00"]] });
+    showWeeklyProgress();
+    expect($("#progressWindow").hidden).toBe(false);
+    expect($("#lightboxCaption").textContent).toBe("Would you like to share your weekly break-up status on Facebook?");
+    expect($("#progressContent").textContent).toBe("I've dumped 140 cigarettes, saved $56.00 and resisted smoking 1 time.");
+    expect([$(".lightbox-btn-yes").hidden, $(".lightbox-btn-no").hidden, $("#fshare").hidden]).toEqual([false, false, true]);
+  });
+
+  it("yes posts the fixed message with the figures of the moment of the tap in the link", async () => {
+    setState({ start: "2024-03-01", cigarettes: "20", now: "2024-03-10 09:00", log: [[1, "I was bored", "2024-03-09 12:00"]] });
+    showWeeklyProgress();
+    // A craving logged between the summary and the tap counts in the link.
+    historyTree.push(entry([1, "I was bored", "2024-03-10 09:30"]));
+    setClock(() => at("2024-03-10 10:00").getTime());
+    fakes.http.answer(200, '{"id":"1_2"}');
+    postWeeklyUpdate();
+    expect(fakes.analytics.pageViews).toEqual(["/outbound/facebook"]);
+    allow();
+    // Posting hides the three buttons together and shows its progress in place of the summary.
+    expect([$(".lightbox-btn-yes").hidden, $(".lightbox-btn-no").hidden, $("#fshare").hidden]).toEqual([true, true, true]);
+    expect($("#progressContent").textContent).toBe("Posting...");
+    await settle();
+    expect($("#progressContent").textContent).toBe("Posting Complete");
+    expect($("#progressWindow").hidden).toBe(false);
+    const body = new URLSearchParams(fakes.http.requests[0].body);
+    expect(body.get("message")).toBe("My weekly smoking break-up stats:");
+    expect(body.get("link")).toBe(`${settings.shareLandingURL}?t=9&c=140&m=56.00&r=2&e=0`);
+    expect(body.get("picture")).toBe(settings.trophyURL);
+  });
+});
