@@ -3,7 +3,7 @@
 import type { HistoryNode } from "../data/historyLog";
 import { getDayName, getMonthName } from "../main/dates";
 import { hooks } from "../main/hooks";
-import { buildLandscapeHeader, onTouchDown } from "../main/landscapeHeader";
+import { buildLandscapeHeader, onTouchDown, wheelScrollsSideways } from "../main/landscapeHeader";
 import { showMarker } from "../map/map";
 import { graphModel, loadGraphData, type TimelineRecord } from "./dayModel";
 import { createLinePlot, type LinePlot } from "./linePlot";
@@ -103,6 +103,7 @@ export function buildTimelineScreen(content: HTMLElement, actions: TimelineActio
 
   plot = createLinePlot(canvas);
   installSwipes(overlay, actions);
+  wheelScrollsSideways(overlay);
 }
 
 /** Writes a freshly loaded day's width and labels into the screen. */

@@ -1,4 +1,5 @@
-// The header the two landscape views share: a title and a two-part toggle, timeline | stats.
+// What the landscape views share: the header with its two-part toggle (timeline | stats), and
+// the handling of their sideways regions.
 
 /** Runs `action` when a finger (or mouse) touches down, and on keyboard activation. */
 export function onTouchDown(button: HTMLElement, action: () => void): void {
@@ -41,4 +42,17 @@ export function buildLandscapeHeader(
   }
   header.append(heading, toggle);
   return header;
+}
+
+/** A mouse wheel moves a sideways region instead of doing nothing. */
+export function wheelScrollsSideways(region: HTMLElement): void {
+  region.addEventListener(
+    "wheel",
+    (event) => {
+      if (event.deltaX !== 0 || event.deltaY === 0 || event.ctrlKey) return;
+      region.scrollLeft += event.deltaMode === 1 ? event.deltaY * 32 : event.deltaY;
+      event.preventDefault();
+    },
+    { passive: false },
+  );
 }

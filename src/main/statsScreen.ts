@@ -12,7 +12,7 @@ import {
   getTotalSlipUps,
 } from "../data/statistics";
 import { showAllSlipupsOnMap } from "../map/map";
-import { buildLandscapeHeader } from "./landscapeHeader";
+import { buildLandscapeHeader, wheelScrollsSideways } from "./landscapeHeader";
 import { showGraph } from "./orientation";
 import { hourFigure, moneyFigure, wholeFigure, type FigurePiece } from "./statsFormat";
 import mapButtonUrl from "./landscape-images/slipups-map.svg";
@@ -94,6 +94,10 @@ export function buildStatsScreen(content: HTMLElement): void {
   wrapper.id = "summary-list-wrapper";
   wrapper.className = "summary-list-wrapper";
   wrapper.setAttribute("data-scroll-region", "");
+  // Focusable, so that the arrow keys scroll the row too.
+  wrapper.tabIndex = 0;
+  wrapper.setAttribute("role", "region");
+  wrapper.setAttribute("aria-label", "My break-up stats, scrolls sideways");
   const list = document.createElement("ul");
   list.id = "summary-list";
   list.setAttribute("aria-label", "My break-up stats");
@@ -101,6 +105,7 @@ export function buildStatsScreen(content: HTMLElement): void {
   wrapper.append(list);
   content.replaceChildren(header, wrapper);
   horizontalScroll(list, wrapper);
+  wheelScrollsSideways(wrapper);
 }
 
 function writeFigure(id: string, pieces: FigurePiece[]): void {
@@ -128,6 +133,8 @@ export function onChartLoad(_event?: unknown, _obj?: unknown): void {
   writeFigure("commonVulnerabilityTime", hourFigure(getMostCommonCravingTimeParts()));
   writeFigure("commonCraving", [{ text: getMostCommonCravingType() }]);
   writeFigure("commonSlipup", [{ text: getMostCommonSlipupType() }]);
+  // New figures may be wider or narrower: keep the row fitted while the screen is up.
+  fitSummaryList();
 }
 
 /** Chart shown: the list is as wide as its items, so they stay in one row. */
