@@ -179,9 +179,12 @@ test("a slip-up caused by eating shows how many days it ended", async ({ page })
   await expect(page.locator("#slip-up")).toBeVisible();
   await expect(page.locator("#sel_slip_ups")).toHaveValue("#slip-stressed");
   await page.locator("#sel_slip_ups").selectOption({ label: "I just ate" });
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: join(shots, "slip-up.png") });
   await page.locator("#slip-up-submit").click();
   await expect(page.locator("#slip-stuffed")).toBeVisible();
   await expect(page.locator("#slip-stuffed h2")).toHaveText("You were smoke-free for 10 days!");
+  await page.screenshot({ path: join(shots, "slip-stuffed.png") });
   await expect.poll(() => storedFile(page, "appHistory.bin")).toMatch(/(^|,)2,I just ate,/);
 
   // A second slip-up straight after ends a stretch of no days.
@@ -239,6 +242,13 @@ test("each help screen at 390 × 844", async ({ page }) => {
     await expect(page.locator(`#${screen}`)).toBeVisible();
     await page.waitForFunction((id) => [...document.querySelectorAll(`#${id} img`)].every((img) => (img as HTMLImageElement).complete), screen);
     await page.screenshot({ path: join(shots, `${screen}.png`) });
+    const region = page.locator(`#${screen}-scroll`);
+    if (await region.evaluate((el) => el.scrollHeight > el.clientHeight)) {
+      await region.evaluate((el) => (el.scrollTop = el.scrollHeight / 2 - el.clientHeight / 3));
+      await page.screenshot({ path: join(shots, `${screen}-middle.png`) });
+      await region.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.screenshot({ path: join(shots, `${screen}-end.png`) });
+    }
     await backHome(page);
   }
   await page.locator("#textinput").fill("Coffee break");

@@ -154,7 +154,7 @@ write("landscape3.svg", W, H, `${sky("s", [[0, "#6fb7e8"], [1, "#d6efff"]])}
   write("landscape4.svg", W, H, `${sky("s", [[0, "#0f1a3a"], [1, "#3a3f73"]])}
 <rect width="${W}" height="${H}" fill="url(#s)"/>
 ${stars}
-<circle cx="90" cy="56" r="18" fill="#fff4d0"/><circle cx="98" cy="50" r="16" fill="#1a2550"/>
+<mask id="m"><rect width="${W}" height="${H}" fill="#fff"/><circle cx="98" cy="50" r="16" fill="#000"/></mask><circle cx="90" cy="56" r="18" fill="#fff4d0" mask="url(#m)"/>
 <path d="M0 150c60-30 110-30 170 0s120 10 190-30v100H0z" fill="#c8925a"/>
 <path d="M0 180c80-30 150-20 220 6s100-10 140-20v54H0z" fill="#a8743f"/>
 <path d="M170 150c30-10 60-6 90 6" stroke="#e0b27a" stroke-width="2" fill="none" opacity="0.7"/>`);
