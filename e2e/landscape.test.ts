@@ -52,8 +52,8 @@ test.beforeEach(async ({ context, page }) => {
 });
 
 /** Writes the two files into the browser's file store, then starts the app on them. */
-async function startWithHistory(page: Page, firstScreen = "#triggers"): Promise<void> {
-  const files = { appData: appDataText, history: historyText };
+async function startWithHistory(page: Page, firstScreen = "#triggers", appData = appDataText): Promise<void> {
+  const files = { appData, history: historyText };
   await page.goto("/");
   await page.evaluate(async ({ appData, history }) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -199,20 +199,25 @@ test("a seeded history shows its points on the right day and level, and navigati
 
 test("the map opens from the stats with the newest slip-ups, and back returns", async ({ page }) => {
   const tiles: string[] = [];
+  const mapCode: string[] = [];
   page.on("request", (r) => {
     if (r.url().endsWith(".png") && r.url().includes("tile")) tiles.push(r.url());
+    if (/leaflet/i.test(r.url())) mapCode.push(r.url());
   });
   await startWithHistory(page);
   await turn(page, "landscape");
   await page.getByRole("button", { name: "Stats" }).tap();
   await page.locator("#summary-list-wrapper").evaluate((w) => (w.scrollLeft = w.scrollWidth));
   await page.screenshot({ path: join(shots, "stats-end.png") });
+  // The map service is loaded only now, when the map is first opened.
+  expect(mapCode).toEqual([]);
   await page.getByRole("button", { name: "Slip-ups map" }).click();
   await expect(page.locator("#map")).toBeVisible();
   // Two of the three slip-ups have a position.
   await expect(page.locator("#map-container .leaflet-marker-icon")).toHaveCount(2);
   await expect(page.locator("#map-container .leaflet-tile-loaded").first()).toBeVisible();
   expect(tiles.length).toBeGreaterThan(0);
+  expect(mapCode.length).toBeGreaterThan(0);
   expect(tiles.every((t) => t.includes("/8/"))).toBe(true);
   await expect(page.locator(".leaflet-control-attribution")).toContainText("OpenStreetMap");
   await page.screenshot({ path: join(shots, "map.png") });
@@ -305,4 +310,16 @@ test("started while held sideways, the app opens the timeline and the first turn
   await turn(page, "portrait");
   await expect(page.locator("#triggers")).toBeVisible();
   await expect(page.locator("#graph")).toBeHidden();
+});
+
+test("a trophy announcement is hidden by the turn to landscape and not shown again", async ({ page }) => {
+  // The daily check last ran on day number 21, so today's trophy is announced at start.
+  await startWithHistory(page, "#triggers", appDataText.replace(/,22$/, ",21"));
+  await expect(page.locator("#progressWindow")).toBeVisible();
+  await turn(page, "landscape");
+  await expect(page.locator("#graph")).toBeVisible();
+  await expect(page.locator("#progressWindow")).toBeHidden();
+  await turn(page, "portrait");
+  await expect(page.locator("#triggers")).toBeVisible();
+  await expect(page.locator("#progressWindow")).toBeHidden();
 });
