@@ -22,9 +22,9 @@ export function day(text: string, days = 0): Date {
 }
 
 /** A log entry: type, name and a moment (local text, or a Date for an exact instant). */
-export type EntrySpec = [type: number, name: string, when: string | Date];
+export type EntryRow = [type: number, name: string, when: string | Date];
 
-export function entry([type, name, when]: EntrySpec): HistoryNode {
+export function entry([type, name, when]: EntryRow): HistoryNode {
   return { type, name, date: typeof when === "string" ? at(when) : when, longitude: 0, latitude: 0 };
 }
 
@@ -32,7 +32,7 @@ export interface ProgressState {
   start?: string | Date;
   cigarettes?: string;
   now?: string | Date;
-  log?: EntrySpec[];
+  log?: EntryRow[];
 }
 
 /** Replaces record, log and clock with the given state; the start date is set to local midnight. */
@@ -48,7 +48,7 @@ export function setState(state: ProgressState): void {
     const moment = (typeof state.now === "string" ? at(state.now) : state.now).getTime();
     setClock(() => moment);
   }
-  for (const spec of state.log ?? []) historyTree.push(entry(spec));
+  for (const row of state.log ?? []) historyTree.push(entry(row));
 }
 
 export function resetProgress(): void {

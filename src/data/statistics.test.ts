@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { at, day, resetProgress, setState, zone, type EntrySpec } from "../../test/progressFixtures";
+import { at, day, resetProgress, setState, zone, type EntryRow } from "../../test/progressFixtures";
 import { record } from "./quitRecord";
 import {
   findMostCommonCravingTime,
@@ -85,7 +85,7 @@ describe("getDaysSinceStart counts calendar days between midnights", () => {
 });
 
 describe("dumped cigarettes and money saved", () => {
-  const slip = (when: string): EntrySpec => [2, "I was stressed", when];
+  const slip = (when: string): EntryRow => [2, "I was stressed", when];
   // [what, cigarettes a day, days since the start date's midnight, slip-ups, dumped, saved]
   const cases: [string, string, number, number, number, number][] = [
     ["30 days of 20 a day", "20", 30, 0, 600, 240],
@@ -134,7 +134,7 @@ describe("money this year", () => {
     ["slip-ups beyond the saved amount clamp it to 0", "2024-12-31", "2024-12-31 12:00", ["2024-12-31 01:00", "2024-12-31 02:00"], "1", 0, 0.2],
   ];
   it.each(cases)("%s", (_what, start, moment, slips, cigarettes, fromYear, onTrack) => {
-    setState({ start, cigarettes, now: moment, log: slips.map((when): EntrySpec => [2, "I was bored", when]) });
+    setState({ start, cigarettes, now: moment, log: slips.map((when): EntryRow => [2, "I was bored", when]) });
     expect(getMoneyFromYear()).toBeCloseTo(fromYear, 6);
     expect(getMoneyLeftToSave()).toBeCloseTo(onTrack, 6);
   });
@@ -156,7 +156,7 @@ describe("counts and the most vulnerable hour", () => {
     ["23 is 11pm", ["2024-06-01 23:59"], 23, "11pm"],
   ];
   it.each(timeCases)("%s", (_what, moments, hour, text) => {
-    setState({ start: "2024-05-01", log: moments.map((when): EntrySpec => [1, "I was bored", when]) });
+    setState({ start: "2024-05-01", log: moments.map((when): EntryRow => [1, "I was bored", when]) });
     expect(findMostCommonCravingTime()).toBe(hour);
     expect(getMostCommonCravingTime()).toBe(text);
   });
@@ -200,7 +200,7 @@ describe("counts and the most vulnerable hour", () => {
 });
 
 describe("most common trigger and slip-up cause", () => {
-  const cases: [string, EntrySpec[], string, string][] = [
+  const cases: [string, EntryRow[], string, string][] = [
     ["nothing logged", [], "None Yet", "None Yet"],
     [
       "a tie goes to the name logged first",

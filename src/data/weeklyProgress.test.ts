@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { at, day, resetProgress, setState, type EntrySpec } from "../../test/progressFixtures";
+import { at, day, resetProgress, setState, type EntryRow } from "../../test/progressFixtures";
 import { settings } from "../platform/settings";
 import { getWeeklyFigures, getWeeklyProgress, getWeeklyProgressEnd, getWeeklyShareLink } from "./weeklyProgress";
 
 afterEach(resetProgress);
 
-const craving = (when: string | Date): EntrySpec => [1, "I was bored", when];
-const slip = (when: string | Date): EntrySpec => [2, "I was stressed", when];
+const craving = (when: string | Date): EntryRow => [1, "I was bored", when];
+const slip = (when: string | Date): EntryRow => [2, "I was stressed", when];
 
 describe("weekly summary sentence", () => {
   const cases: [string, Parameters<typeof setState>[0], string][] = [

@@ -1,19 +1,19 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { at, day, resetProgress, setState, zone, type EntrySpec } from "../../test/progressFixtures";
+import { at, day, resetProgress, setState, zone, type EntryRow } from "../../test/progressFixtures";
 import { historyTree } from "../data/historyLog";
 import { graphDay } from "./currentDay";
 import { getDateFormat, getDateFormatFrom, graphModel, graphWidthText, loadGraphData, thisDayHaveTriggers } from "./dayModel";
 
 afterEach(resetProgress);
 
-const craving = (when: string | Date, name = "I was bored"): EntrySpec => [1, name, when];
-const slip = (when: string | Date): EntrySpec => [2, "I was stressed", when];
+const craving = (when: string | Date, name = "I was bored"): EntryRow => [1, name, when];
+const slip = (when: string | Date): EntryRow => [2, "I was stressed", when];
 const load = (text: string, emptyDays = 0, direction = -1) => loadGraphData(day(text), emptyDays, direction);
 const points = () => graphModel.drawableTriggers;
 
 // Start 1 June with a slip-up at noon on the 6th: the 8th has no trophy, the 9th "Smoke free 3
 // days", the 10th and 11th none, the 12th "6 DAYS STRAIGHT". No clock changes in June anywhere.
-const quiet: EntrySpec[] = [slip("2024-06-06 12:00")];
+const quiet: EntryRow[] = [slip("2024-06-06 12:00")];
 
 describe("plot points", () => {
   it("opens on an empty start day that is today with two points at the bottom", () => {
@@ -25,7 +25,7 @@ describe("plot points", () => {
   });
 
   // [what, log, now, shown day, expected points]
-  const cases: [string, EntrySpec[], string, string, [number, number][]][] = [
+  const cases: [string, EntryRow[], string, string, [number, number][]][] = [
     ["a slip-up the day before leads in at the slip-up level", [slip("2024-06-10 15:00"), craving("2024-06-11 10:00")], "2024-06-20 10:00", "2024-06-11", [[0, 0.5], [1, 1.5], [2, 2.5]]],
     ["a trophy day after the last earlier entry leads in at the trophy level", [slip("2024-06-02 10:00"), craving("2024-06-05 10:00")], "2024-06-05 12:00", "2024-06-05", [[0, 2.5], [1, 2.5], [2, 2.5], [3, 1.5], [3, 1.5]]],
     ["the last earlier entry keeps its level on a trophy day of its own", [craving("2024-06-04 10:00")], "2024-06-05 12:00", "2024-06-05", [[0, 1.5], [1, 2.5], [1, 2.5]]],
@@ -79,7 +79,7 @@ describe("plot width", () => {
     [[1, 1, 1, 1, 1, 2], 225, 9],
   ];
   it.each(cases)("types %j give %i%%", (types, width, trailingX) => {
-    const log: EntrySpec[] = [...quiet, ...types.map((type, i): EntrySpec => [type, "Coffee break", `2024-06-10 1${i}:00`]), craving("2024-06-15 10:00")];
+    const log: EntryRow[] = [...quiet, ...types.map((type, i): EntryRow => [type, "Coffee break", `2024-06-10 1${i}:00`]), craving("2024-06-15 10:00")];
     setState({ start: "2024-06-01", now: "2024-06-20 10:00", log });
     load("2024-06-10", 0, 0);
     expect(graphModel.graphWidth).toBe(width);
@@ -107,7 +107,7 @@ describe("date and day texts", () => {
   });
 
   // Opened on the quiet 10 June: the 9th is the last day with something on it.
-  const opened: [string, string, EntrySpec[], string, string, string][] = [
+  const opened: [string, string, EntryRow[], string, string, string][] = [
     ["no later event up to today: the stretch up to today, shown on today", "2024-06-11 15:00", [], "Jun 10, 2024 to Jun 11, 2024", "10-11", "2024-06-11"],
     ["today is the empty day itself: today alone", "2024-06-10 15:00", [], "Jun 10, 2024", "10", "2024-06-10"],
     ["a later entry ends the stretch the day before it", "2024-06-20 15:00", [craving("2024-06-12 10:00")], "Jun 10, 2024 to Jun 11, 2024", "10-11", "2024-06-10"],

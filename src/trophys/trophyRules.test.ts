@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { at, day, resetProgress, setState, zone, type EntrySpec } from "../../test/progressFixtures";
+import { at, day, resetProgress, setState, zone, type EntryRow } from "../../test/progressFixtures";
 import { historyTree } from "../data/historyLog";
 import { calcTimeSinceSmoke, getTrophiesOfDate, gotSmokeFreeRecord, gotTimeTrophie } from "./trophyRules";
 
 afterEach(resetProgress);
 
 const names = (date: Date) => getTrophiesOfDate(date).map((t) => t.name);
-const slip = (when: string | Date): EntrySpec => [2, "I was stressed", when];
+const slip = (when: string | Date): EntryRow => [2, "I was stressed", when];
 
 describe("trophies without slip-ups", () => {
   const cases: [number, string[]][] = [
