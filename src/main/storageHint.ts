@@ -1,6 +1,7 @@
 // The hint on the instructions screen when the browser would not promise to keep the app's
 // files: installing the app keeps the history safe. Shown until dismissed, then never again.
 import { requestPersistentStorage } from "../platform/fileStore";
+import { isNativeApp } from "../platform/nativeShell";
 import { readFlag, setFlag } from "../platform/uiFlags";
 
 export const storageHintFlag = "storageHintDismissed";
@@ -37,7 +38,9 @@ export function buildStorageHint(
   return hint;
 }
 
+/** The phone apps, or the web app started from the home screen: installing is done already. */
 function runsInstalled(): boolean {
+  if (isNativeApp()) return true;
   try {
     return window.matchMedia("(display-mode: standalone)").matches || window.matchMedia("(display-mode: fullscreen)").matches;
   } catch {
