@@ -1,0 +1,107 @@
+// What runs on every showing of the home screen and on every tap that reports usage, with a heavy
+// user's log (ten years of 20 events a day). Each figure is a ratio to one plain pass over the
+// same log, measured in this run, so the numbers compare across machines.
+import { historyTree } from "../src/data/historyLog";
+import { record } from "../src/data/quitRecord";
+import { extractAccessToken, feedRequest } from "../src/facebook/sharing";
+import { createAnalytics } from "../src/platform/analytics";
+import { setClock } from "../src/platform/clock";
+import { installServices } from "../src/platform/services";
+import { checkDailyNotification, checkPushNotification, installAnnouncementPorts } from "../src/trophys/notifications";
+// @ts-expect-error plain ESM module without types
+import { renderLandingPage } from "../server/share.mjs";
+
+let seed = 20261223;
+function random(): number {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return seed / 2147483648;
+}
+
+const today = new Date(2026, 11, 23);
+const start = new Date(today.getFullYear() - 10, today.getMonth(), today.getDate());
+record.startDate = start;
+record.timeSinceSmoke = start;
+record.cigarettesEachDay = "20";
+for (let day = new Date(start); day < today; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
+  const times = Array.from({ length: 20 }, () => 7 * 3600000 + random() * 16 * 3600000).sort((a, b) => a - b);
+  for (const t of times) {
+    historyTree.push({ type: random() < 1 / 60 ? 2 : 1, name: "I was bored", date: new Date(day.getTime() + t), longitude: 0, latitude: 0 });
+  }
+}
+const moment = new Date(today.getTime() + 15 * 3600000);
+setClock(() => moment.getTime());
+
+// The app data file's save goes to a store that answers at once.
+const ok = Promise.resolve({ ok: true as const, value: undefined });
+installServices({
+  fileStore: { read: () => Promise.resolve({ ok: false, reason: "not-found" }), replace: () => ok, append: () => ok },
+});
+installAnnouncementPorts({ canAnnounce: () => true, refreshTriggerList() {}, showAnnouncement() {} });
+
+function measure(fn: () => unknown, budget = 40, samples = 9): number {
+  let calls = 1;
+  for (;;) {
+    const t0 = performance.now();
+    for (let i = 0; i < calls; i++) fn();
+    if (performance.now() - t0 >= budget / 4 || calls > 1e7) break;
+    calls *= 2;
+  }
+  calls = Math.max(1, calls * 4);
+  const times: number[] = [];
+  for (let s = 0; s < samples; s++) {
+    const t0 = performance.now();
+    for (let i = 0; i < calls; i++) fn();
+    times.push((performance.now() - t0) / calls);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(samples / 2)];
+}
+
+let sink = 0;
+function plainPass(): void {
+  let n = 0;
+  for (const entry of historyTree) if (entry.type === 2) n++;
+  sink += n;
+}
+measure(plainPass, 200);
+const baseline = measure(plainPass);
+
+const analytics = createAnalytics({
+  collectorURL: "https://collector.test/batch",
+  send: () => {},
+  isOnline: () => true,
+  consent: () => "granted",
+  onConsentChange: () => {},
+  loadConsent: () => {},
+  clientId: "bench",
+});
+analytics.start("UA-1-1");
+const redirect = "https://www.facebook.com/connect/login_success.html";
+const loc = `${redirect}#access_token=EAAB${"x".repeat(180)}&expires_in=5183&state=0123456789abcdef0123456789abcdef`;
+const weekly = new URLSearchParams("t=9&c=138&m=55.20&r=3&e=0");
+
+const cases: [string, () => unknown][] = [
+  ["checkPushNotification, same day (every show of the home screen)", () => checkPushNotification()],
+  [
+    "checkDailyNotification, first check of a day",
+    () => {
+      record.lastNotificationDay = 0;
+      checkDailyNotification();
+    },
+  ],
+  ["analytics event (queued, not sent)", () => analytics.event({ category: "Overlay", action: "trigger", label: "bored", value: 0 })],
+  ["extractAccessToken", () => extractAccessToken(loc, "0123456789abcdef0123456789abcdef", redirect)],
+  ["feedRequest", () => feedRequest("T", "My weekly smoking break-up stats:", "http://x/share/?t=9&c=138&m=55.20&r=3&e=0", "http://x/p.png")],
+  ["renderLandingPage (weekly)", () => renderLandingPage("http://x", "/share/", weekly)],
+];
+
+console.log(`baseline: one plain pass over ${historyTree.length} entries = ${(baseline * 1000).toFixed(1)} µs`);
+for (const [name, fn] of cases) {
+  const time = measure(fn);
+  // Queued reports would pile up over a long run; flushing keeps the bench's memory flat.
+  analytics.flush();
+  console.log(`${name}: ${(time / baseline).toPrecision(3)} × baseline`);
+}
+const again = measure(plainPass);
+console.log(`baseline again: ${(again / baseline).toFixed(2)} × (drift check)`);
+if (sink < 0) console.log(sink);
