@@ -1,21 +1,19 @@
 // Drawing the timeline in a real browser: a day with a hundred events against a usual day of
 // five, each draw followed by the layout and paint of the next frame. Printed as ratios to the
 // five-event day measured in the same run, with the absolute times for a glance at the frame budget.
-import { build } from "esbuild";
+import ts from "typescript";
 import { chromium } from "@playwright/test";
+import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "../scripts/find-chromium.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const bundle = await build({
-  entryPoints: [join(here, "..", "src", "graph", "linePlot.ts")],
-  bundle: true,
-  write: false,
-  format: "iife",
-  globalName: "LinePlot",
-  target: "es2020",
-});
+// The plot module imports nothing, so stripping its types is all it takes to run it in the page.
+const source = readFileSync(join(here, "..", "src", "graph", "linePlot.ts"), "utf8");
+const script =
+  ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ESNext } }).outputText +
+  "\nwindow.LinePlot = { createLinePlot };\n";
 const executablePath = findChromium();
 if (!executablePath) {
   console.log("no Chromium found: skipped");
@@ -27,7 +25,8 @@ try {
   await page.setContent(
     `<div id="scroll" style="width:640px;height:300px;overflow-x:auto"><div id="canvas" style="height:99%"></div></div>`,
   );
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  await page.addScriptTag({ type: "module", content: script });
+  await page.waitForFunction(() => window.LinePlot !== undefined);
   const results = await page.evaluate(async () => {
     const canvas = document.getElementById("canvas");
     const plot = window.LinePlot.createLinePlot(canvas);
