@@ -6,7 +6,7 @@ import { maxOwnTriggerLength, ownTriggerHint } from "./ownTriggerName";
 import { builtInTriggers, defaultSlipOptionId, slipOptionValue, triggerItemTitle } from "./triggerNames";
 
 /** The rule shown under the own-trigger field. */
-export const inputRule = "Letters, spaces and apostrophes, up to 25.";
+export const inputRule = "Use letters, spaces and apostrophes (up to 25).";
 
 /** Icon of each built-in trigger, by help screen id. */
 const triggerIcons: Record<string, string> = {
@@ -95,7 +95,7 @@ export function buildSlipUpPicker(): HTMLSelectElement {
 /** An own item: its name, then a delete control that a swipe, long press or menu key reveals. */
 export function ownItem(name: string, onDelete: (control: HTMLElement) => void, onReveal: (item: HTMLElement) => void): HTMLLIElement {
   const item = el("li", { className: "trigger-item custom", attrs: { "data-name": name, "data-title": name } });
-  const button = el("button", { className: "trigger-button", attrs: { type: "button" } }, [
+  const button = el("button", { className: "trigger-button", attrs: { type: "button", "aria-keyshortcuts": "Delete" } }, [
     icon("images/trigger-own.svg", "trigger-icon"),
     el("span", { className: "trigger-text", text: name }),
   ]);

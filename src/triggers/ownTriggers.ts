@@ -27,6 +27,7 @@ export function addTrigger(): void {
   if (!check.ok && check.reason === "duplicate") {
     // The field keeps the focus so the user can type another name straight away.
     input.value = ownTriggerHint;
+    input.select(); // the next keystroke replaces the hint
     flagRejectedName(`'${check.name}' is already in your list.`);
     return;
   }
