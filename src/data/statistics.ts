@@ -13,7 +13,7 @@ const cigarettePrice = packageCost / ciggarettesInPackage;
 export const noneYet = "None Yet";
 
 /** Cigarettes a day as a number; NaN when the record's text does not read as one. */
-function cigarettesPerDay(): number {
+export function cigarettesPerDay(): number {
   const text = record.cigarettesEachDay;
   if (typeof text !== "string" || text.trim() === "") return Number.NaN;
   return Number(text);

@@ -3,8 +3,8 @@
 import { settings } from "../platform/settings";
 import { isValidDate } from "./calendarDays";
 import { historyTree } from "./historyLog";
-import { ciggarettesInPackage, packageCost, record } from "./quitRecord";
-import { getDaysSinceStart } from "./statistics";
+import { ciggarettesInPackage, packageCost } from "./quitRecord";
+import { cigarettesPerDay, getDaysSinceStart } from "./statistics";
 
 export interface WeeklyFigures {
   /** Days in the window, 0 to 7. */
@@ -37,7 +37,7 @@ export function getWeeklyFigures(date: Date): WeeklyFigures {
   const windowStart = new Date(date.getTime());
   if (isValidDate(date)) windowStart.setDate(date.getDate() - days);
   const from = windowStart.getTime();
-  let dumped = days * Number(record.cigarettesEachDay);
+  let dumped = days * cigarettesPerDay();
   let resisted = 0;
   for (let i = historyTree.length - 1; i >= 0; i--) {
     const entry = historyTree[i];
