@@ -108,6 +108,30 @@ test.describe("trophy announcements", () => {
   });
 });
 
+/** The app goes to the background and comes back, as the page's visibility reports it. */
+async function pauseAndResume(page: Page): Promise<void> {
+  for (const state of ["hidden", "visible"]) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
+      Object.defineProperty(document, "hidden", { value: visibility === "hidden", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  }
+}
+
+test("coming back to the app the next day announces the trophy over the home screen", async ({ page }) => {
+  const start = new Date(2026, 2, 10, 22, 0, 0);
+  await page.clock.install({ time: start });
+  await startFresh(page);
+  await page.clock.setSystemTime(new Date(2026, 2, 11, 7, 30, 0));
+  await pauseAndResume(page);
+  await expect(page.locator("#triggers")).toBeVisible();
+  await expect(page.locator("#progressContent")).toHaveText(oneDayText);
+  await page.locator("#progressWindow .lightbox-close").click();
+  await pauseAndResume(page);
+  await expect(lightbox(page)).toBeHidden();
+});
+
 test.describe("sharing to Facebook", () => {
   test.skip(!facebookBuild, "needs a build with VITE_FACEBOOK_CLIENT_ID");
 

@@ -6,7 +6,7 @@
 import { pictureHeight, pictureWidth, sharePicture } from "./sharePicture.mjs";
 
 /** Paths of the landing page: ours, and the one older share links use. */
-export const landingPaths = ["/share/", "/mobile-helper/fumora.php"];
+export const landingPaths = ["/share/", "/share", "/mobile-helper/fumora.php"];
 export const picturePaths = ["/share/picture.png", "/fb/smoking/fumora.png"];
 
 const trophies = [

@@ -68,9 +68,11 @@ describe("the landing page says what is celebrated, with preview tags", () => {
     });
   }
 
-  it("the older landing address answers the same", async () => {
-    const html = (await get("/mobile-helper/fumora.php?t=2")).body.toString();
-    expect(meta(html, "og:title")).toBe("A week smoke-free");
+  it("the older landing address, and ours without its slash, answer the same", async () => {
+    for (const path of ["/mobile-helper/fumora.php?t=2", "/share?t=2"]) {
+      const html = (await get(path)).body.toString();
+      expect(meta(html, "og:title")).toBe("A week smoke-free");
+    }
   });
 });
 
