@@ -146,6 +146,19 @@ describe("which days have something on them", () => {
     expect(graphModel.boundHistory).toHaveLength(1);
   });
 
+  it("follows the phone into another zone while the app runs", () => {
+    const entryMoment = new Date("2024-06-10T12:00:00Z");
+    try {
+      process.env.TZ = "Pacific/Pago_Pago";
+      setState({ start: "2024-07-01", log: [craving(entryMoment)] });
+      expect([thisDayHaveTriggers(day("2024-06-10")), thisDayHaveTriggers(day("2024-06-11"))]).toEqual([true, false]);
+      process.env.TZ = "Pacific/Kiritimati";
+      expect([thisDayHaveTriggers(day("2024-06-10")), thisDayHaveTriggers(day("2024-06-11"))]).toEqual([false, true]);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it("counts a trophy day as not empty", () => {
     setState({ start: "2024-06-01" });
     expect([thisDayHaveTriggers(day("2024-06-01")), thisDayHaveTriggers(day("2024-06-02"))]).toEqual([false, true]);

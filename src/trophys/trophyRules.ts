@@ -40,6 +40,7 @@ interface SlipIndex {
 }
 
 interface SlipWalk extends SlipIndex {
+  /** Where the walk stands after the last slip-up taken in: the latest moment and the reference. */
   max: number;
   reference: number;
 }
