@@ -18,21 +18,21 @@ import { hourFigure, moneyFigure, wholeFigure, type FigurePiece } from "./statsF
 import mapButtonUrl from "./landscape-images/slipups-map.svg";
 
 type Tone = "blue" | "orange";
-interface ItemSpec {
-  above: string[];
-  figureId?: string;
-  tone?: Tone;
+interface StatItem {
+  above: string;
+  figureId: string;
+  tone: Tone;
   below?: string;
 }
 
-const numberItems: ItemSpec[] = [
-  { above: ["I haven't smoked in"], figureId: "bootyCallCount", tone: "blue", below: "days" },
-  { above: ["I've dumped"], figureId: "dumpedCigarettesCount", tone: "blue", below: "cigarettes" },
-  { above: ["I've saved around"], figureId: "savedMoneyCount", tone: "blue", below: "so far" },
-  { above: ["I'm on track to save around"], figureId: "leftToSave", tone: "blue", below: "this year" },
-  { above: ["I've resisted"], figureId: "cravingCount", tone: "orange", below: "cigarettes" },
-  { above: ["I've had"], figureId: "slipupCount", tone: "orange", below: "slip-ups" },
-  { above: ["I'm most vulnerable at"], figureId: "commonVulnerabilityTime", tone: "orange" },
+const numberItems: StatItem[] = [
+  { above: "I haven't smoked in", figureId: "bootyCallCount", tone: "blue", below: "days" },
+  { above: "I've dumped", figureId: "dumpedCigarettesCount", tone: "blue", below: "cigarettes" },
+  { above: "I've saved around", figureId: "savedMoneyCount", tone: "blue", below: "so far" },
+  { above: "I'm on track to save around", figureId: "leftToSave", tone: "blue", below: "this year" },
+  { above: "I've resisted", figureId: "cravingCount", tone: "orange", below: "cigarettes" },
+  { above: "I've had", figureId: "slipupCount", tone: "orange", below: "slip-ups" },
+  { above: "I'm most vulnerable at", figureId: "commonVulnerabilityTime", tone: "orange" },
 ];
 
 function text(tag: string, className: string, content: string): HTMLElement {
@@ -42,15 +42,15 @@ function text(tag: string, className: string, content: string): HTMLElement {
   return el;
 }
 
-function numberItem(spec: ItemSpec): HTMLLIElement {
+function numberItem(stat: StatItem): HTMLLIElement {
   const item = document.createElement("li");
   item.className = "summary-item";
-  item.append(text("p", "summary-above", spec.above[0]));
+  item.append(text("p", "summary-above", stat.above));
   const figure = document.createElement("p");
-  figure.className = `summary-figure tone-${spec.tone}`;
-  figure.id = spec.figureId!;
+  figure.className = `summary-figure tone-${stat.tone}`;
+  figure.id = stat.figureId;
   item.append(figure);
-  if (spec.below) item.append(text("p", "summary-below", spec.below));
+  if (stat.below) item.append(text("p", "summary-below", stat.below));
   return item;
 }
 
