@@ -198,7 +198,7 @@ test("a slip-up caused by eating shows how many days it ended", async ({ page })
 test("every screen's footer dials the quit coach", async ({ page }) => {
   await startFresh(page);
   const links = page.locator("a.quit-coach");
-  expect(await links.count()).toBeGreaterThanOrEqual(20);
+  await expect(links).toHaveCount(20);
   for (const href of await links.evaluateAll((all) => all.map((a) => a.getAttribute("href")))) {
     expect(href).toBe(`tel:${quitCoachNumber}`);
   }
