@@ -323,3 +323,20 @@ test("a trophy announcement is hidden by the turn to landscape and not shown aga
   await expect(page.locator("#triggers")).toBeVisible();
   await expect(page.locator("#progressWindow")).toBeHidden();
 });
+
+test("a craving's map button shows its place, and back returns to the timeline on the same day", async ({ page }) => {
+  await startWithHistory(page);
+  await turn(page, "landscape");
+  const day = page.locator("#graph-current-day");
+  for (const expected of ["20-22", "19", "17-18", "16"]) {
+    await page.locator("#arrow-left").tap();
+    await expect(day).toHaveText(expected);
+  }
+  await page.getByRole("button", { name: /^Craving: I was bored/ }).tap();
+  await page.getByRole("button", { name: "Show on map" }).click();
+  await expect(page.locator("#map")).toBeVisible();
+  await expect(page.locator("#map-container .leaflet-marker-icon")).toHaveCount(1);
+  await page.getByRole("button", { name: "back" }).click();
+  await expect(page.locator("#graph")).toBeVisible();
+  await expect(day).toHaveText("16");
+});
