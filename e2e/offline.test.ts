@@ -79,12 +79,15 @@ async function dismissAnnouncement(page: Page): Promise<void> {
   if (await close.isVisible()) await close.click();
 }
 
-/** Every picture on the shown screen has loaded. */
+/** Every picture on the screen that has an address has loaded. */
 async function picturesLoaded(page: Page, screen: string): Promise<void> {
-  const broken = await page
-    .locator(`#${screen} img`)
-    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src));
-  expect(broken).toEqual([]);
+  const pictures = await page.locator(`#${screen} img`).evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[])
+      .filter((i) => !!i.getAttribute("src") && i.complete)
+      .map((i) => ({ src: i.src, loaded: i.naturalWidth > 0 })),
+  );
+  expect(pictures.filter((p) => !p.loaded)).toEqual([]);
+  expect(pictures.length).toBeGreaterThan(0);
 }
 
 test("works with no network after the first visit, and a new build takes over at the next start with the same history", async ({
@@ -131,6 +134,17 @@ test("works with no network after the first visit, and a new build takes over at
   const appData = await storedFile(page, "appData.bin");
   expect(history).toMatch(/^1,I was stressed,.*,2,I just ate,/);
   expect(appData).toBeTruthy();
+
+  // The timeline and the stats, still with no network.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(page.locator("#graph")).toBeVisible();
+  await expect(page.locator("#graph-canvas svg circle")).not.toHaveCount(0);
+  await page.getByRole("button", { name: "Stats" }).tap();
+  await expect(page.locator("#chart")).toBeVisible();
+  await expect(page.locator("#cravingCount")).toHaveText("1");
+  await expect(page.locator("#slipupCount")).toHaveText("1");
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.locator("#triggers")).toBeVisible();
 
   // Online again, with a rebuilt app on the server. The open page keeps running its own
   // version while the new one downloads: never a mix of the two.
