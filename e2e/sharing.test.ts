@@ -1,17 +1,15 @@
 // Trophy announcements, the weekly summary, sharing and the share landing page in a real
 // browser. Facebook is faked by routes: its authorisation page redirects straight back to our
 // callback page with a token, and its feed endpoint records the post. Nothing leaves the machine.
-//
-// The Facebook flow needs a build with an app id (and the consent test one with an analytics
-// account), for example:
-//   VITE_E2E=1 VITE_FACEBOOK_CLIENT_ID=123456789012345 VITE_ANALYTICS_ACCOUNT_ID=UA-12345-1 \
-//   VITE_ANALYTICS_COLLECTOR_URL=https://collector.test/batch npx vite build
-// and the same variables when running the tests. A default build runs the share-sheet tests.
+// The tests switch the Facebook app id on or off through the test handle (bundles built with
+// VITE_E2E=1). The consent test needs a build with an analytics account, for example
+//   VITE_E2E=1 VITE_ANALYTICS_ACCOUNT_ID=UA-12345-1 VITE_ANALYTICS_COLLECTOR_URL=https://collector.test/batch npx vite build
+// and the same variables when running the tests.
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 
 test.use({ isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
 
-const facebookBuild = (process.env.VITE_FACEBOOK_CLIENT_ID ?? "") !== "";
+const facebookClientId = process.env.VITE_FACEBOOK_CLIENT_ID || "123456789012345";
 const analyticsBuild = /^UA-\d+-\d+$/.test(process.env.VITE_ANALYTICS_ACCOUNT_ID ?? "");
 const graph = process.env.VITE_GRAPH_API_URL ?? "https://graph.facebook.com";
 const collector = process.env.VITE_ANALYTICS_COLLECTOR_URL ?? "https://collector.test/batch";
@@ -81,6 +79,13 @@ async function showHomeAgain(page: Page): Promise<void> {
 }
 
 const lightbox = (page: Page) => page.locator("#progressWindow");
+
+/** Sets the Facebook app id of the running page (empty: the system share sheet). */
+async function useFacebookApp(page: Page, clientId: string): Promise<void> {
+  type Handle = { __fumora?: { useSettings(overrides: Record<string, string>): void } };
+  await page.waitForFunction(() => (window as unknown as Handle).__fumora !== undefined);
+  await page.evaluate((id) => (window as unknown as Handle).__fumora?.useSettings({ my_client_id: id }), clientId);
+}
 const day = 24 * 60 * 60 * 1000;
 
 test.describe("trophy announcements", () => {
@@ -133,12 +138,11 @@ test("coming back to the app the next day announces the trophy over the home scr
 });
 
 test.describe("sharing to Facebook", () => {
-  test.skip(!facebookBuild, "needs a build with VITE_FACEBOOK_CLIENT_ID");
-
   async function announceOneDay(page: Page): Promise<void> {
     const start = new Date(2026, 2, 10, 10, 0, 0);
     await page.clock.install({ time: start });
     await startFresh(page);
+    await useFacebookApp(page, facebookClientId);
     await page.clock.setSystemTime(new Date(start.getTime() + day));
     await showHomeAgain(page);
     await expect(page.locator("#progressContent")).toHaveText(oneDayText);
@@ -156,7 +160,7 @@ test.describe("sharing to Facebook", () => {
 
     expect(facebook.authorisations).toHaveLength(1);
     const auth = facebook.authorisations[0];
-    expect(auth.searchParams.get("client_id")).toBe(process.env.VITE_FACEBOOK_CLIENT_ID);
+    expect(auth.searchParams.get("client_id")).toBe(facebookClientId);
     expect(auth.searchParams.get("redirect_uri")).toMatch(/\/fb-callback\.html$/);
     expect(auth.searchParams.get("state")).toMatch(/^[0-9a-f]{32}$/);
 
@@ -184,6 +188,7 @@ test.describe("sharing to Facebook", () => {
     const facebook = await fakeFacebook(context);
     await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
     await startFresh(page, async () => {
+      await useFacebookApp(page, facebookClientId);
       await page.getByRole("button", { name: "To share your weekly progress on Facebook, click here." }).click();
       await expect(page.locator("#lightboxCaption")).toHaveText("Would you like to share your weekly break-up status on Facebook?");
       await expect(page.locator("#progressContent")).toHaveText("I've dumped 0 cigarettes, saved $0.00 and resisted smoking 0 times.");
@@ -214,8 +219,6 @@ test.describe("sharing to Facebook", () => {
 });
 
 test.describe("sharing without a Facebook app id", () => {
-  test.skip(facebookBuild, "needs a build without VITE_FACEBOOK_CLIENT_ID");
-
   test("the message and link go to the system share sheet, or to the clipboard with a note", async ({ page, context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.addInitScript(() => {
@@ -224,6 +227,7 @@ test.describe("sharing without a Facebook app id", () => {
     });
     await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
     await startFresh(page, async () => {
+      await useFacebookApp(page, "");
       await page.getByRole("button", { name: "To share your weekly progress on Facebook, click here." }).click();
       await page.locator(".lightbox-btn-yes").click();
       await expect(page.locator("#dialogText")).toHaveText("The message and link are copied. Paste them into your post to share it.");
