@@ -139,4 +139,6 @@ test("the screens look like a phone app: splash picture, bars at the edges, keyb
   await expect(page.locator("#instructions #BackButton")).toBeVisible();
   await page.locator("#instructions #BackButton").click();
   await expect(home).toBeVisible();
+  // Focus follows to the screen that came up, not to the vanished one.
+  await expect(home.locator("h1")).toBeFocused();
 });

@@ -75,6 +75,7 @@ export function onDeviceReady(): void {
 export function hookPages(): void {
   // The portrait sizing runs first on every show, before the screen's own handlers.
   onAnyScreenShow(() => calculatePageSizes());
+  onAnyScreenShow(moveFocusToScreen);
   onScreenShow("triggers", () => checkPushNotification());
   registerTriggerScreens();
   registerLandscapeScreens();
@@ -88,6 +89,19 @@ export function hookPages(): void {
   suppressDocumentDragging();
   buildGettingStarted();
   buildInstructions();
+}
+
+/**
+ * Keyboard and screen-reader users land on the new screen's title when the screen they were on
+ * went away under them; focus that is still on view (an open dialog, the lightbox) stays.
+ */
+function moveFocusToScreen(screen: HTMLElement): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body && !focused.closest("[hidden]")) return;
+  const title = screen.querySelector<HTMLElement>("h1");
+  if (!title) return;
+  if (!title.hasAttribute("tabindex")) title.tabIndex = -1;
+  title.focus({ preventScroll: true });
 }
 
 /** Shows the home screen and, from now on, acts on turns of the phone. */
