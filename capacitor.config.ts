@@ -11,11 +11,12 @@ const config: CapacitorConfig = {
     androidScheme: "https",
   },
   plugins: {
-    // Light status-bar icons over the app's dark green header; the page pads itself with the
-    // safe-area insets, as a native screen would.
+    // The app draws under the status bar and pads its screens with the safe-area insets, as a
+    // native screen would; the screens' light paper shows there, so the bar's icons are dark
+    // (in dark mode too: the app has no dark theme). iOS takes the style from the app at start.
     SystemBars: {
       insetsHandling: "css",
-      style: "DARK",
+      style: "LIGHT",
     },
   },
 };

@@ -12,6 +12,7 @@ import { createAnalyticsService } from "../platform/analytics";
 import { initializeApp } from "./lifecycle";
 import { installAnnouncementBox } from "./announcementBox";
 import { registerOfflineApp } from "../platform/offlineApp";
+import { styleSystemBars } from "../platform/nativeShell";
 import { wireBackButton } from "./backButton";
 
 installServices({
@@ -29,6 +30,7 @@ installServices({
 void requestPersistentStorage();
 registerOfflineApp();
 wireBackButton();
+styleSystemBars();
 
 // Browser tests only: a handle on the hooks, compiled in when the bundle is built with VITE_E2E=1.
 if (import.meta.env.VITE_E2E === "1") void import("./e2eHandle").then((m) => m.installE2eHandle());
