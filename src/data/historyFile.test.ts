@@ -19,9 +19,12 @@ describe("history file example", () => {
     expect(parseHistory(example)).toEqual({ entries: exampleEntries, skipped: 0 });
   });
 
-  it.runIf(inPlusOneHour)("is written back byte for byte by a phone at GMT+0100", () => {
-    expect(formatHistoryEntries(exampleEntries, true, () => "CET")).toBe(example);
-  });
+  // Only a phone at GMT+0100 on that day writes exactly these bytes; other zones check the read-back below.
+  if (inPlusOneHour) {
+    it("is written back byte for byte by a phone at GMT+0100", () => {
+      expect(formatHistoryEntries(exampleEntries, true, () => "CET")).toBe(example);
+    });
+  }
 
   it("reads back what any zone writes", () => {
     const written = formatHistoryEntries(exampleEntries, true);
