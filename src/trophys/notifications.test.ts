@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appDataSaved, resetAppDataFile } from "../data/appDataFile";
+import { addHistory, historySaved, resetHistory } from "../data/history";
 import { record } from "../data/quitRecord";
 import { resetSharing } from "../facebook/sharing";
 import { hooks, resetHooks } from "../main/hooks";
@@ -31,6 +32,7 @@ beforeEach(() => {
   hooks.pushNotificationFunc = setPushNotification;
   resetNotifications();
   resetAppDataFile();
+  resetHistory();
   resetSharing();
   shellState.facebook_online = true;
   shown = [];
@@ -101,12 +103,14 @@ describe("an announcement is displayed exactly once", () => {
     expect(notificationState.pushNotification).toBe("Smoke free 1 day"); // kept for the share button
   });
 
-  it("a pending trigger-count trophy is shown at the next check", () => {
+  it("the third craving makes its trophy pending; the next check shows it", async () => {
     setState({ start: "2024-03-09", now: "2024-03-10 07:00" });
     record.lastNotificationDay = 1;
-    hooks.pushNotificationFunc?.("Entered 3 triggers");
+    for (let i = 0; i < 3; i++) addHistory(1, "I was bored");
+    await historySaved();
+    expect(notificationState).toEqual({ pushNotification: "Entered 3 triggers", newNotification: true });
     checkPushNotification();
-    expect(shown.map((s) => s.text)).toEqual([expect.stringContaining("You entered 3 triggers")]);
+    expect(shown.map((s) => s.text)).toEqual([expect.stringMatching(/^You entered 3 triggers into your Fumora timeline\./)]);
   });
 
   it("the first check of a new day replaces a pending trigger-count trophy", () => {
