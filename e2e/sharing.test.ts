@@ -1,18 +1,15 @@
 // Trophy announcements, the weekly summary, sharing and the share landing page in a real
 // browser. Facebook is faked by routes: its authorisation page redirects straight back to our
 // callback page with a token, and its feed endpoint records the post. Nothing leaves the machine.
-// The tests switch the Facebook app id on or off through the test handle (bundles built with
-// VITE_E2E=1). The consent test needs a build with an analytics account, for example
-//   VITE_E2E=1 VITE_ANALYTICS_ACCOUNT_ID=UA-12345-1 VITE_ANALYTICS_COLLECTOR_URL=https://collector.test/batch npx vite build
-// and the same variables when running the tests.
+// The Facebook app id and the analytics account are set per test in the test bundle (VITE_E2E=1).
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { useSettings } from "./fixtures/testSettings";
 
 test.use({ isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
 
 const facebookClientId = process.env.VITE_FACEBOOK_CLIENT_ID || "123456789012345";
-const analyticsBuild = /^UA-\d+-\d+$/.test(process.env.VITE_ANALYTICS_ACCOUNT_ID ?? "");
 const graph = process.env.VITE_GRAPH_API_URL ?? "https://graph.facebook.com";
-const collector = process.env.VITE_ANALYTICS_COLLECTOR_URL ?? "https://collector.test/batch";
+const collector = "https://collector.test/batch";
 
 const oneDayText =
   "It's been a day since your last smoke. Your lungs should be working better already and you probably don't feel so out of breath. Keep it up!";
@@ -79,13 +76,6 @@ async function showHomeAgain(page: Page): Promise<void> {
 }
 
 const lightbox = (page: Page) => page.locator("#progressWindow");
-
-/** Sets the Facebook app id of the running page (empty: the system share sheet). */
-async function useFacebookApp(page: Page, clientId: string): Promise<void> {
-  type Handle = { __fumora?: { useSettings(overrides: Record<string, string>): void } };
-  await page.waitForFunction(() => (window as unknown as Handle).__fumora !== undefined);
-  await page.evaluate((id) => (window as unknown as Handle).__fumora?.useSettings({ my_client_id: id }), clientId);
-}
 const day = 24 * 60 * 60 * 1000;
 
 test.describe("trophy announcements", () => {
@@ -141,8 +131,8 @@ test.describe("sharing to Facebook", () => {
   async function announceOneDay(page: Page): Promise<void> {
     const start = new Date(2026, 2, 10, 10, 0, 0);
     await page.clock.install({ time: start });
+    await useSettings(page, { FACEBOOK_CLIENT_ID: facebookClientId });
     await startFresh(page);
-    await useFacebookApp(page, facebookClientId);
     await page.clock.setSystemTime(new Date(start.getTime() + day));
     await showHomeAgain(page);
     await expect(page.locator("#progressContent")).toHaveText(oneDayText);
@@ -187,8 +177,8 @@ test.describe("sharing to Facebook", () => {
   test("the weekly summary is shared with its figures in the link", async ({ page, context }) => {
     const facebook = await fakeFacebook(context);
     await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
+    await useSettings(page, { FACEBOOK_CLIENT_ID: facebookClientId });
     await startFresh(page, async () => {
-      await useFacebookApp(page, facebookClientId);
       await page.getByRole("button", { name: "To share your weekly progress on Facebook, click here." }).click();
       await expect(page.locator("#lightboxCaption")).toHaveText("Would you like to share your weekly break-up status on Facebook?");
       await expect(page.locator("#progressContent")).toHaveText("I've dumped 0 cigarettes, saved $0.00 and resisted smoking 0 times.");
@@ -226,8 +216,8 @@ test.describe("sharing without a Facebook app id", () => {
       Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
     });
     await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
+    await useSettings(page, { FACEBOOK_CLIENT_ID: "" });
     await startFresh(page, async () => {
-      await useFacebookApp(page, "");
       await page.getByRole("button", { name: "To share your weekly progress on Facebook, click here." }).click();
       await page.locator(".lightbox-btn-yes").click();
       await expect(page.locator("#dialogText")).toHaveText("The message and link are copied. Paste them into your post to share it.");
@@ -240,10 +230,9 @@ test.describe("sharing without a Facebook app id", () => {
 });
 
 test.describe("usage statistics", () => {
-  test.skip(!analyticsBuild, "needs a build with VITE_ANALYTICS_ACCOUNT_ID");
-
   test("asked once after setup; agreeing sends the setup events, later openings show a switch", async ({ page, context }) => {
     const lines = await collectUsage(context);
+    await useSettings(page, { ANALYTICS_ACCOUNT_ID: "UA-12345-1", ANALYTICS_COLLECTOR_URL: collector });
     await startFresh(page, async () => {
       await expect(page.locator("#usageConsent")).toContainText("May Fumora send anonymous usage statistics?");
       await page.getByRole("button", { name: "Yes, send them" }).click();

@@ -4,7 +4,6 @@ import { hooks } from "./hooks";
 import { historyTree, watchedPosition } from "../data/historyLog";
 import { historySaved } from "../data/history";
 import { record } from "../data/quitRecord";
-import { settings } from "../platform/settings";
 
 declare global {
   interface Window {
@@ -18,8 +17,6 @@ declare global {
       position(): { longitude: number; latitude: number };
       /** Resolves when every append asked for so far has ended. */
       historySaved(): Promise<void>;
-      /** Changes build-time settings for this page (for example a Facebook app id); address getters stay. */
-      useSettings(overrides: Record<string, string>): void;
     };
   }
 }
@@ -40,11 +37,5 @@ export function installE2eHandle(): void {
     }),
     position: () => ({ ...watchedPosition }),
     historySaved: () => historySaved(),
-    useSettings(overrides) {
-      for (const [key, value] of Object.entries(overrides)) {
-        const slot = Object.getOwnPropertyDescriptor(settings, key);
-        if (slot && "value" in slot && typeof slot.value === "string") (settings as unknown as Record<string, string>)[key] = value;
-      }
-    },
   };
 }

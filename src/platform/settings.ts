@@ -5,7 +5,13 @@
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
+// Browser-test bundles only (VITE_E2E=1): a test may set settings before the app starts, by
+// name without the VITE_ prefix, in globalThis.__fumoraTestSettings. Other builds ignore it.
+const testSettings: Record<string, string> =
+  env.VITE_E2E === "1" ? ((globalThis as { __fumoraTestSettings?: Record<string, string> }).__fumoraTestSettings ?? {}) : {};
+
 function setting(name: string, fallback: string): string {
+  if (typeof testSettings[name] === "string") return testSettings[name];
   const value = env[`VITE_${name}`];
   return value === undefined || value === "" ? fallback : value;
 }
