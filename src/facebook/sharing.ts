@@ -228,12 +228,16 @@ export function postFBGraph(request: FeedRequest): void {
   // The HTTP port has its own time-out; this guard keeps "Posting..." from staying forever
   // should an adapter never answer.
   const guard = setTimeout(() => finish(postFailedText), postTimeoutMs + 1000);
-  services.http
-    .post(request.url, request.body, { timeoutMs: postTimeoutMs, headers: request.headers })
-    .then(
-      (result) => finish(result.ok && isGraphSuccess(result.value.status, result.value.text) ? postedText : postFailedText),
-      () => finish(postFailedText),
-    );
+  try {
+    services.http
+      .post(request.url, request.body, { timeoutMs: postTimeoutMs, headers: request.headers })
+      .then(
+        (result) => finish(result.ok && isGraphSuccess(result.value.status, result.value.text) ? postedText : postFailedText),
+        () => finish(postFailedText),
+      );
+  } catch {
+    finish(postFailedText);
+  }
 }
 
 /** Without a Facebook app id: the system share sheet, or the clipboard, with the same texts. */
@@ -246,12 +250,12 @@ function shareWithSystem(): void {
     sharing = Promise.resolve("unavailable");
   }
   void sharing.then(
-      (outcome: ShareOutcome) => {
-        if (outcome === "copied") hooks.facebook_dialogBox?.(copiedText);
-        else if (outcome === "unavailable") hooks.facebook_dialogBox?.(noShareText);
-      },
-      () => hooks.facebook_dialogBox?.(noShareText),
-    );
+    (outcome) => {
+      if (outcome === "copied") hooks.facebook_dialogBox?.(copiedText);
+      else if (outcome === "unavailable") hooks.facebook_dialogBox?.(noShareText);
+    },
+    () => hooks.facebook_dialogBox?.(noShareText),
+  );
 }
 
 /** Tests only. */
