@@ -165,6 +165,33 @@ test.describe("sharing to Facebook", () => {
     await expect.poll(() => context.pages().length).toBe(1); // the browser window was closed
   });
 
+  test("a trophy shared from the timeline bubble: the bubble closes and the post carries the trophy", async ({ page, context }) => {
+    const facebook = await fakeFacebook(context);
+    await useSettings(page, { FACEBOOK_CLIENT_ID: facebookClientId });
+    await page.clock.install({ time: new Date(2026, 2, 11, 10, 0, 0) });
+    await page.goto("/");
+    await page.locator("#date_last_cig_smoked_day").selectOption("10");
+    await page.locator("#DoneButton").click();
+    await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
+    await expect(page.locator("#progressContent")).toHaveText(oneDayText);
+    await page.locator("#progressWindow .lightbox-close").click();
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.locator("#graph")).toBeVisible();
+    // The day's two trophies share one spot on the plot; the keyboard reaches each.
+    await page.getByRole("button", { name: /^Trophy: Smoke free 1 day/ }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#bubble-title")).toHaveText("Smoke free 1 day");
+    const popup = page.waitForEvent("popup");
+    await page.locator("#bubble-button").click();
+    await popup;
+    await expect(page.locator("#bubble")).toBeHidden();
+    await expect.poll(() => facebook.posts.length).toBe(1);
+    const body = new URLSearchParams(facebook.posts[0].body);
+    expect(body.get("message")).toBe("It's been a day since I dumped smoking!");
+    expect(body.get("link")).toMatch(/\/share\/\?t=0$/);
+  });
+
   test("a Graph error shows the failure text, not Posting Complete", async ({ page, context }) => {
     const facebook = await fakeFacebook(context);
     facebook.answer = { status: 400, body: '{"error":{"message":"Invalid OAuth access token.","type":"OAuthException","code":190}}' };
