@@ -2,6 +2,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { dismissAnnouncement, startFresh, storedFile, type PickedDay } from "./helpers";
 
 // Screenshots of the help screens, to be looked at by a person (FUMORA_SHOTS picks the folder).
 const shots = process.env.FUMORA_SHOTS ?? join("test-results", "help-screens");
@@ -10,52 +11,10 @@ const shots = process.env.FUMORA_SHOTS ?? join("test-results", "help-screens");
 test.use({ isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
 const quitCoachNumber = process.env.VITE_QUIT_COACH_NUMBER ?? "+18007848669";
 
-/**
- * From a fresh install through getting started and the instructions to the home screen.
- * `lastCigarette` picks the day of the last cigarette (month counted from 0); today otherwise.
- */
-async function startFresh(page: Page, lastCigarette?: { year: number; month: number; day: number }): Promise<void> {
-  await page.goto("/");
-  await expect(page.locator("#getting_started")).toBeVisible();
-  if (lastCigarette) {
-    await page.locator("#date_last_cig_smoked_year").selectOption(String(lastCigarette.year));
-    await page.locator("#date_last_cig_smoked_month").selectOption(String(lastCigarette.month));
-    await page.locator("#date_last_cig_smoked_day").selectOption(String(lastCigarette.day));
-  }
-  await page.locator("#DoneButton").click();
-  await expect(page.locator("#instructions")).toBeVisible();
-  await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
-  await expect(page.locator("#triggers")).toBeVisible();
-  await dismissAnnouncement(page);
-}
-
-/** A trophy announcement may wait on the home screen; it is not what these tests are about. */
-async function dismissAnnouncement(page: Page): Promise<void> {
-  await page.waitForTimeout(150);
-  const close = page.locator("#progressWindow:not([hidden]) .lightbox-close");
-  if (await close.isVisible()) await close.click();
-}
-
-/** The text of one file in the app's store (IndexedDB, as the file system plugin keeps it). */
-async function storedFile(page: Page, name: string): Promise<string | undefined> {
-  return page.evaluate(
-    (file) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open("Disc");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const all = db.transaction("FileStorage", "readonly").objectStore("FileStorage").getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => {
-            const entry = (all.result as { path: string; content?: string }[]).find((e) => e.path.endsWith(`/${file}`));
-            db.close();
-            resolve(entry?.content);
-          };
-        };
-      }),
-    name,
-  );
+/** From a fresh install to the home screen, with any waiting trophy announcement closed. */
+async function startHome(page: Page, lastCigarette?: PickedDay): Promise<void> {
+  await startFresh(page, { lastCigarette });
+  await dismissAnnouncement(page, 150);
 }
 
 const dialog = (page: Page) => page.locator(".custom-dialog");
@@ -72,11 +31,11 @@ async function confirmCraving(page: Page, trigger: string): Promise<void> {
 async function backHome(page: Page): Promise<void> {
   await page.locator(".screen:not([hidden]) .header-left").click();
   await expect(page.locator("#triggers")).toBeVisible();
-  await dismissAnnouncement(page);
+  await dismissAnnouncement(page, 150);
 }
 
 test("a confirmed craving opens its help screen and is in the history file after a reload", async ({ page }) => {
-  await startFresh(page);
+  await startHome(page);
   await confirmCraving(page, "I'm stressed");
   await expect(page.locator("#trigger_stressed")).toBeVisible();
   await expect(page.locator("#trigger_stressed h2")).toHaveText("I'm stressed");
@@ -88,7 +47,7 @@ test("a confirmed craving opens its help screen and is in the history file after
 });
 
 test("answering No records nothing and stays home", async ({ page }) => {
-  await startFresh(page);
+  await startHome(page);
   await page.locator("#cravingsList").getByRole("button", { name: "I'm bored" }).click();
   await page.locator("#dialog_false").click();
   await expect(dialog(page)).toBeHidden();
@@ -97,7 +56,7 @@ test("answering No records nothing and stays home", async ({ page }) => {
 });
 
 test("three cravings in a row store the trophy Entered 3 triggers", async ({ page }) => {
-  await startFresh(page);
+  await startHome(page);
   for (const trigger of ["I'm bored", "I'm angry", "I'm stuffed"]) {
     await confirmCraving(page, trigger);
     await backHome(page);
@@ -110,7 +69,7 @@ test("three cravings in a row store the trophy Entered 3 triggers", async ({ pag
 });
 
 test("an own trigger is added on top of both lists, survives a reload and can be deleted", async ({ page }) => {
-  await startFresh(page);
+  await startHome(page);
   const input = page.locator("#textinput");
   await expect(input).toHaveValue("Add your own trigger");
   await input.click();
@@ -158,7 +117,7 @@ test("an own trigger is added on top of both lists, survives a reload and can be
 });
 
 test("the delete control is reachable from the keyboard", async ({ page }) => {
-  await startFresh(page);
+  await startHome(page);
   await page.locator("#textinput").fill("Work");
   await page.locator("#textinput").press("Enter");
   await page.locator("#cravingsList li.custom .trigger-button").focus();
@@ -174,7 +133,7 @@ test("the delete control is reachable from the keyboard", async ({ page }) => {
 test("a slip-up caused by eating shows how many days it ended", async ({ page }) => {
   // 09:00 local on 15 March; the last cigarette was on 5 March: 10.375 days, shown as 10.
   await page.clock.install({ time: new Date(2026, 2, 15, 9, 0, 0) });
-  await startFresh(page, { year: 2026, month: 2, day: 5 });
+  await startHome(page, { year: 2026, month: 2, day: 5 });
   await page.locator("#triggers .header-left").click();
   await expect(page.locator("#slip-up")).toBeVisible();
   await expect(page.locator("#sel_slip_ups")).toHaveValue("#slip-stressed");
@@ -196,7 +155,7 @@ test("a slip-up caused by eating shows how many days it ended", async ({ page })
 });
 
 test("every screen's footer dials the quit coach", async ({ page }) => {
-  await startFresh(page);
+  await startHome(page);
   const links = page.locator("a.quit-coach");
   await expect(links).toHaveCount(20);
   for (const href of await links.evaluateAll((all) => all.map((a) => a.getAttribute("href")))) {
@@ -207,7 +166,7 @@ test("every screen's footer dials the quit coach", async ({ page }) => {
 
 test("video and credit links open in a new window, not in the app", async ({ page, context }) => {
   await context.route(/youtube\.com/, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<p>ok</p>" }));
-  await startFresh(page);
+  await startHome(page);
   await confirmCraving(page, "I'm stressed");
   const popup = page.waitForEvent("popup");
   await page.locator("#trigger_stressed .video-thumb").click();
@@ -236,7 +195,7 @@ const helpScreens: [string, string][] = [
 
 test("each help screen at 390 × 844", async ({ page }) => {
   mkdirSync(shots, { recursive: true });
-  await startFresh(page);
+  await startHome(page);
   for (const [trigger, screen] of helpScreens) {
     await confirmCraving(page, trigger);
     await expect(page.locator(`#${screen}`)).toBeVisible();
@@ -260,7 +219,7 @@ test("each help screen at 390 × 844", async ({ page }) => {
 
 test("the ice-cube timer reports the time of one run", async ({ page }) => {
   await page.clock.install({ time: new Date(2026, 2, 15, 9, 0, 0) });
-  await startFresh(page);
+  await startHome(page);
   await confirmCraving(page, "I'm drinking");
   await page.clock.pauseAt(new Date(2026, 2, 15, 9, 5, 0));
   const timer = page.locator("#button_timer");

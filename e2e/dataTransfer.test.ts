@@ -2,38 +2,9 @@
 // after the confirmation, refuse files that are not ours; and the storage hint.
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
+import { dismissAnnouncement, startFresh, storedFile } from "./helpers";
 
 test.use({ isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
-
-async function startFresh(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.locator("#getting_started")).toBeVisible();
-  await page.locator("#DoneButton").click();
-  await expect(page.locator("#instructions")).toBeVisible();
-  await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
-  await expect(page.locator("#triggers")).toBeVisible();
-}
-
-async function storedFile(page: Page, name: string): Promise<string | undefined> {
-  return page.evaluate(
-    (file) =>
-      new Promise<string | undefined>((done, fail) => {
-        const open = indexedDB.open("Disc");
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const all = db.transaction("FileStorage", "readonly").objectStore("FileStorage").getAll();
-          all.onerror = () => fail(all.error);
-          all.onsuccess = () => {
-            const entry = (all.result as { path: string; content?: string }[]).find((e) => e.path.endsWith(`/${file}`));
-            db.close();
-            done(entry?.content);
-          };
-        };
-      }),
-    name,
-  );
-}
 
 const bothFiles = async (page: Page) => ({
   appData: await storedFile(page, "appData.bin"),
@@ -46,8 +17,7 @@ async function recordCraving(page: Page, trigger: string): Promise<void> {
   await expect(page.locator(".screen:not([hidden]) .header-left")).toBeVisible();
   await page.locator(".screen:not([hidden]) .header-left").click();
   await expect(page.locator("#triggers")).toBeVisible();
-  const close = page.locator("#progressWindow:not([hidden]) .lightbox-close");
-  if (await close.isVisible()) await close.click();
+  await dismissAnnouncement(page);
 }
 
 async function openInstructions(page: Page): Promise<void> {

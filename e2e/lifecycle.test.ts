@@ -1,16 +1,9 @@
 // Pause and resume in a real browser: the page's visibility stands for the app going to the
 // background and coming back.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { setVisibility } from "./helpers";
 
 test.use({ isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
-
-async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, "visibilityState", { value: s, configurable: true });
-    Object.defineProperty(document, "hidden", { value: s === "hidden", configurable: true });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, state);
-}
 
 test("pausing on getting started changes nothing; pausing on another screen returns home", async ({ page }) => {
   await page.goto("/");

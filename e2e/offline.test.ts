@@ -9,6 +9,7 @@ import type { AddressInfo } from "node:net";
 import { build, type Plugin } from "vite";
 // @ts-expect-error plain ESM module without types
 import { createApp } from "../server/app.mjs";
+import { dismissAnnouncement, storedFile } from "./helpers";
 
 test.use({ serviceWorkers: "allow", isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
 
@@ -50,34 +51,7 @@ test.afterAll(async () => {
   rmSync(work, { recursive: true, force: true });
 });
 
-/** The text of one file in the app's store (IndexedDB, as the file system plugin keeps it). */
-async function storedFile(page: Page, name: string): Promise<string | undefined> {
-  return page.evaluate(
-    (file) =>
-      new Promise<string | undefined>((done, fail) => {
-        const open = indexedDB.open("Disc");
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const all = db.transaction("FileStorage", "readonly").objectStore("FileStorage").getAll();
-          all.onerror = () => fail(all.error);
-          all.onsuccess = () => {
-            const entry = (all.result as { path: string; content?: string }[]).find((e) => e.path.endsWith(`/${file}`));
-            db.close();
-            done(entry?.content);
-          };
-        };
-      }),
-    name,
-  );
-}
-
 const entryScript = (page: Page) => page.locator("script[type=module]").first().getAttribute("src");
-
-async function dismissAnnouncement(page: Page): Promise<void> {
-  const close = page.locator("#progressWindow:not([hidden]) .lightbox-close");
-  if (await close.isVisible()) await close.click();
-}
 
 /** Every picture on the screen that has an address has loaded. */
 async function picturesLoaded(page: Page, screen: string): Promise<void> {

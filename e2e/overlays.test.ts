@@ -1,14 +1,12 @@
 // The dialog, the dimmed layer and the lightbox in a real browser: stacking, taps and keys.
 import { expect, test, type Page } from "@playwright/test";
+import { startFresh } from "./helpers";
 
 test.use({ isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 }, timezoneId: "America/New_York" });
 
 async function home(page: Page): Promise<void> {
   await page.clock.setFixedTime(new Date("2026-06-10T09:00:00-04:00"));
-  await page.goto("/");
-  await page.locator("#DoneButton").click();
-  await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
-  await expect(page.locator("#triggers")).toBeVisible();
+  await startFresh(page);
   await expect.poll(() => page.evaluate(() => typeof window.__fumora)).toBe("object");
 }
 
