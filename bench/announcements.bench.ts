@@ -8,14 +8,11 @@ import { createAnalytics } from "../src/platform/analytics";
 import { setClock } from "../src/platform/clock";
 import { installServices } from "../src/platform/services";
 import { checkDailyNotification, checkPushNotification, installAnnouncementPorts } from "../src/trophys/notifications";
+import { measure, seededRandom } from "./measure";
 // @ts-expect-error plain ESM module without types
 import { renderLandingPage } from "../server/share.mjs";
 
-let seed = 20261223;
-function random(): number {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-}
+const random = seededRandom();
 
 const today = new Date(2026, 11, 23);
 const start = new Date(today.getFullYear() - 10, today.getMonth(), today.getDate());
@@ -37,25 +34,6 @@ installServices({
   fileStore: { read: () => Promise.resolve({ ok: false, reason: "not-found" }), replace: () => ok, append: () => ok },
 });
 installAnnouncementPorts({ canAnnounce: () => true, refreshTriggerList() {}, showAnnouncement() {} });
-
-function measure(fn: () => unknown, budget = 40, samples = 9): number {
-  let calls = 1;
-  for (;;) {
-    const t0 = performance.now();
-    for (let i = 0; i < calls; i++) fn();
-    if (performance.now() - t0 >= budget / 4 || calls > 1e7) break;
-    calls *= 2;
-  }
-  calls = Math.max(1, calls * 4);
-  const times: number[] = [];
-  for (let s = 0; s < samples; s++) {
-    const t0 = performance.now();
-    for (let i = 0; i < calls; i++) fn();
-    times.push((performance.now() - t0) / calls);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(samples / 2)];
-}
 
 let sink = 0;
 function plainPass(): void {

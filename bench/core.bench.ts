@@ -8,15 +8,11 @@ import { getWeeklyProgress, getWeeklyProgressEnd } from "../src/data/weeklyProgr
 import { graphModel, loadGraphData, resetDayModel, thisDayHaveTriggers } from "../src/graph/dayModel";
 import { setClock } from "../src/platform/clock";
 import { getTrophiesOfDate, resetTrophyRules } from "../src/trophys/trophyRules";
+import { measure, measureCalls, seededRandom } from "./measure";
 
 const names = ["I was stressed", "I was drinking", "I was bored", "I couldn't concentrate", "I couldn't relax", "I just ate", "I was with smokers", "I was angry", "At the pub", "Coffee break"];
 
-// A seeded generator, so that every run measures the same log.
-let seed = 20261223;
-function random(): number {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-}
+const random = seededRandom();
 
 function buildLog(years: number, perDay: number): { start: Date; today: Date } {
   const today = new Date(2026, 11, 23);
@@ -54,38 +50,6 @@ function buildLog(years: number, perDay: number): { start: Date; today: Date } {
     }
   }
   return { start, today };
-}
-
-/** Median time per call in ms, over enough calls to fill about `budget` ms per sample. */
-function measure(fn: () => unknown, budget = 40, samples = 9): number {
-  let calls = 1;
-  for (;;) {
-    const t0 = performance.now();
-    for (let i = 0; i < calls; i++) fn();
-    if (performance.now() - t0 >= budget / 4 || calls > 1e7) break;
-    calls *= 2;
-  }
-  calls = Math.max(1, calls * 4);
-  const times: number[] = [];
-  for (let s = 0; s < samples; s++) {
-    const t0 = performance.now();
-    for (let i = 0; i < calls; i++) fn();
-    times.push((performance.now() - t0) / calls);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(samples / 2)];
-}
-
-/** Median time per call in ms over `samples` samples of exactly `calls` calls. */
-function measureCalls(fn: () => unknown, calls: number, samples = 9): number {
-  const times: number[] = [];
-  for (let s = 0; s < samples; s++) {
-    const t0 = performance.now();
-    for (let i = 0; i < calls; i++) fn();
-    times.push((performance.now() - t0) / calls);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(samples / 2)];
 }
 
 let sink = 0;
