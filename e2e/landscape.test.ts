@@ -340,3 +340,24 @@ test("a craving's map button shows its place, and back returns to the timeline o
   await expect(page.locator("#graph")).toBeVisible();
   await expect(day).toHaveText("16");
 });
+
+test("a phone on its side shows no hint about narrowing the window", async ({ page }) => {
+  await startWithHistory(page);
+  await turn(page, "landscape");
+  await expect(page.locator("#graph")).toBeVisible();
+  await expect(page.locator("#graph .landscape-hint")).toBeHidden();
+});
+
+test.describe("a wide desktop window", () => {
+  test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } });
+
+  test("counts as landscape, says how to reach the home screen, and narrowing it gets there", async ({ page }) => {
+    await startWithHistory(page, "#graph");
+    await expect(page.locator("#graph .landscape-hint")).toHaveText("Narrow the window to see the home screen");
+    await page.getByRole("button", { name: "Stats" }).click();
+    await expect(page.locator("#chart .landscape-hint")).toBeVisible();
+    await page.setViewportSize({ width: 600, height: 800 });
+    await expect(page.locator("#triggers")).toBeVisible();
+    await expect(page.locator("#chart")).toBeHidden();
+  });
+});

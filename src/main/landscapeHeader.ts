@@ -40,7 +40,12 @@ export function buildLandscapeHeader(
     else onTouchDown(button, toOther);
     toggle.append(button);
   }
-  header.append(heading, toggle);
+  // A wide desktop window counts as a phone on its side; without this a mouse user would not
+  // know how to reach the portrait screens. Shown only where there is a fine pointer (CSS).
+  const hint = document.createElement("p");
+  hint.className = "landscape-hint";
+  hint.textContent = "Narrow the window to see the home screen";
+  header.append(heading, hint, toggle);
   return header;
 }
 
