@@ -13,7 +13,6 @@ import {
   orientationState,
   place,
   reactToOrientationChange,
-  setOrientationPorts,
 } from "./orientation";
 import { hideDialog, showDialog } from "./dialog";
 import { hideProgressBox, wireLightbox } from "./lightbox";
@@ -81,7 +80,6 @@ export function hookPages(): void {
   registerLandscapeScreens();
   const bubble = document.getElementById("bubble");
   if (bubble) bubble.hidden = true;
-  setOrientationPorts({ hideLightbox: hideProgressBox });
   window.addEventListener("orientationchange", calculatePageSizesLater);
   wireLightbox();
   wireHelpButtons();
@@ -136,10 +134,8 @@ export function onResume(): void {
     checkPushNotification();
     return;
   }
-  if (activeScreenId() === "chart") {
-    refreshStats();
-    refreshScroll("chart", "summary-list-wrapper");
-  }
+  // The stats refresh also brings their list back to its start.
+  if (activeScreenId() === "chart") refreshStats();
 }
 
 export function onlineAlert(): void {
