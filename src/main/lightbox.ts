@@ -82,10 +82,6 @@ export function setProgressContent(body: string): void {
   parts().body.textContent = body;
 }
 
-export function isProgressBoxShown(): boolean {
-  return !parts().box.hidden;
-}
-
 /** Hides the lightbox. */
 export function hideProgressBox(): void {
   const { box } = parts();
