@@ -5,7 +5,7 @@ import { getDayName, getMonthName } from "../main/dates";
 import { hooks } from "../main/hooks";
 import { buildLandscapeHeader, onTouchDown, wheelScrollsSideways } from "../main/landscapeHeader";
 import { showMarker } from "../map/map";
-import { graphModel, loadGraphData, type TimelineRecord } from "./dayModel";
+import { graphModel, graphWidthText, loadGraphData, type TimelineRecord } from "./dayModel";
 import { createLinePlot, type LinePlot } from "./linePlot";
 import shareUrl from "../main/landscape-images/share-facebook.svg";
 import mapUrl from "../main/landscape-images/show-on-map.svg";
@@ -110,7 +110,7 @@ export function buildTimelineScreen(content: HTMLElement, actions: TimelineActio
 export function loadDay(date: Date, emptyDays: number, direction: number): void {
   loadGraphData(date, emptyDays, direction);
   const canvas = byId("graph-canvas");
-  if (canvas) canvas.style.width = `${graphModel.graphWidth}%`;
+  if (canvas) canvas.style.width = graphWidthText();
   const dateField = byId("graph-currentday-field");
   if (dateField) dateField.textContent = graphModel.dateText;
   const dayText = byId("graph-current-day");
