@@ -4,6 +4,7 @@
 // The Facebook app id and the analytics account are set per test in the test bundle (VITE_E2E=1).
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { useSettings } from "./fixtures/testSettings";
+import { setVisibility, startFresh } from "./helpers";
 
 test.use({ isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
 
@@ -56,17 +57,6 @@ async function collectUsage(context: BrowserContext): Promise<string[]> {
   return lines;
 }
 
-/** A fresh install whose last cigarette was today, through the first instructions to home. */
-async function startFresh(page: Page, onInstructions?: () => Promise<void>): Promise<void> {
-  await page.goto("/");
-  await expect(page.locator("#getting_started")).toBeVisible();
-  await page.locator("#DoneButton").click();
-  await expect(page.locator("#instructions")).toBeVisible();
-  await onInstructions?.();
-  await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
-  await expect(page.locator("#triggers")).toBeVisible();
-}
-
 /** Leaves the home screen for the instructions and comes back, which shows the home screen again. */
 async function showHomeAgain(page: Page): Promise<void> {
   await page.locator("#triggers .header-help").first().click();
@@ -103,15 +93,10 @@ test.describe("trophy announcements", () => {
   });
 });
 
-/** The app goes to the background and comes back, as the page's visibility reports it. */
+/** The app goes to the background and comes back. */
 async function pauseAndResume(page: Page): Promise<void> {
-  for (const state of ["hidden", "visible"]) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
-      Object.defineProperty(document, "hidden", { value: visibility === "hidden", configurable: true });
-      document.dispatchEvent(new Event("visibilitychange"));
-    }, state);
-  }
+  await setVisibility(page, "hidden");
+  await setVisibility(page, "visible");
 }
 
 test("coming back to the app the next day announces the trophy over the home screen", async ({ page }) => {
@@ -205,14 +190,16 @@ test.describe("sharing to Facebook", () => {
     const facebook = await fakeFacebook(context);
     await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
     await useSettings(page, { FACEBOOK_CLIENT_ID: facebookClientId });
-    await startFresh(page, async () => {
-      await page.getByRole("button", { name: "To share your weekly progress on Facebook, click here." }).click();
-      await expect(page.locator("#lightboxCaption")).toHaveText("Would you like to share your weekly break-up status on Facebook?");
-      await expect(page.locator("#progressContent")).toHaveText("I've dumped 0 cigarettes, saved $0.00 and resisted smoking 0 times.");
-      await expect(page.locator("#fshare")).toBeHidden();
-      await page.locator(".lightbox-btn-yes").click();
-      await expect(page.locator("#progressContent")).toHaveText("Posting Complete");
-      await page.locator("#progressWindow .lightbox-close").click();
+    await startFresh(page, {
+      onInstructions: async () => {
+        await page.getByRole("button", { name: "To share your weekly progress on Facebook, click here." }).click();
+        await expect(page.locator("#lightboxCaption")).toHaveText("Would you like to share your weekly break-up status on Facebook?");
+        await expect(page.locator("#progressContent")).toHaveText("I've dumped 0 cigarettes, saved $0.00 and resisted smoking 0 times.");
+        await expect(page.locator("#fshare")).toBeHidden();
+        await page.locator(".lightbox-btn-yes").click();
+        await expect(page.locator("#progressContent")).toHaveText("Posting Complete");
+        await page.locator("#progressWindow .lightbox-close").click();
+      },
     });
     const body = new URLSearchParams(facebook.posts[0].body);
     expect(body.get("message")).toBe("My weekly smoking break-up stats:");
@@ -244,12 +231,14 @@ test.describe("sharing without a Facebook app id", () => {
     });
     await page.clock.install({ time: new Date(2026, 2, 10, 9, 0, 0) });
     await useSettings(page, { FACEBOOK_CLIENT_ID: "" });
-    await startFresh(page, async () => {
-      await page.getByRole("button", { name: "To share your weekly progress on Facebook, click here." }).click();
-      await page.locator(".lightbox-btn-yes").click();
-      await expect(page.locator("#dialogText")).toHaveText("The message and link are copied. Paste them into your post to share it.");
-      await page.locator("#dialog_true").click();
-      await page.locator("#progressWindow .lightbox-close").click();
+    await startFresh(page, {
+      onInstructions: async () => {
+        await page.getByRole("button", { name: "To share your weekly progress on Facebook, click here." }).click();
+        await page.locator(".lightbox-btn-yes").click();
+        await expect(page.locator("#dialogText")).toHaveText("The message and link are copied. Paste them into your post to share it.");
+        await page.locator("#dialog_true").click();
+        await page.locator("#progressWindow .lightbox-close").click();
+      },
     });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^My weekly smoking break-up stats:\nhttp:\/\/127\.0\.0\.1:\d+\/share\/\?t=9&c=0&m=0\.00&r=0&e=0$/);
@@ -260,10 +249,12 @@ test.describe("usage statistics", () => {
   test("asked once after setup; agreeing sends the setup events, later openings show a switch", async ({ page, context }) => {
     const lines = await collectUsage(context);
     await useSettings(page, { ANALYTICS_ACCOUNT_ID: "UA-12345-1", ANALYTICS_COLLECTOR_URL: collector });
-    await startFresh(page, async () => {
-      await expect(page.locator("#usageConsent")).toContainText("May Fumora send anonymous usage statistics?");
-      await page.getByRole("button", { name: "Yes, send them" }).click();
-      await expect(page.getByRole("switch", { name: "Send anonymous usage statistics" })).toBeChecked();
+    await startFresh(page, {
+      onInstructions: async () => {
+        await expect(page.locator("#usageConsent")).toContainText("May Fumora send anonymous usage statistics?");
+        await page.getByRole("button", { name: "Yes, send them" }).click();
+        await expect(page.getByRole("switch", { name: "Send anonymous usage statistics" })).toBeChecked();
+      },
     });
     await expect.poll(() => lines.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     const events = lines.map((line) => new URLSearchParams(line));

@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { useSettings } from "./fixtures/testSettings";
+import { startFresh } from "./helpers";
 
 test.use({
   isMobile: true,
@@ -46,12 +47,7 @@ test("each site reports its event or page view with exactly its fields", async (
   await useSettings(page, { ANALYTICS_ACCOUNT_ID: "UA-12345-1", ANALYTICS_COLLECTOR_URL: collector });
 
   // Setup, and the question on the first instructions screen (no help event there).
-  await page.goto("/");
-  await page.locator("#DoneButton").click();
-  await expect(page.locator("#instructions")).toBeVisible();
-  await page.getByRole("button", { name: "Yes, send them" }).click();
-  await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
-  await expect(page.locator("#triggers")).toBeVisible();
+  await startFresh(page, { onInstructions: () => page.getByRole("button", { name: "Yes, send them" }).click() });
 
   // Help from a header.
   await page.locator("#triggers .header-help").click();
