@@ -16,7 +16,8 @@ export const orientationState = {
   graphActive: false,
 };
 
-export const sizingState = { headerHeight: 0, footerHeight: 0, firstTimeHF: true };
+/** `headerIsLogo`: the header height still is getting started's logo, not a header bar. */
+export const sizingState = { headerHeight: 0, footerHeight: 0, firstTimeHF: true, headerIsLogo: false };
 
 /**
  * What the machine needs from the rest of the app. The landscape screens fill in the stats and
@@ -153,12 +154,19 @@ export function calculatePageSizes(): void {
   if (active === "getting_started") {
     header = outerHeight(document.querySelector("#getting_started .logo-header"));
     sizing.headerHeight = header;
+    sizing.headerIsLogo = header > 0;
     footer = 0;
   } else {
     header = outerHeight(document.querySelector(".bar.header"));
   }
   if (takes(footer, sizing.footerHeight, sizing.firstTimeHF)) sizing.footerHeight = footer;
-  if (takes(header, sizing.headerHeight, sizing.firstTimeHF)) sizing.headerHeight = header;
+  // The logo is taller than a header bar (much taller in a wide window): once a real bar is
+  // measured it replaces the logo's height, or the first screens after setup end short.
+  const replacesLogo = active !== "getting_started" && sizing.headerIsLogo && header > 0;
+  if (replacesLogo || takes(header, sizing.headerHeight, sizing.firstTimeHF)) {
+    sizing.headerHeight = header;
+    if (active !== "getting_started") sizing.headerIsLogo = false;
+  }
   if (sizing.headerHeight > 0 && sizing.footerHeight > 0 && active !== "getting_started") sizing.firstTimeHF = false;
   const longest = Math.max(window.innerHeight, window.innerWidth);
   const height = `${longest - (sizing.headerHeight + sizing.footerHeight)}px`;
@@ -198,7 +206,7 @@ export function resetOrientation(): void {
     graphState: "graph",
     graphActive: false,
   });
-  Object.assign(sizingState, { headerHeight: 0, footerHeight: 0, firstTimeHF: true });
+  Object.assign(sizingState, { headerHeight: 0, footerHeight: 0, firstTimeHF: true, headerIsLogo: false });
   Object.assign(orientationPorts, defaultPorts());
   if (resizeTimer !== undefined) clearTimeout(resizeTimer);
   resizeTimer = undefined;

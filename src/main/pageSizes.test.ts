@@ -73,4 +73,19 @@ describe("portrait scroll regions", () => {
     // That screen has no footer: the footer waits for a screen that has one.
     expect(sizingState).toMatchObject({ headerHeight: 120, footerHeight: 0, firstTimeHF: true });
   });
+
+  it("after getting started the first header bar replaces the logo's height, so the next screens are not short", () => {
+    active = "getting_started";
+    heights.set("logo", 180);
+    setWindow(900, 1000);
+    calculatePageSizes();
+    active = "triggers";
+    heights.set("header", 56).set("footer", 52);
+    calculatePageSizes();
+    expect(sizingState).toMatchObject({ headerHeight: 56, footerHeight: 52, firstTimeHF: false });
+    expect(regionHeight()).toBe(`${1000 - 108}px`);
+    heights.set("header", 70); // and after that the usual rule again: never grows
+    calculatePageSizes();
+    expect(sizingState.headerHeight).toBe(56);
+  });
 });
