@@ -171,7 +171,7 @@ export function resetAppDataFile(): void {
   saving = Promise.resolve();
 }
 
-/** Tests only: resolves when every requested save has ended. */
+/** Resolves when every save requested so far has ended. */
 export function appDataSaved(): Promise<void> {
   return saving;
 }

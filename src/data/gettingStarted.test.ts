@@ -166,6 +166,18 @@ describe("completing setup", () => {
     expect(fakes.http.requests).toHaveLength(2);
   });
 
+  it("ignores a second done while the first save is still running, so a double tap registers once", async () => {
+    hooks.showInstructions = vi.fn();
+    fakes.fileStore.hold();
+    expect(startApp(picked)).toBe(true);
+    expect(startApp(picked)).toBe(false);
+    fakes.fileStore.release();
+    await appDataSaved();
+    expect(fakes.http.requests).toHaveLength(1);
+    expect(fakes.analytics.events).toHaveLength(2);
+    expect(hooks.showInstructions).toHaveBeenCalledOnce();
+  });
+
   it("never throws from the registration request, even without an HTTP client", () => {
     fakes.http.get = () => {
       throw new Error("no client");

@@ -1,7 +1,7 @@
 // The getting-started form's logic: its picker options, the "done" test, and completing setup.
 // The screen builds the pickers from these tables and calls these operations.
 import { services } from "../platform/services";
-import { appDataState, saveAppData } from "./appDataFile";
+import { appDataSaved, appDataState, saveAppData } from "./appDataFile";
 import { record } from "./quitRecord";
 import { sendAmountSmoked } from "./registration";
 
@@ -86,9 +86,13 @@ export function isDateAllowed(month: string, day: string, year: string, current:
  * and saves; the save's end opens the instructions. Returns false (and does nothing) when the
  * picked date is incomplete.
  */
+// True from a "done" until its save has ended: a second tap meanwhile (a double tap) would
+// register the same person twice. After a failed save the next "done" repeats every step.
+let setupSaving = false;
+
 export function startApp(picked: PickedValues): boolean {
   const date = pickedDate(picked.month, picked.day, picked.year);
-  if (!date) return false;
+  if (!date || setupSaving) return false;
   record.startDate = date;
   record.timeSinceSmoke = new Date(date.getTime());
   record.cigarettesEachDay = picked.cigarettes;
@@ -101,6 +105,10 @@ export function startApp(picked: PickedValues): boolean {
   }
   sendAmountSmoked(picked.cigarettes);
   appDataState.firstTime = true;
+  setupSaving = true;
   saveAppData();
+  void appDataSaved().finally(() => {
+    setupSaving = false;
+  });
   return true;
 }
