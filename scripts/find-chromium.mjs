@@ -1,9 +1,11 @@
 // Finds the Chromium that the real-browser tests drive: a path in FUMORA_CHROMIUM, or Debian's
-// chromium-headless-shell / chromium on the PATH. Returns undefined when there is none.
+// full chromium on the PATH. The full browser is preferred because it has the gestures of the
+// browser people use (swipe-back navigation, for one) that the headless shell leaves out; so a
+// developer's machine and a fresh CI machine run the same browser. Returns undefined when there is none.
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 
-const candidates = ["chromium-headless-shell", "chromium", "chromium-browser"];
+const candidates = ["chromium", "chromium-browser"];
 
 export function findChromium() {
   const configured = process.env.FUMORA_CHROMIUM;
@@ -15,8 +17,8 @@ export function findChromium() {
       if (isExecutable(path)) return path;
     }
   }
-  // Debian keeps the headless shell outside the PATH on some releases.
-  for (const path of ["/usr/lib/chromium/chromium-headless-shell", "/usr/lib/chromium/chromium"]) {
+  // Debian keeps the binary itself outside the PATH.
+  for (const path of ["/usr/lib/chromium/chromium"]) {
     if (isExecutable(path)) return path;
   }
   return undefined;

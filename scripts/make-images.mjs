@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Makes the app's raster pictures from our own SVG drawings in scripts/art by screenshotting
 // them in Debian's Chromium: the splash JPEG and the getting-started header PNG.
-// Run: node scripts/make-images.mjs   (needs chromium or chromium-headless-shell)
+// Run: node scripts/make-images.mjs   (needs Debian's chromium)
 import { chromium } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";

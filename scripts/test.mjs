@@ -7,8 +7,10 @@ import { findChromium } from "./find-chromium.mjs";
 
 const e2eOnly = process.argv.includes("--e2e-only");
 const unitOnly = process.argv.includes("--unit-only");
-const reports = ".reports";
-const e2eDist = "dist-e2e";
+// FUMORA_TEST_OUT lets two runs on one machine keep their reports and bundles apart (with E2E_PORT).
+const outTag = process.env.FUMORA_TEST_OUT ? `-${process.env.FUMORA_TEST_OUT}` : "";
+const reports = `.reports${outTag}`;
+const e2eDist = `dist-e2e${outTag}`;
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
