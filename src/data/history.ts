@@ -84,7 +84,7 @@ export function addHistory(type: number, name: string): void {
 
 /** Appends the last recording's entries, after any that an earlier append could not write. */
 export function saveHistoryData(): void {
-  historyState.unwritten.push(...historyTree.slice(historyTree.length - historyState.triggersToSave));
+  for (const entry of historyTree.slice(historyTree.length - historyState.triggersToSave)) historyState.unwritten.push(entry);
   // Appends run one after the other, in the order of the recordings.
   appending = appending.then(appendUnwritten, appendUnwritten);
 }
@@ -177,7 +177,8 @@ export function loadHistoryData(): void {
       return;
     }
     knownLength = read.value.length;
-    historyTree.push(...parseHistory(read.value).entries);
+    // One at a time: spreading a long log into push overflows the call stack.
+    for (const entry of parseHistory(read.value).entries) historyTree.push(entry);
     checkDailyNotification();
     appDataState.loadSuccess?.();
   })();
