@@ -9,8 +9,10 @@ import {
   addHistory,
   checkTriggerCountTrophy,
   historySaved,
+  historySaveState,
   historyState,
   loadHistoryData,
+  onHistorySaveStateChange,
   resetHistory,
   startWatchingPosition,
 } from "./history";
@@ -275,5 +277,42 @@ describe("loading the history file", () => {
     loadHistoryData();
     await settle();
     expect(historyTree.map((e) => e.name)).toEqual(["I was stressed", "I was bored", "At the pub"]);
+  });
+});
+
+describe("saving on its own and with other tabs", () => {
+  it("retries a failed save after a delay without a further recording, and says so meanwhile", async () => {
+    const due: (() => void)[] = [];
+    resetHistory({ set: (run) => due.push(run), clear: () => {} });
+    const states: string[] = [];
+    onHistorySaveStateChange((s) => states.push(s.state === "saved" ? "saved" : `retrying ${s.reason}`));
+    loadHistoryData();
+    await settle();
+    fakes.fileStore.failNext("append", "full");
+    addHistory(1, "I was bored");
+    await historySaved();
+    expect(historySaveState()).toMatchObject({ state: "retrying", reason: "full", unsaved: 1 });
+    due.shift()!();
+    await settle();
+    await historySaved();
+    expect(parseHistory(fakes.fileStore.text(file)!).entries.map((e) => e.name)).toEqual(["I was bored"]);
+    expect(states).toEqual(["retrying full", "saved"]);
+  });
+
+  it("takes in another tab's appends, and re-reads the file when it missed one", async () => {
+    fakes.fileStore.exactLength = true;
+    const other = fakes.fileStore.otherTab();
+    loadHistoryData();
+    await settle();
+    addHistory(1, "I was bored");
+    await historySaved();
+    await other.append(file, (n) => formatHistoryEntries([{ type: 2, name: "I was stressed", date: new Date(clock), longitude: 0, latitude: 0 }], n === 0));
+    expect(historyTree.map((e) => e.name)).toEqual(["I was bored", "I was stressed"]);
+    // A change this tab never heard of: the next one does not fit, so the whole file is read again.
+    fakes.fileStore.setFile(file, `${fakes.fileStore.text(file)},1,At the pub,Thu Jan 05 2012 14:03:22 GMT+0000,0,0`);
+    await other.append(file, () => ",1,Coffee break,Thu Jan 05 2012 14:03:23 GMT+0000,0,0");
+    await historySaved();
+    await settle();
+    expect(historyTree.map((e) => e.name)).toEqual(["I was bored", "I was stressed", "At the pub", "Coffee break"]);
   });
 });

@@ -8,6 +8,7 @@ import type { Position, Result } from "../platform/types";
 import { checkDailyNotification } from "../trophys/notifications";
 import { appDataState } from "./appDataFile";
 import { formatHistoryEntries, historyFileName, parseHistory } from "./historyFile";
+import { createAppendQueue, type AppendQueue, type SaveState, type Timers } from "./saveQueue";
 import { HistoryNode, historyTree, watchedPosition } from "./historyLog";
 
 export const enteredThreeTriggers = "Entered 3 triggers";
@@ -20,15 +21,6 @@ export const historyState = {
   /** Entries recorded but not (yet) in the file, oldest first; a failed append leaves them here. */
   unwritten: [] as HistoryNode[],
 };
-
-// Length in characters of the file as this run knows it (from the load plus every append),
-// undefined when unknown. It lets a retry after a torn write finish the torn text instead of
-// writing the entries again next to their broken start.
-let knownLength: number | undefined;
-// The text of a failed append and the file length before it, until the next attempt checks
-// how much of it reached the file.
-let failedAttempt: { lengthBefore: number | undefined; text: string; count: number } | undefined;
-let appending: Promise<void> = Promise.resolve();
 
 /**
  * The trophy that the craving at the end of `log` earns: the 3rd craving since the last slip-up
@@ -84,80 +76,92 @@ export function addHistory(type: number, name: string): void {
 
 /** Appends the last recording's entries, after any that an earlier append could not write. */
 export function saveHistoryData(): void {
-  for (const entry of historyTree.slice(historyTree.length - historyState.triggersToSave)) historyState.unwritten.push(entry);
-  // Appends run one after the other, in the order of the recordings.
-  appending = appending.then(appendUnwritten, appendUnwritten);
+  saver.add(historyTree.slice(historyTree.length - historyState.triggersToSave));
 }
 
-async function attempt(op: () => Promise<Result<void>>): Promise<Result<void>> {
-  try {
-    return await op();
-  } catch {
-    return { ok: false, reason: "unavailable" };
-  }
+const realTimers: Timers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+const saveStateListeners: ((state: SaveState) => void)[] = [];
+// Length in characters of the file that the log reflects, when the store tells exact lengths:
+// another tab's append at exactly this length is taken in as it is; anything else re-reads.
+let syncedLength: number | undefined;
+let watchingOtherWriters = false;
+
+function createHistorySaver(timers: Timers): AppendQueue<HistoryNode> {
+  return createAppendQueue({
+    fileName: historyFileName,
+    store: () => services.fileStore,
+    format: (entries, fileIsEmpty) => formatHistoryEntries(entries, fileIsEmpty),
+    timers,
+    pending: historyState.unwritten,
+    // A failure of the write itself calls nothing; every other ending hides the loading state.
+    onAttempt: (outcome) => {
+      if (outcome !== "write-failed") hooks.loadingHide?.();
+    },
+    onState: (state) => saveStateListeners.forEach((listener) => listener(state)),
+    onWritten: (lengthBefore, text) => {
+      if (!services.fileStore.exactLength) return;
+      if (syncedLength !== undefined && lengthBefore === syncedLength) syncedLength += text.length;
+      else rereadHistory();
+    },
+  });
 }
 
-/** How much of a failed append's text reached the file: -1 when that cannot be told. */
-async function charactersWrittenBy(failed: NonNullable<typeof failedAttempt>): Promise<number> {
-  if (failed.lengthBefore === undefined) return -1;
-  let read: Result<string>;
-  try {
-    read = await services.fileStore.read(historyFileName);
-  } catch {
-    return -1;
-  }
-  const content = read.ok ? read.value : read.reason === "not-found" ? "" : undefined;
-  if (content === undefined) return -1;
-  const written = content.length - failed.lengthBefore;
-  if (written < 0 || written > failed.text.length) return -1;
-  if (content.slice(failed.lengthBefore) !== failed.text.slice(0, written)) return -1;
-  knownLength = content.length;
-  return written;
+let saver = createHistorySaver(realTimers);
+
+/** Whether everything recorded is in the file, and if not, why the last try failed. */
+export function historySaveState(): SaveState {
+  return saver.state();
 }
 
-async function appendUnwritten(): Promise<void> {
-  const failed = failedAttempt;
-  failedAttempt = undefined;
-  let resumeText = "";
-  let resumed = 0;
-  if (failed) {
-    const written = await charactersWrittenBy(failed);
-    if (written === failed.text.length) {
-      // The write landed although it was reported as failed.
-      historyState.unwritten.splice(0, failed.count);
-    } else if (written > 0) {
-      // Torn: finish the torn text exactly, so the file reads as if nothing had happened.
-      resumeText = failed.text.slice(written);
-      resumed = failed.count;
+export function onHistorySaveStateChange(listener: (state: SaveState) => void): void {
+  saveStateListeners.push(listener);
+}
+
+/** Tries the unsaved entries at once: the app is going to the background. */
+export function retryHistorySave(): void {
+  saver.retryNow();
+}
+
+/** Reads the whole file again and puts it, then this run's unsaved entries, in the log. */
+function rereadHistory(): void {
+  saver.exclusive(async () => {
+    let read: Result<string>;
+    try {
+      read = await services.fileStore.read(historyFileName);
+    } catch {
+      return;
     }
-  }
-  const batch = historyState.unwritten.slice();
-  if (batch.length === 0) return;
-  let text = "";
-  let lengthBefore: number | undefined;
-  const result = await attempt(() =>
-    services.fileStore.append(historyFileName, (currentLength) => {
-      lengthBefore = knownLength ?? (currentLength === 0 ? 0 : undefined);
-      const rest = batch.slice(resumed);
-      text = resumeText + formatHistoryEntries(rest, currentLength === 0 && resumeText === "");
-      return text;
-    }),
-  );
-  if (result.ok) {
-    historyState.unwritten.splice(0, batch.length);
-    knownLength = lengthBefore === undefined ? undefined : lengthBefore + text.length;
-    hooks.loadingHide?.();
-    return;
-  }
-  if (text !== "") {
-    // The write itself failed; what it wrote, if anything, is checked on the next attempt.
-    failedAttempt = { lengthBefore, text, count: batch.length };
-    knownLength = undefined;
-  } else {
-    // The store, the file or the writer could not be opened: nothing was written.
-    if (resumeText !== "" && failed) failedAttempt = failed;
-    hooks.loadingHide?.();
-  }
+    if (!read.ok) return;
+    const entries = parseHistory(read.value).entries;
+    historyTree.length = 0;
+    for (const entry of entries) historyTree.push(entry);
+    for (const entry of historyState.unwritten) historyTree.push(entry);
+    syncedLength = read.value.length;
+    saver.setKnownLength(read.value.length);
+  });
+}
+
+/** Takes in what another tab of the app appended, so figures and trophies run on the whole log. */
+function watchOtherWriters(): void {
+  if (watchingOtherWriters) return;
+  watchingOtherWriters = true;
+  services.fileStore.onChangeElsewhere?.((change) => {
+    if (change.name !== historyFileName) return;
+    if (change.kind === "append") saver.appendedElsewhere(change.lengthBefore, change.text);
+    if (change.kind === "append" && syncedLength !== undefined && change.lengthBefore === syncedLength) {
+      const parsed = parseHistory(change.lengthBefore === 0 ? change.text : change.text.replace(/^,/, ""));
+      if (parsed.skipped === 0) {
+        // Before this run's unsaved entries, which the file will hold after them.
+        historyTree.splice(historyTree.length - historyState.unwritten.length, 0, ...parsed.entries);
+        syncedLength += change.text.length;
+        return;
+      }
+    }
+    rereadHistory();
+  });
 }
 
 /** Reads the history file into the log, runs the daily trophy check and ends the start-up load. */
@@ -169,14 +173,17 @@ export function loadHistoryData(): void {
     } catch {
       read = { ok: false, reason: "unavailable" };
     }
+    watchOtherWriters();
     if (!read.ok) {
       // Missing (the normal case before the first recording) or unreadable: start with an empty
       // log. An unreadable file is left as it is; new entries are appended after its content.
-      knownLength = read.reason === "not-found" ? 0 : undefined;
+      saver.setKnownLength(read.reason === "not-found" ? 0 : undefined);
+      syncedLength = read.reason === "not-found" ? 0 : undefined;
       appDataState.loadSuccess?.();
       return;
     }
-    knownLength = read.value.length;
+    saver.setKnownLength(read.value.length);
+    syncedLength = read.value.length;
     // One at a time: spreading a long log into push overflows the call stack.
     for (const entry of parseHistory(read.value).entries) historyTree.push(entry);
     checkDailyNotification();
@@ -200,16 +207,18 @@ export function watchSuccess(position: Position): void {
   watchedPosition.latitude = position.latitude;
 }
 
-/** Tests only. */
-export function resetHistory(): void {
+/** Tests only: `timers` runs the retries (by default they never fire on their own). */
+export function resetHistory(timers: Timers = { set: () => undefined, clear: () => {} }): void {
+  saver.dispose();
   historyState.triggersToSave = 0;
   historyState.unwritten.length = 0;
-  knownLength = undefined;
-  failedAttempt = undefined;
-  appending = Promise.resolve();
+  syncedLength = undefined;
+  watchingOtherWriters = false;
+  saveStateListeners.length = 0;
+  saver = createHistorySaver(timers);
 }
 
-/** Tests only: resolves when every requested append has ended. */
+/** Resolves when every requested append has ended. */
 export function historySaved(): Promise<void> {
-  return appending;
+  return saver.settled();
 }

@@ -154,7 +154,7 @@ describe("reading a damaged file", () => {
     date: fc.integer({ min: Date.UTC(2008, 0, 1), max: Date.UTC(2035, 0, 1) }).map((t) => new Date(Math.floor(t / 1000) * 1000)),
     longitude: fc.oneof(fc.constant(0), fc.double({ min: -180, max: 180, noNaN: true }).map((n) => n || 0)),
     latitude: fc.oneof(fc.constant(0), fc.constantFrom(1, 2), fc.double({ min: -90, max: 90, noNaN: true }).map((n) => n || 0)),
-  }).map(({ typeAndName: [type, name], ...rest }): HistoryNode => ({ type, name, ...rest }));
+  }).map(({ typeAndName, date, longitude, latitude }): HistoryNode => ({ type: typeAndName[0], name: typeAndName[1], date, longitude, latitude }));
 
   it("reads an undamaged file exactly, and a torn one without losing or shifting the entries around the tear", () => {
     fc.assert(

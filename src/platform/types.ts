@@ -25,7 +25,18 @@ export interface FileStore {
    * write (0 when empty or new; otherwise in the store's own unit, bytes or characters).
    */
   append(name: string, text: (currentLength: number) => string): Promise<Result<void>>;
+  /** True when the length handed to `append` is always the exact length in characters. */
+  readonly exactLength?: boolean;
+  /**
+   * Reports what other writers (another tab of the web app) changed: an append of `text` at
+   * `lengthBefore`, or a replace. Stores with a single writer never report anything.
+   */
+  onChangeElsewhere?(listener: (change: FileChange) => void): void;
 }
+
+export type FileChange =
+  | { kind: "append"; name: string; lengthBefore: number; text: string }
+  | { kind: "replace"; name: string };
 
 export interface Position {
   longitude: number;
