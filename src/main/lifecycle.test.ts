@@ -24,6 +24,7 @@ vi.mock("../data/history", () => ({
   addHistory: () => calls.log.push("addHistory"),
   startWatchingPosition: () => calls.log.push("startWatchingPosition"),
 }));
+vi.mock("./saveStatus", () => ({ wireSaveStatus: () => {} }));
 vi.mock("./landscapeScreens", () => ({
   registerLandscapeScreens: () => calls.log.push("registerLandscapeScreens"),
   initGraph: () => calls.log.push("initGraph"),

@@ -26,6 +26,7 @@ import { checkPushNotification, setPushNotification } from "../trophys/notificat
 import { trophyPosting } from "../facebook/sharing";
 import { loadAppData, saveAppData } from "../data/appDataFile";
 import { addHistory, startWatchingPosition } from "../data/history";
+import { wireSaveStatus } from "./saveStatus";
 
 /** Run once, when the document has loaded. */
 export function initializeApp(): void {
@@ -45,6 +46,7 @@ export function onDeviceReady(): void {
   const events = services.deviceEvents;
   events.on("resume", onResume);
   events.on("pause", onPause);
+  wireSaveStatus();
   place();
   // The file store answers asynchronously, so every hook below is in place before the load's
   // outcome is handled.

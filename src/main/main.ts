@@ -1,7 +1,8 @@
 // Entry point: installs the real adapters and starts the shell once the document is ready.
 import "./app.css";
 import { installServices } from "../platform/services";
-import { createFileStore, requestPersistentStorage } from "../platform/fileStore";
+import { requestPersistentStorage } from "../platform/fileStore";
+import { createAppFileStore } from "../platform/appFileStore";
 import { createPositionService } from "../platform/position";
 import { createHttp } from "../platform/http";
 import { createDeviceEvents } from "../platform/deviceEvents";
@@ -16,7 +17,7 @@ import { styleSystemBars } from "../platform/nativeShell";
 import { wireBackButton } from "./backButton";
 
 installServices({
-  fileStore: createFileStore(),
+  fileStore: createAppFileStore(),
   position: createPositionService(),
   http: createHttp(),
   deviceEvents: createDeviceEvents(),
