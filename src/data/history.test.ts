@@ -316,3 +316,38 @@ describe("saving on its own and with other tabs", () => {
     expect(historyTree.map((e) => e.name)).toEqual(["I was bored", "I was stressed", "At the pub", "Coffee break"]);
   });
 });
+
+describe("a run that ends with entries unsaved", () => {
+  const names = () => parseHistory(fakes.fileStore.text(file) ?? "").entries.map((e) => e.name);
+
+  it.each([
+    ["the save failed", () => fakes.fileStore.failNext("append", "write-error")],
+    ["the store was unavailable", () => fakes.fileStore.failNext("append", "unavailable")],
+    ["the save landed but was reported as failed", () => fakes.fileStore.landNextAndFail()],
+  ])("leaves a note from which the next start saves its entries once, when %s", async (_, fault) => {
+    loadHistoryData();
+    await settle();
+    addHistory(1, "I was bored");
+    await historySaved();
+    fault();
+    addHistory(2, "I was stressed");
+    await historySaved();
+    fakes.fileStore.unsavedNotes.endRun();
+    // The next start.
+    resetHistoryLog();
+    resetHistory();
+    loadHistoryData();
+    await settle();
+    await historySaved();
+    expect(names()).toEqual(["I was bored", "I was stressed"]);
+    expect(historyTree.map((e) => e.name)).toEqual(["I was bored", "I was stressed"]);
+    expect(fakes.fileStore.unsavedNotes.current.size).toBe(0);
+  });
+
+  it("keeps no note once everything is saved", async () => {
+    addHistory(1, "I was bored");
+    expect(fakes.fileStore.unsavedNotes.current.size).toBe(1);
+    await historySaved();
+    expect(fakes.fileStore.unsavedNotes.current.size).toBe(0);
+  });
+});

@@ -8,7 +8,7 @@ import type { Position, Result } from "../platform/types";
 import { checkDailyNotification } from "../trophys/notifications";
 import { appDataState } from "./appDataFile";
 import { formatHistoryEntries, historyFileName, parseHistory } from "./historyFile";
-import { createAppendQueue, type AppendQueue, type SaveState, type Timers } from "./saveQueue";
+import { createAppendQueue, type AppendQueue, type SaveState, type Timers, type UnsavedNote } from "./saveQueue";
 import { HistoryNode, historyTree, watchedPosition } from "./historyLog";
 
 export const enteredThreeTriggers = "Entered 3 triggers";
@@ -88,6 +88,7 @@ const saveStateListeners: ((state: SaveState) => void)[] = [];
 // another tab's append at exactly this length is taken in as it is; anything else re-reads.
 let syncedLength: number | undefined;
 let watchingOtherWriters = false;
+let takenIn = 0;
 
 function createHistorySaver(timers: Timers): AppendQueue<HistoryNode> {
   return createAppendQueue({
@@ -96,6 +97,10 @@ function createHistorySaver(timers: Timers): AppendQueue<HistoryNode> {
     format: (entries, fileIsEmpty) => formatHistoryEntries(entries, fileIsEmpty),
     timers,
     pending: historyState.unwritten,
+    note: {
+      keep: (text) => services.fileStore.unsavedNotes?.keep(historyFileName, text),
+      drop: () => services.fileStore.unsavedNotes?.drop(historyFileName),
+    },
     // A failure of the write itself calls nothing; every other ending hides the loading state.
     onAttempt: (outcome) => {
       if (outcome !== "write-failed") hooks.loadingHide?.();
@@ -129,10 +134,14 @@ export function retryHistorySave(): void {
 function rereadHistory(): void {
   saver.exclusive(async () => {
     let read: Result<string>;
-    try {
-      read = await services.fileStore.read(historyFileName);
-    } catch {
-      return;
+    // An append taken in while the file was being read may be missing from what was read.
+    for (let changes = takenIn; ; changes = takenIn) {
+      try {
+        read = await services.fileStore.read(historyFileName);
+      } catch {
+        return;
+      }
+      if (changes === takenIn) break;
     }
     if (!read.ok) return;
     const entries = parseHistory(read.value).entries;
@@ -144,8 +153,39 @@ function rereadHistory(): void {
   });
 }
 
-/** Takes in what another tab of the app appended, so figures and trophies run on the whole log. */
-function watchOtherWriters(): void {
+/**
+ * Puts the entries that ended runs recorded but did not save (a tab closed right after a failed
+ * save) after the file's entries, and saves them; what such a run's last append did write is
+ * found in `fileText` and not written again.
+ */
+async function takeInLeftOverEntries(fileText: string): Promise<void> {
+  let notes: string[] = [];
+  try {
+    notes = (await services.fileStore.unsavedNotes?.takeLeftOver(historyFileName)) ?? [];
+  } catch {
+    return;
+  }
+  const restored: HistoryNode[] = [];
+  for (const text of notes) {
+    try {
+      const note = JSON.parse(text) as UnsavedNote;
+      let entries = parseHistory(note.entries).entries;
+      if (note.attempt && fileText.startsWith(note.attempt.text, note.attempt.lengthBefore)) entries = entries.slice(note.attempt.count);
+      for (const entry of entries) restored.push(entry);
+    } catch {
+      // Not a note this app wrote.
+    }
+  }
+  if (restored.length === 0) return;
+  for (const entry of restored) historyTree.push(entry);
+  saver.add(restored);
+}
+
+/**
+ * Takes in what another tab of the app appends, so figures and trophies run on the whole log.
+ * Started by the load and at device-ready (a first run loads no history).
+ */
+export function watchOtherWriters(): void {
   if (watchingOtherWriters) return;
   watchingOtherWriters = true;
   services.fileStore.onChangeElsewhere?.((change) => {
@@ -157,6 +197,7 @@ function watchOtherWriters(): void {
         // Before this run's unsaved entries, which the file will hold after them.
         historyTree.splice(historyTree.length - historyState.unwritten.length, 0, ...parsed.entries);
         syncedLength += change.text.length;
+        takenIn++;
         return;
       }
     }
@@ -179,6 +220,7 @@ export function loadHistoryData(): void {
       // log. An unreadable file is left as it is; new entries are appended after its content.
       saver.setKnownLength(read.reason === "not-found" ? 0 : undefined);
       syncedLength = read.reason === "not-found" ? 0 : undefined;
+      if (read.reason === "not-found") await takeInLeftOverEntries("");
       appDataState.loadSuccess?.();
       return;
     }
@@ -186,6 +228,7 @@ export function loadHistoryData(): void {
     syncedLength = read.value.length;
     // One at a time: spreading a long log into push overflows the call stack.
     for (const entry of parseHistory(read.value).entries) historyTree.push(entry);
+    await takeInLeftOverEntries(read.value);
     checkDailyNotification();
     appDataState.loadSuccess?.();
   })();

@@ -29,6 +29,18 @@ export interface AppendQueueOptions<T> {
   onWritten?(lengthBefore: number | undefined, text: string): void;
   /** Delays before the retries in ms; the last one repeats. */
   retryDelays?: readonly number[];
+  /** Where to keep, at once, a note of what is not saved yet (see `UnsavedNote`). */
+  note?: { keep(text: string): void; drop(): void };
+}
+
+/**
+ * The note of what a run has not saved yet: the unsaved items as `format` writes them into an
+ * empty file, and the append under way (where it began and its text), which a later run finds in
+ * the file when it landed after all; its items are the first `count` of `entries`.
+ */
+export interface UnsavedNote {
+  entries: string;
+  attempt?: { lengthBefore: number; text: string; count: number };
 }
 
 export interface AppendQueue<T> {
@@ -68,6 +80,14 @@ export function createAppendQueue<T>(options: AppendQueueOptions<T>): AppendQueu
   let retryTimer: unknown;
   let failures = 0;
   let current: SaveState = { state: "saved" };
+  // The append under way, or the last one that failed, while its items are unsaved.
+  let noted: UnsavedNote["attempt"];
+
+  function writeNote(): void {
+    if (!options.note) return;
+    if (pending.length === 0) options.note.drop();
+    else options.note.keep(JSON.stringify({ entries: options.format(pending, true), attempt: noted } satisfies UnsavedNote));
+  }
 
   const setState = (next: SaveState) => {
     const same =
@@ -137,6 +157,8 @@ export function createAppendQueue<T>(options: AppendQueueOptions<T>): AppendQueu
       if (written === before.text.length) {
         // The write landed although it was reported as failed.
         pending.splice(0, before.count);
+        noted = undefined;
+        writeNote();
       } else if (written > 0) {
         // Torn: finish the torn text exactly, so the file reads as if nothing had happened.
         resumeText = before.text.slice(written);
@@ -156,11 +178,15 @@ export function createAppendQueue<T>(options: AppendQueueOptions<T>): AppendQueu
       store.append(options.fileName, (currentLength) => {
         lengthBefore = store.exactLength ? currentLength : knownLength ?? (currentLength === 0 ? 0 : undefined);
         text = resumeText + options.format(batch.slice(resumed), currentLength === 0 && resumeText === "");
+        noted = lengthBefore === undefined ? undefined : { lengthBefore, text, count: batch.length };
+        writeNote();
         return text;
       }),
     );
     if (result.ok) {
       pending.splice(0, batch.length);
+      noted = undefined;
+      writeNote();
       knownLength = lengthBefore === undefined ? undefined : lengthBefore + text.length;
       failures = 0;
       options.onWritten?.(lengthBefore, text);
@@ -189,6 +215,7 @@ export function createAppendQueue<T>(options: AppendQueueOptions<T>): AppendQueu
   return {
     add(items) {
       for (const item of items) pending.push(item);
+      writeNote();
       kick();
     },
     retryNow() {

@@ -23,6 +23,7 @@ vi.mock("../data/appDataFile", () => ({
 vi.mock("../data/history", () => ({
   addHistory: () => calls.log.push("addHistory"),
   startWatchingPosition: () => calls.log.push("startWatchingPosition"),
+  watchOtherWriters: () => {},
 }));
 vi.mock("./saveStatus", () => ({ wireSaveStatus: () => {} }));
 vi.mock("./landscapeScreens", () => ({

@@ -25,7 +25,7 @@ import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/
 import { checkPushNotification, setPushNotification } from "../trophys/notifications";
 import { trophyPosting } from "../facebook/sharing";
 import { loadAppData, saveAppData } from "../data/appDataFile";
-import { addHistory, startWatchingPosition } from "../data/history";
+import { addHistory, startWatchingPosition, watchOtherWriters } from "../data/history";
 import { wireSaveStatus } from "./saveStatus";
 
 /** Run once, when the document has loaded. */
@@ -47,6 +47,7 @@ export function onDeviceReady(): void {
   events.on("resume", onResume);
   events.on("pause", onPause);
   wireSaveStatus();
+  watchOtherWriters();
   place();
   // The file store answers asynchronously, so every hook below is in place before the load's
   // outcome is handled.

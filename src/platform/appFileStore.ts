@@ -4,11 +4,13 @@ import { Capacitor } from "@capacitor/core";
 import { moveFromDisc } from "./discMigration";
 import { createFileStore } from "./fileStore";
 import type { FileStore } from "./types";
+import { createUnsavedNotes } from "./unsavedNotes";
 import { createWebFileStore } from "./webFileStore";
 
 export function createAppFileStore(): FileStore {
   if (Capacitor.isNativePlatform()) return createFileStore();
   return createWebFileStore({
+    unsavedNotes: createUnsavedNotes(),
     // Until the old store's files are moved, this run keeps working on the old store.
     prepare: async (db) => ((await moveFromDisc(db, indexedDB)) === "failed" ? createFileStore() : undefined),
   });

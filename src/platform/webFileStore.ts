@@ -4,7 +4,7 @@
 // background after a read. Writes from every tab of the app are serialised by a Web Lock, and each
 // tab hears of the other tabs' writes on a BroadcastChannel.
 import { failureReason } from "./fileStore";
-import type { FileChange, FileStore, Result } from "./types";
+import type { FileChange, FileStore, Result, UnsavedNotes } from "./types";
 
 export const webStoreDatabase = "fumora-files";
 const filesStore = "files";
@@ -32,6 +32,7 @@ export interface WebFileStoreOptions {
   /** A file read with more chunks than this is joined into one chunk in the background. */
   compactAbove?: number;
   compactDelayMs?: number;
+  unsavedNotes?: UnsavedNotes;
 }
 
 export const chunkRange = (name: string) => IDBKeyRange.bound([name, 0], [name, Number.MAX_SAFE_INTEGER]);
@@ -160,6 +161,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
 
   return {
     exactLength: true,
+    unsavedNotes: options.unsavedNotes,
 
     onChangeElsewhere(listener) {
       listeners.push(listener);
@@ -209,14 +211,23 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
             const tx = db.transaction([filesStore, chunksStore], "readwrite");
             const files = tx.objectStore(filesStore);
             const file = files.get(name);
+            let thrown: unknown;
             file.onsuccess = () => {
               const record: FileRecord = (file.result as FileRecord | undefined) ?? { name, length: 0, next: 0, chunks: 0 };
-              const text = makeText(record.length);
-              tx.objectStore(chunksStore).put({ name, seq: record.next, text } satisfies ChunkRecord);
-              files.put({ name, length: record.length + text.length, next: record.next + 1, chunks: record.chunks + 1 } satisfies FileRecord);
-              change = { kind: "append", name, lengthBefore: record.length, text };
+              try {
+                const text = makeText(record.length);
+                tx.objectStore(chunksStore).put({ name, seq: record.next, text } satisfies ChunkRecord);
+                files.put({ name, length: record.length + text.length, next: record.next + 1, chunks: record.chunks + 1 } satisfies FileRecord);
+                change = { kind: "append", name, lengthBefore: record.length, text };
+              } catch (error) {
+                // A put that throws (the quota, a value it cannot store) ends the whole append.
+                thrown = error;
+                tx.abort();
+              }
             };
-            await committed(tx);
+            await committed(tx).catch((error: unknown) => {
+              throw thrown ?? error;
+            });
             if (change) tell(change);
             return { ok: true, value: undefined };
           } catch (error) {

@@ -1,7 +1,29 @@
 // In-memory file store that fails on demand. Operations on one file complete in call order,
 // like the real adapter; `hold()` keeps them waiting until `release()`. `otherTab()` gives a
 // second store on the same files, as a second tab of the web app sees them.
-import type { FailureReason, FileChange, FileStore, Result } from "../../src/platform/types";
+import type { FailureReason, FileChange, FileStore, Result, UnsavedNotes } from "../../src/platform/types";
+
+/** Unsaved notes of this run by file name, and the notes that ended runs left behind. */
+export class FakeUnsavedNotes implements UnsavedNotes {
+  readonly current = new Map<string, string>();
+  leftOver: { name: string; text: string }[] = [];
+  keep(name: string, text: string): void {
+    this.current.set(name, text);
+  }
+  drop(name: string): void {
+    this.current.delete(name);
+  }
+  async takeLeftOver(name: string): Promise<string[]> {
+    const taken = this.leftOver.filter((n) => n.name === name).map((n) => n.text);
+    this.leftOver = this.leftOver.filter((n) => n.name !== name);
+    return taken;
+  }
+  /** The run ends (the tab is closed): its notes are left over for the next one. */
+  endRun(): void {
+    for (const [name, text] of this.current) this.leftOver.push({ name, text });
+    this.current.clear();
+  }
+}
 
 export type FileOp = "read" | "replace" | "append";
 
@@ -19,6 +41,7 @@ export class FakeFileStore implements FileStore {
   readonly files: Map<string, string>;
   /** Set to tell exact lengths to appends, as the web store does. */
   exactLength = false;
+  readonly unsavedNotes = new FakeUnsavedNotes();
   private readonly tabs: FakeFileStore[];
   private listeners: ((change: FileChange) => void)[] = [];
 
