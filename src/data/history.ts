@@ -156,21 +156,17 @@ function rereadHistory(): void {
 /**
  * Puts the entries that ended runs recorded but did not save (a tab closed right after a failed
  * save) after the file's entries, and saves them; what such a run's last append did write is
- * found in `fileText` and not written again.
+ * found in `fileText` (undefined when unreadable) and not written again.
  */
-async function takeInLeftOverEntries(fileText: string): Promise<void> {
-  let notes: string[] = [];
-  try {
-    notes = (await services.fileStore.unsavedNotes?.takeLeftOver(historyFileName)) ?? [];
-  } catch {
-    return;
-  }
+async function takeInLeftOverEntries(leftOver: Promise<string[]>, fileText: string | undefined): Promise<void> {
+  const notes = await leftOver;
   const restored: HistoryNode[] = [];
   for (const text of notes) {
     try {
       const note = JSON.parse(text) as UnsavedNote;
       let entries = parseHistory(note.entries).entries;
-      if (note.attempt && fileText.startsWith(note.attempt.text, note.attempt.lengthBefore)) entries = entries.slice(note.attempt.count);
+      // An unreadable file cannot tell; then the entries are written again rather than lost.
+      if (note.attempt && fileText?.startsWith(note.attempt.text, note.attempt.lengthBefore)) entries = entries.slice(note.attempt.count);
       for (const entry of entries) restored.push(entry);
     } catch {
       // Not a note this app wrote.
@@ -209,6 +205,10 @@ export function watchOtherWriters(): void {
 export function loadHistoryData(): void {
   void (async () => {
     let read: Result<string>;
+    // Looked up while the file is read.
+    const leftOver = Promise.resolve()
+      .then(() => services.fileStore.unsavedNotes?.takeLeftOver(historyFileName) ?? [])
+      .catch((): string[] => []);
     try {
       read = await services.fileStore.read(historyFileName);
     } catch {
@@ -220,7 +220,7 @@ export function loadHistoryData(): void {
       // log. An unreadable file is left as it is; new entries are appended after its content.
       saver.setKnownLength(read.reason === "not-found" ? 0 : undefined);
       syncedLength = read.reason === "not-found" ? 0 : undefined;
-      if (read.reason === "not-found") await takeInLeftOverEntries("");
+      await takeInLeftOverEntries(leftOver, read.reason === "not-found" ? "" : undefined);
       appDataState.loadSuccess?.();
       return;
     }
@@ -228,7 +228,7 @@ export function loadHistoryData(): void {
     syncedLength = read.value.length;
     // One at a time: spreading a long log into push overflows the call stack.
     for (const entry of parseHistory(read.value).entries) historyTree.push(entry);
-    await takeInLeftOverEntries(read.value);
+    await takeInLeftOverEntries(leftOver, read.value);
     checkDailyNotification();
     appDataState.loadSuccess?.();
   })();

@@ -106,6 +106,12 @@ const digit = (text: string, at: number) => {
   const d = text.charCodeAt(at) - 48;
   return d >= 0 && d <= 9 ? d : Number.NaN;
 };
+/** The two-digit number at `at`, NaN when either is not a digit. */
+function pair(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48;
+  const b = text.charCodeAt(at + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : Number.NaN;
+}
 const key3 = (text: string, at: number) => (code(text, at) << 16) | (code(text, at + 1) << 8) | code(text, at + 2);
 const dayKeys = new Set(dayNames.map((n) => key3(n, 0)));
 const monthKeys = new Map(monthNames.map((n, i) => [key3(n, 0), i]));
@@ -130,19 +136,21 @@ export function readDateAt(text: string, from: number, to: number): number {
   }
   const month = monthKeys.get(key3(text, from + 4));
   if (!dayKeys.has(key3(text, from)) || month === undefined) return Number.NaN;
-  const at = (i: number) => digit(text, from + i) * 10 + digit(text, from + i + 1);
-  const day = at(8);
-  const year = at(11) * 100 + at(13);
-  const [hours, minutes, seconds, offsetHours, offsetMinutes] = [at(16), at(19), at(22), at(29), at(31)];
+  const day = pair(text, from + 8);
+  const year = pair(text, from + 11) * 100 + pair(text, from + 13);
+  const hours = pair(text, from + 16);
+  const minutes = pair(text, from + 19);
+  const seconds = pair(text, from + 22);
+  const offsetHours = pair(text, from + 29);
+  const offsetMinutes = pair(text, from + 31);
   const sign = code(text, from + 28);
   // NaN fails every comparison below, so a letter among the digits does not read either.
   if (!(hours <= 23 && minutes <= 59 && seconds <= 59 && offsetHours <= 23 && offsetMinutes <= 59 && day >= 1)) return Number.NaN;
   if (sign !== 43 && sign !== 45) return Number.NaN;
   // Two-digit years would be taken as 19xx by Date.UTC; the general reader handles them.
   if (!(year >= 100)) return parseDateText(text.slice(from, to))?.getTime() ?? Number.NaN;
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  if (day > (month === 1 && leap ? 29 : monthDays[month])) return Number.NaN;
-  const offset = (sign === 45 ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60000;
+  if (day > (month === 1 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : monthDays[month])) return Number.NaN;
+  const offset = (sign === 45 ? -60000 : 60000) * (offsetHours * 60 + offsetMinutes);
   return Date.UTC(year, month, day, hours, minutes, seconds) - offset;
 }
 
@@ -187,8 +195,18 @@ interface Read {
   latitudeAt: number;
 }
 
-/** The entry whose five fields start at `from` and end at or before `limit`, if it reads. */
+// Where the last entry read ended and its latitude began; set by readEntryAt, so that the one
+// pass over a long file makes no object per entry besides the entry itself.
+let lastEnd = 0;
+let lastLatitudeAt = 0;
+
 function readEntryAt(text: string, from: number, limit: number): Read | undefined {
+  const entry = entryAt(text, from, limit);
+  return entry && { entry, end: lastEnd, latitudeAt: lastLatitudeAt };
+}
+
+/** The entry whose five fields start at `from` and end at or before `limit`, if it reads. */
+function entryAt(text: string, from: number, limit: number): HistoryNode | undefined {
   const type = digit(text, from);
   if (!(type <= 2) || code(text, from + 1) !== comma) return undefined;
   const nameAt = from + 2;
@@ -209,7 +227,9 @@ function readEntryAt(text: string, from: number, limit: number): Read | undefine
   if (Number.isNaN(latitude)) return undefined;
   const name = text.slice(nameAt, nameEnd);
   if (type === 0 && !storedTrophyNames.has(name)) return undefined;
-  return { entry: { type, name, date: new Date(moment), longitude, latitude }, end, latitudeAt };
+  lastEnd = end;
+  lastLatitudeAt = latitudeAt;
+  return { type, name, date: new Date(moment), longitude, latitude };
 }
 
 /** Offset of the field after the one that starts at `from`, or undefined at the last field. */
@@ -273,29 +293,27 @@ export function parseHistory(text: string): ParsedHistory {
   if (text === "") return { entries, skipped: 0 };
   let damaged = false;
   let at = 0;
-  let previous: Read | undefined;
   while (at <= text.length) {
-    const read = readEntryAt(text, at, text.length);
-    if (read) {
-      entries.push(read.entry);
-      previous = read;
-      if (read.end === text.length) break;
-      at = read.end + 1;
+    const entry = entryAt(text, at, text.length);
+    if (entry) {
+      entries.push(entry);
+      if (lastEnd === text.length) break;
+      at = lastEnd + 1;
       continue;
     }
     damaged = true;
     const failedAt = at;
-    if (previous && previous.end + 1 === failedAt && /^[012]$/.test(text.slice(previous.latitudeAt, previous.end))) {
-      const borrowed = previous.latitudeAt;
+    // The entry read just before, if the group that failed follows it directly.
+    const before = entries.length > 0 && lastEnd + 1 === failedAt ? lastLatitudeAt : -1;
+    if (before >= 0 && /^[012]$/.test(text.slice(before, lastEnd))) {
+      const borrowed = before;
       const candidate = readEntryAt(text, borrowed, text.length);
       if (candidate && !/^\d/.test(candidate.entry.name) && startsRun(text, borrowed)) {
         entries.pop();
-        previous = undefined;
         at = borrowed;
         continue;
       }
     }
-    previous = undefined;
     let resume: number | undefined = nextField(text, failedAt);
     while (resume !== undefined && !startsRun(text, resume)) resume = nextField(text, resume);
     const stretchEnd = resume ?? text.length + 1;

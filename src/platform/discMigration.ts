@@ -20,6 +20,12 @@ interface DiscEntry {
 
 export type MoveOutcome = "nothing" | "moved" | "failed";
 
+/** Whether this browser may hold the old store: false only when it can list its databases and the old one is not among them. */
+export async function mayHoldDisc(idb: IDBFactory): Promise<boolean> {
+  if (typeof idb.databases !== "function") return true;
+  return (await idb.databases()).some((d) => d.name === discDatabase);
+}
+
 /** The old store, or undefined when this browser never had it (without creating it). */
 async function openDisc(idb: IDBFactory): Promise<IDBDatabase | undefined> {
   if (typeof idb.databases === "function") {

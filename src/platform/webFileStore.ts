@@ -29,10 +29,17 @@ export interface WebFileStoreOptions {
   indexedDB?: IDBFactory;
   /** Runs once, under the lock, before the first operation; a store it returns serves this run instead. */
   prepare?: (db: IDBDatabase) => Promise<FileStore | undefined>;
+  /** Whether `prepare` has anything to do; asked while the store opens, so most starts skip the lock. */
+  needsPreparing?: () => Promise<boolean>;
   /** A file read with more chunks than this is joined into one chunk in the background. */
   compactAbove?: number;
   compactDelayMs?: number;
   unsavedNotes?: UnsavedNotes;
+  /**
+   * Opens the store and reads every file at once, while the app is still starting, so that each
+   * file's first read finds its text waiting (unless it was written or changed elsewhere since).
+   */
+  readAhead?: boolean;
 }
 
 export const chunkRange = (name: string) => IDBKeyRange.bound([name, 0], [name, Number.MAX_SAFE_INTEGER]);
@@ -80,13 +87,39 @@ export async function readWhole(db: IDBDatabase, name: string): Promise<{ text: 
   return { text: parts.length === 1 ? parts[0].text : parts.map((c) => c.text).join(""), chunks: parts.length };
 }
 
+/** Every file's text, in one transaction. */
+async function readEverything(db: IDBDatabase): Promise<Map<string, { text: string; chunks: number }>> {
+  const tx = db.transaction([filesStore, chunksStore], "readonly");
+  const files = tx.objectStore(filesStore).getAll();
+  const chunks = tx.objectStore(chunksStore).getAll();
+  await committed(tx);
+  const parts = new Map<string, string[]>();
+  // Chunks come in key order: by file name, then in the order they were written.
+  for (const chunk of chunks.result as ChunkRecord[]) {
+    const list = parts.get(chunk.name);
+    if (list) list.push(chunk.text);
+    else parts.set(chunk.name, [chunk.text]);
+  }
+  const all = new Map<string, { text: string; chunks: number }>();
+  for (const file of files.result as FileRecord[]) {
+    const list = parts.get(file.name) ?? [];
+    all.set(file.name, { text: list.length === 1 ? list[0] : list.join(""), chunks: list.length });
+  }
+  return all;
+}
+
 export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore {
   const idb = options.indexedDB ?? (typeof indexedDB !== "undefined" ? indexedDB : undefined);
   const compactAbove = options.compactAbove ?? 64;
   const compactDelayMs = options.compactDelayMs ?? 3000;
   const channel = typeof BroadcastChannel !== "undefined" ? new BroadcastChannel(lockName) : undefined;
   const listeners: ((change: FileChange) => void)[] = [];
-  channel?.addEventListener("message", (event: MessageEvent<FileChange>) => listeners.forEach((listener) => listener(event.data)));
+  // Files whose text read ahead is out of date: written here or changed by another tab.
+  const stale = new Set<string>();
+  channel?.addEventListener("message", (event: MessageEvent<FileChange>) => {
+    stale.add(event.data.name);
+    listeners.forEach((listener) => listener(event.data));
+  });
 
   /** Runs `op` holding the lock that every tab's writes take, where the browser has Web Locks. */
   function exclusive<T>(op: () => Promise<T>): Promise<T> {
@@ -98,18 +131,25 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
   function ready() {
     opened ??= (async () => {
       if (!idb) throw new Error("IndexedDB unavailable");
+      const needed = options.needsPreparing?.().catch(() => true) ?? Promise.resolve(true);
       const db = await openWebStore(idb);
       // Another version of the app asking to upgrade the database: let it, and open again later.
       db.onversionchange = () => {
         db.close();
         opened = undefined;
       };
-      const instead = options.prepare ? await exclusive(() => options.prepare!(db)) : undefined;
+      const instead = options.prepare && (await needed) ? await exclusive(() => options.prepare!(db)) : undefined;
       return { db, instead };
     })();
     opened.catch(() => (opened = undefined));
     return opened;
   }
+
+  const ahead: Promise<Map<string, { text: string; chunks: number }> | undefined> = options.readAhead
+    ? ready()
+        .then(({ db, instead }) => (instead ? undefined : readEverything(db)))
+        .catch(() => undefined)
+    : Promise.resolve(undefined);
 
   // One chain per file in this tab, so that a read never overtakes an append asked for before it.
   const queues = new Map<string, Promise<unknown>>();
@@ -172,7 +212,9 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
         try {
           const { db, instead } = await ready();
           if (instead) return instead.read(name);
-          const whole = await readWhole(db, name);
+          const early = (await ahead)?.get(name);
+          const whole = early && !stale.has(name) ? early : await readWhole(db, name);
+          stale.add(name);
           if (!whole) return { ok: false, reason: "not-found" };
           if (whole.chunks > compactAbove) compactLater(name);
           return { ok: true, value: whole.text };
@@ -186,6 +228,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
       return queued(name, () =>
         exclusive(async (): Promise<Result<void>> => {
           try {
+            stale.add(name);
             const { db, instead } = await ready();
             if (instead) return instead.replace(name, text);
             const tx = db.transaction([filesStore, chunksStore], "readwrite");
@@ -206,6 +249,7 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
         exclusive(async (): Promise<Result<void>> => {
           let change: FileChange | undefined;
           try {
+            stale.add(name);
             const { db, instead } = await ready();
             if (instead) return instead.append(name, makeText);
             const tx = db.transaction([filesStore, chunksStore], "readwrite");
