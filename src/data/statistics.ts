@@ -1,7 +1,7 @@
 // Every figure of the break-up stats, computed from the quit record, the history log and the
 // clock at the moment of the call. Nothing is cached: the stats screen calls these when it opens.
 import { now } from "../platform/clock";
-import { modifyTriggerName } from "../triggers/triggerNames";
+import { modifyTriggerName } from "../triggers/core/triggerNames";
 import { isValidDate } from "./calendarDays";
 import { historyTree } from "./historyLog";
 import { ciggarettesInPackage, milisecondsEachDay, packageCost, record } from "./quitRecord";

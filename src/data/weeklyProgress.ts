@@ -1,6 +1,5 @@
 // The weekly progress summary: the last seven days (fewer in the first week) in one sentence,
 // and the share link whose query carries the same figures for the landing page.
-import { settings } from "../platform/settings";
 import { isValidDate } from "./calendarDays";
 import { historyTree } from "./historyLog";
 import { ciggarettesInPackage, packageCost } from "./quitRecord";
@@ -71,6 +70,6 @@ export function getWeeklyProgressEnd(date: Date): string {
 }
 
 /** The weekly share link for the moment `date`: the landing page with share code 9 and the figures. */
-export function getWeeklyShareLink(date: Date): string {
-  return `${settings.shareLandingURL}?t=9${getWeeklyProgressEnd(date)}`;
+export function getWeeklyShareLink(date: Date, landingURL: string): string {
+  return `${landingURL}?t=9${getWeeklyProgressEnd(date)}`;
 }

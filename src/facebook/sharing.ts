@@ -179,7 +179,7 @@ export function Facebook_Post(message: string, appUrl: string, imgUrl: string): 
 
 /** The timeline's share button (hook graphPostToFacebook). The date is not needed. */
 export function trophyPosting(name: string, _date?: Date): boolean {
-  return Facebook_Post(getFacebookMessage(name), getFacebookMessageURL(name), settings.trophyURL);
+  return Facebook_Post(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL), settings.trophyURL);
 }
 
 /** Opens the authorisation page in the in-app browser and waits for the redirect. */

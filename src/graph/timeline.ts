@@ -5,7 +5,7 @@ import { getDayName, getMonthName } from "../main/dates";
 import { hooks } from "../main/hooks";
 import { buildLandscapeHeader, onTouchDown, wheelScrollsSideways } from "../main/landscapeHeader";
 import { showMarker } from "../map/map";
-import { graphModel, graphWidthText, loadGraphData, type TimelineRecord } from "./dayModel";
+import { graphModel, graphWidthText, loadGraphData, type TimelineRecord } from "./core/dayModel";
 import { createLinePlot, type LinePlot } from "./linePlot";
 import shareUrl from "../main/landscape-images/share-facebook.svg";
 import mapUrl from "../main/landscape-images/show-on-map.svg";

@@ -2,7 +2,6 @@
 // "Call a Quit Coach", one telephone link to the helpline on each of the twenty screens.
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
-import { showInstructions } from "./instructions";
 import { disableWebbScroll } from "./dialog";
 
 /** Reported before the phone dials. */
@@ -31,10 +30,10 @@ export function wireQuitCoachFooters(root: ParentNode = document): number {
   return links.length;
 }
 
-/** The header help buttons open the instructions with their close button. */
-export function wireHelpButtons(root: ParentNode = document): void {
+/** The header help buttons open the help (the instructions with their close button). */
+export function wireHelpButtons(showHelp: () => void, root: ParentNode = document): void {
   for (const button of root.querySelectorAll<HTMLButtonElement>(".header-help")) {
-    button.addEventListener("click", () => showInstructions(true, false));
+    button.addEventListener("click", () => showHelp());
   }
 }
 

@@ -4,7 +4,7 @@ import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { services } from "../platform/services";
 import { showWeeklyProgress } from "./weeklyProgressBox";
 import { mountUsageConsent } from "./usageConsentSection";
-import { showTriggers } from "./lifecycle";
+import { showTriggers } from "./home";
 import { buildDataTransfer } from "./dataTransfer";
 import { buildStorageHint } from "./storageHint";
 

@@ -7,7 +7,7 @@ import { buildMapScreen, onMapLoad } from "../map/map";
 import { onGraphLoad, showGraphNextDay, showGraphPreviousDay } from "./dayNavigation";
 import { hideProgressBox } from "./lightbox";
 import { setOrientationPorts, showChart } from "./orientation";
-import { buildStatsScreen, fitSummaryList, onChartLoad } from "./statsScreen";
+import { buildStatsScreen, fitSummaryList, onChartLoad } from "../stats/statsScreen";
 import "./landscape.css";
 
 function content(screenId: string): HTMLElement | null {

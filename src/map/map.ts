@@ -5,7 +5,7 @@ import { shellState } from "../main/shellState";
 import { activeScreenId, showScreen } from "../platform/screens";
 import { services } from "../platform/services";
 import type { BuiltMap } from "./leafletMap";
-import { getLatLng, getLatLngObj, newestSlipupMarkers, type LatLng, type MarkerEntry } from "./slipupSelection";
+import { getLatLng, getLatLngObj, newestSlipupMarkers, type LatLng, type MarkerEntry } from "./core/slipupSelection";
 import "./map.css";
 
 export { getLatLng, getLatLngObj };

@@ -4,7 +4,7 @@ import { hooks } from "../main/hooks";
 import type { DialogMessage } from "../main/dialogMessage";
 import { refreshScroll, showScreen } from "../platform/screens";
 import { inLandscape } from "./platformBits";
-import { analyticsTriggerName, genericHelpScreenId, pastTenseTrigger } from "./triggerNames";
+import { analyticsTriggerName, genericHelpScreenId, pastTenseTrigger } from "./core/triggerNames";
 import { reportEvent } from "./usage";
 
 export const cravingFlow = {

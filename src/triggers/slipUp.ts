@@ -1,6 +1,6 @@
 // The slip-up flow: the cause is picked and submitted, logged as a slip-up, the last smoke moves
 // to now, and a result screen tells how long the stretch before it lasted.
-import { saveAppData } from "../data/appDataFile";
+import { saveAppData } from "../store/appDataStore";
 import { record } from "../data/quitRecord";
 import { getDaysUntillSlipup } from "../data/statistics";
 import { hooks } from "../main/hooks";
@@ -8,9 +8,9 @@ import { now } from "../platform/clock";
 import { refreshScroll, showScreen } from "../platform/screens";
 import { el } from "./dom";
 import { buildSlipUpPicker, slipUpPicker } from "./homeScreen";
-import { slipResultContent } from "./slipUpContent";
-import { dayCountText } from "./timerText";
-import { analyticsSlipupName, builtInTriggers, genericSlipScreenId, slipOptionValue } from "./triggerNames";
+import { slipResultContent } from "./core/slipUpContent";
+import { dayCountText } from "./core/timerText";
+import { analyticsSlipupName, builtInTriggers, genericSlipScreenId, slipOptionValue } from "./core/triggerNames";
 import { reportEvent } from "./usage";
 
 export const slipUpState = { firstTimeSlipup: true };

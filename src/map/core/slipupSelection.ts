@@ -1,5 +1,5 @@
 // Which slip-ups the stats screen's map shows: the newest ten with a known position.
-import type { HistoryNode } from "../data/historyLog";
+import type { HistoryNode } from "../../data/historyLog";
 
 export interface LatLng {
   lat: number;

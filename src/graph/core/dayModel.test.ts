@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { at, day, resetProgress, setState, zone, type EntryRow } from "../../test/progressFixtures";
-import { historyTree } from "../data/historyLog";
+import { at, day, resetProgress, setState, zone, type EntryRow } from "../../../test/progressFixtures";
+import { historyTree } from "../../data/historyLog";
 import { graphDay } from "./currentDay";
 import { getDateFormat, getDateFormatFrom, graphModel, graphWidthText, loadGraphData, thisDayHaveTriggers } from "./dayModel";
 

@@ -1,13 +1,13 @@
 // The model of one timeline day: its plot points on three levels, the record behind each point,
 // the plot width and the two labels. Pure: the timeline screen draws what this leaves in
 // `graphModel` and writes the width and labels into its elements.
-import { addCalendarDays, isValidDate, localMidnight } from "../data/calendarDays";
-import { historyTree, type HistoryNode } from "../data/historyLog";
-import { indexOnLog } from "../data/logIndex";
-import { record } from "../data/quitRecord";
-import { getDaysSinceStart } from "../data/statistics";
-import { now } from "../platform/clock";
-import { getTrophiesOfDate, type TrophyItem } from "../trophys/trophyRules";
+import { addCalendarDays, isValidDate, localMidnight } from "../../data/calendarDays";
+import { historyTree, type HistoryNode } from "../../data/historyLog";
+import { indexOnLog } from "../../data/logIndex";
+import { record } from "../../data/quitRecord";
+import { getDaysSinceStart } from "../../data/statistics";
+import { now } from "../../platform/clock";
+import { getTrophiesOfDate, type TrophyItem } from "../../trophys/trophyRules";
 import { graphDay } from "./currentDay";
 
 /** A plot point: whole-number x and a level from 0 to 3. */
