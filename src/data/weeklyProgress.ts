@@ -1,7 +1,7 @@
 // The weekly progress summary: the last seven days (fewer in the first week) in one sentence,
 // and the share link whose query carries the same figures for the landing page.
 import { isValidDate } from "./calendarDays";
-import { historyTree } from "./historyLog";
+import { EventType, historyTree } from "./historyLog";
 import { ciggarettesInPackage, packageCost } from "./quitRecord";
 import { cigarettesPerDay, getDaysSinceStart } from "./statistics";
 
@@ -41,8 +41,8 @@ export function getWeeklyFigures(date: Date): WeeklyFigures {
   for (let i = historyTree.length - 1; i >= 0; i--) {
     const entry = historyTree[i];
     if (!(entry.date.getTime() > from)) continue;
-    if (entry.type === 1) resisted++;
-    else if (entry.type === 2) dumped--;
+    if (entry.type === EventType.Craving) resisted++;
+    else if (entry.type === EventType.SlipUp) dumped--;
   }
   if (Number.isNaN(dumped) || dumped < 0) dumped = 0;
   const saved = (Math.round(dumped * (packageCost / ciggarettesInPackage) * 100) / 100).toFixed(2);

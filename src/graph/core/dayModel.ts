@@ -2,7 +2,7 @@
 // the plot width and the two labels. Pure: the timeline screen draws what this leaves in
 // `graphModel` and writes the width and labels into its elements.
 import { addCalendarDays, isValidDate, localMidnight } from "../../data/calendarDays";
-import { historyTree, type HistoryNode } from "../../data/historyLog";
+import { EventType, historyTree, type HistoryNode } from "../../data/historyLog";
 import { indexOnLog } from "../../data/logIndex";
 import { record } from "../../data/quitRecord";
 import { getDaysSinceStart } from "../../data/statistics";
@@ -22,9 +22,9 @@ export const noEventLevel = 0.0;
 
 /** Level of an event type; a type no screen knows is drawn at the bottom. */
 export function levelOfType(type: number): number {
-  if (type === 0) return trophyLevel;
-  if (type === 1) return cravingLevel;
-  if (type === 2) return slipUpLevel;
+  if (type === EventType.Trophy) return trophyLevel;
+  if (type === EventType.Craving) return cravingLevel;
+  if (type === EventType.SlipUp) return slipUpLevel;
   return noEventLevel;
 }
 
@@ -190,7 +190,7 @@ export function loadGraphData(date: Date, emptyDays: number, direction: number):
     for (let position = runs[run]; position < runs[run + 1] && position < stop; position++) {
       const entry = historyTree[position];
       points.push([points.length, levelOfType(entry.type)]);
-      if (entry.type === 2) slips++;
+      if (entry.type === EventType.SlipUp) slips++;
       bound.push(entry);
     }
   }
