@@ -10,7 +10,7 @@ import { hooks } from "../main/hooks";
 import { shellState } from "../main/shellState";
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
-import type { ShareOutcome } from "../platform/types";
+import type { Result, ShareOutcome } from "../platform/types";
 import { getFacebookMessage, getFacebookMessageURL } from "../trophys/trophyTexts";
 
 export const offlineText = "No network connection found. Please try again later.";
@@ -87,9 +87,8 @@ export function authorisationURL(state: string): string {
   return `${settings.graph_api_url}/oauth/authorize?${query}`;
 }
 
-export type TokenResult =
-  | { ok: true; token: string }
-  | { ok: false; reason: "ignored" | "no-fragment" | "no-token" | "bad-state" };
+/** The token, or why a location brings none. */
+export type TokenResult = Result<string, "ignored" | "no-fragment" | "no-token" | "bad-state">;
 
 /**
  * Reads the access token from a location of the in-app browser. Only our redirect address counts
@@ -112,7 +111,7 @@ export function extractAccessToken(loc: string, state: string | undefined, redir
   const token = fragment.get("access_token");
   if (!token) return { ok: false, reason: "no-token" };
   if (state === undefined || fragment.get("state") !== state) return { ok: false, reason: "bad-state" };
-  return { ok: true, token };
+  return { ok: true, value: token };
 }
 
 /**
@@ -200,7 +199,7 @@ export function facebookLocChanged(loc: string): void {
     // a browser that is already gone needs no closing
   }
   if (!result.ok) return; // refused, forged or broken redirect: nothing is posted
-  access_token = result.token;
+  access_token = result.value;
   postFBWall();
 }
 
