@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hooks, resetHooks } from "../main/hooks";
 import type { DialogMessage } from "../main/dialogMessage";
-import { shellState } from "../main/shellState";
+import { offlineText, shellState } from "../main/shellState";
 import { installServices } from "../platform/services";
 import { settings } from "../platform/settings";
 import type { InAppBrowser, ShareOutcome, ShareRequest } from "../platform/types";
@@ -14,7 +14,6 @@ import {
   Facebook_Post,
   feedRequest,
   noShareText,
-  offlineText,
   postFailedText,
   postedText,
   postingText,

@@ -7,13 +7,13 @@
 // sent, it travels in the POST body (never in an address, where logs would keep it), it is held
 // in memory for one post and then forgotten, and it is never logged.
 import { hooks } from "../main/hooks";
-import { shellState } from "../main/shellState";
+import { offlineText, shellState } from "../main/shellState";
+import { reportPageView } from "../main/usage";
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
 import type { Result, ShareOutcome } from "../platform/types";
 import { getFacebookMessage, getFacebookMessageURL } from "../trophys/trophyTexts";
 
-export const offlineText = "No network connection found. Please try again later.";
 export const postingText = "Posting...";
 export const postedText = "Posting Complete";
 export const postFailedText = "Posting failed. Please try again later.";
@@ -160,11 +160,7 @@ export function Facebook_Post(message: string, appUrl: string, imgUrl: string): 
     hooks.facebook_dialogBox?.(offlineText);
     return false;
   }
-  try {
-    services.analytics.pageView("/outbound/facebook");
-  } catch {
-    // reports never fail visibly
-  }
+  reportPageView("/outbound/facebook");
   pendingPost.post_message = message;
   pendingPost.post_appUrl = appUrl;
   pendingPost.post_imgUrl = imgUrl;

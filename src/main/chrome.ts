@@ -3,9 +3,7 @@
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
 import { disableWebbScroll } from "./dialog";
-
-/** Reported before the phone dials. */
-export const quitCoachCallEvent = { category: "Outbound", action: "call", label: "quit_coach", value: 0 };
+import { reportEvent } from "./usage";
 
 /** Turns every `a.quit-coach` into the helpline link with its icon and text. */
 export function wireQuitCoachFooters(root: ParentNode = document): number {
@@ -24,7 +22,7 @@ export function wireQuitCoachFooters(root: ParentNode = document): number {
     link.replaceChildren(icon, text);
     link.addEventListener("click", () => {
       // Runs before the browser follows the link, so the report precedes the call.
-      services.analytics.event({ ...quitCoachCallEvent });
+      reportEvent("Outbound", "call", "quit_coach");
     });
   }
   return links.length;

@@ -1,7 +1,7 @@
 // Completing setup: the getting-started form's "done".
 import { pickedDate, type PickedValues } from "../data/gettingStarted";
 import { record } from "../data/quitRecord";
-import { services } from "../platform/services";
+import { reportEvent } from "../main/usage";
 import { appDataSaved, appDataState, saveAppData } from "../store/appDataStore";
 import { sendAmountSmoked } from "./registration";
 
@@ -21,12 +21,8 @@ export function startApp(picked: PickedValues): boolean {
   record.timeSinceSmoke = new Date(date.getTime());
   record.cigarettesEachDay = picked.cigarettes;
   record.breakUpMethod = picked.method;
-  try {
-    services.analytics.event({ category: "Overlay", action: "cigarettes", label: picked.cigarettes, value: Number(picked.cigarettes) });
-    services.analytics.event({ category: "Overlay", action: "method", label: picked.method, value: 0 });
-  } catch {
-    // Analytics never stands in the way of setup.
-  }
+  reportEvent("Overlay", "cigarettes", picked.cigarettes, Number(picked.cigarettes));
+  reportEvent("Overlay", "method", picked.method);
   sendAmountSmoked(picked.cigarettes);
   appDataState.firstTime = true;
   setupSaving = true;

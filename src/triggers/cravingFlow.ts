@@ -6,7 +6,7 @@ import type { DialogMessage } from "../main/dialogMessage";
 import { refreshScroll, showScreen } from "../platform/screens";
 import { inLandscape } from "./platformBits";
 import { analyticsTriggerName, genericHelpScreenId, pastTenseTrigger } from "./core/triggerNames";
-import { reportEvent } from "./usage";
+import { reportEvent } from "../main/usage";
 
 export const cravingFlow = {
   /** Trigger name of the tapped item (also the own item a delete prompt is about). */

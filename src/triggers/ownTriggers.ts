@@ -7,7 +7,7 @@ import { onSwipe, refreshScroll } from "../platform/screens";
 import { cravingFlow } from "./cravingFlow";
 import { cravingsList, inputRule, ownItem, ownOption, slipUpPicker } from "./homeScreen";
 import { checkOwnTriggerName, ownTriggerHint } from "./core/ownTriggerName";
-import { reportEvent } from "./usage";
+import { reportEvent } from "../main/usage";
 
 const triggerScroll = "trigger-scroll";
 

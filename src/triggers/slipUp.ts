@@ -12,7 +12,7 @@ import { buildSlipUpPicker, slipUpPicker } from "./homeScreen";
 import { slipResultContent } from "./core/slipUpContent";
 import { dayCountText } from "./core/timerText";
 import { analyticsSlipupName, builtInTriggers, genericSlipScreenId, slipOptionValue } from "./core/triggerNames";
-import { reportEvent } from "./usage";
+import { reportEvent } from "../main/usage";
 
 export const slipUpState = { firstTimeSlipup: true };
 
