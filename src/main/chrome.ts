@@ -3,6 +3,7 @@
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
 import { disableWebbScroll } from "./dialog";
+import { el } from "./dom";
 import { reportEvent } from "./usage";
 
 /** Turns every `a.quit-coach` into the helpline link with its icon and text. */
@@ -11,15 +12,8 @@ export function wireQuitCoachFooters(root: ParentNode = document): number {
   const links = root.querySelectorAll<HTMLAnchorElement>("a.quit-coach");
   for (const link of links) {
     link.href = href;
-    const icon = document.createElement("img");
-    icon.src = "images/phone.svg";
-    icon.alt = "";
-    icon.className = "quit-coach-icon";
-    icon.width = 22;
-    icon.height = 22;
-    const text = document.createElement("span");
-    text.textContent = "Call a Quit Coach";
-    link.replaceChildren(icon, text);
+    const icon = el("img", { className: "quit-coach-icon", attrs: { src: "images/phone.svg", alt: "", width: "22", height: "22" } });
+    link.replaceChildren(icon, el("span", { text: "Call a Quit Coach" }));
     link.addEventListener("click", () => {
       // Runs before the browser follows the link, so the report precedes the call.
       reportEvent("Outbound", "call", "quit_coach");
