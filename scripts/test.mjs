@@ -60,17 +60,15 @@ function runCaptured(cmd, args, { env = {}, timeoutMs } = {}) {
     child.stdout.on("data", (chunk) => (output += chunk));
     child.stderr.on("data", (chunk) => (output += chunk));
     let timedOut = false;
-    const timer =
-      timeoutMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            timedOut = true;
-            try {
-              if (child.pid !== undefined) process.kill(-child.pid, "SIGKILL");
-            } catch {
-              // already gone
-            }
-          }, timeoutMs);
+    const stop = () => {
+      timedOut = true;
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, "SIGKILL");
+      } catch {
+        // already gone
+      }
+    };
+    const timer = timeoutMs === undefined ? undefined : setTimeout(stop, timeoutMs);
     child.on("close", (code) => {
       if (timer) clearTimeout(timer);
       resolve({ status: code ?? 1, timedOut, output, ms: Date.now() - started });
@@ -153,7 +151,7 @@ async function runUnitTests() {
     if (result.timedOut) {
       broken = true;
       totals.failed += 1;
-      console.error(`\n${where.toUpperCase()} DID NOT FINISH within ${seconds(unitTimeoutMs)} and were stopped: a test never ends under ${result.project}.`);
+      console.error(`\nFAILED: ${where} did not finish within ${seconds(unitTimeoutMs)} and were stopped (a test that never ends).`);
       continue;
     }
     const unit = readJson(result.json);
