@@ -250,6 +250,10 @@ export function loadGraphData(date: Date, emptyDays: number, direction: number):
   else if (slips > 0) width = items === 2 ? 120 : items === 3 ? 140 : items === 4 ? 170 : 100;
 
   const dayNumber = (day: Date | number) => getDaysSinceStart(new Date(day)) + 1;
+  // Days before the start date (a clock set back, a damaged record) are shown as day 0, never
+  // as a negative day; the dates still come from the true numbers.
+  const shown0 = (n: number) => String(Math.max(0, n));
+  const span = (from: number, to: number) => (Math.max(0, from) === Math.max(0, to) ? shown0(to) : `${shown0(from)}-${shown0(to)}`);
   const startPlus = (days: number) => addCalendarDays(startDate, days);
   const curDay = dayNumber(shown);
   const run = emptyDays - 1;
@@ -258,14 +262,14 @@ export function loadGraphData(date: Date, emptyDays: number, direction: number):
   if (direction === 0 && run > 0) {
     // A step back over empty days shows the first day of the run.
     dateText = getDateFormatFrom(startPlus(curDay), startPlus(curDay + run));
-    dayText = `${curDay}-${curDay + run}`;
+    dayText = span(curDay, curDay + run);
   } else if (direction === 1 && run > 0) {
     // A step forward over empty days shows the last day of the run.
     dateText = getDateFormatFrom(startPlus(curDay - run), startPlus(curDay));
-    dayText = `${curDay - run}-${curDay}`;
+    dayText = span(curDay - run, curDay);
   } else if ((direction !== -1 && run === 0) || thisDayHaveTriggers(shown)) {
     dateText = getDateFormat(shown);
-    dayText = String(curDay);
+    dayText = shown0(curDay);
   } else {
     // Opened on an empty day: stand for the whole quiet stretch around it.
     const first = earlier !== undefined ? dayNumber(earlier) : 1;
@@ -280,10 +284,10 @@ export function loadGraphData(date: Date, emptyDays: number, direction: number):
     }
     if (last - first <= 1) {
       dateText = getDateFormat(labelled);
-      dayText = String(last);
+      dayText = shown0(last);
     } else {
       dateText = getDateFormatFrom(startPlus(first + 1), startPlus(last));
-      dayText = `${first + 1}-${last}`;
+      dayText = span(first + 1, last);
     }
   }
 

@@ -26,6 +26,9 @@ import { checkPushNotification, setPushNotification } from "../trophys/notificat
 import { trophyPosting } from "../facebook/sharing";
 import { loadAppData, saveAppData } from "../data/appDataFile";
 import { addHistory, startWatchingPosition } from "../data/history";
+import { loadPersonalSettings, onPersonalSettingsChange } from "../platform/personalSettings";
+import { refreshQuitCoachLinks } from "../quitline/footer";
+import { runFirstRunSteps } from "./firstRunSteps";
 
 /** Run once, when the document has loaded. */
 export function initializeApp(): void {
@@ -46,12 +49,17 @@ export function onDeviceReady(): void {
   events.on("resume", onResume);
   events.on("pause", onPause);
   place();
+  // The person's money and quitline country: their small files are read beside the record.
+  onPersonalSettingsChange(() => refreshQuitCoachLinks());
+  void loadPersonalSettings();
   // The file store answers asynchronously, so every hook below is in place before the load's
   // outcome is handled.
   loadAppData(showTriggers, showGettingStarted);
   hooks.onTriggerChange = saveAppData;
   hooks.onHistoryChange = addHistory;
-  hooks.showInstructions = showInstructions;
+  // The first save after setup opens the instructions through the optional first-run steps.
+  hooks.showInstructions = (showBack, hideFacebookShare) =>
+    showBack ? showInstructions(showBack, hideFacebookShare) : runFirstRunSteps(() => showInstructions(false, hideFacebookShare));
   initGraph();
   hooks.loadingShow = showLoadingDiv;
   hooks.loadingHide = hideLoadingDiv;

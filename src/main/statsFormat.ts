@@ -1,14 +1,14 @@
 // How the stats screen writes its figures: whole numbers, money split into its whole units and
 // the rest, so that the screen can set the currency symbol and the cents in small raised type.
+import { shownCount } from "../data/countText";
 import { moneyPieces } from "../data/money";
 
 /** A figure as pieces: `small` pieces are set in small raised type beside the full-size ones. */
 export type FigurePiece = { text: string; small?: boolean };
 
-/** Rounded to the nearest whole number, an exact half going up; 0 for a figure that is not a number. */
+/** Rounded to the nearest whole number, an exact half going up; 0 for a figure that is not a number or below 0. */
 export function wholeFigure(value: number): FigurePiece[] {
-  const n = Number.isFinite(value) ? Math.round(value) : 0;
-  return [{ text: String(n === 0 ? 0 : n) }];
+  return [{ text: String(shownCount(value)) }];
 }
 
 /**
