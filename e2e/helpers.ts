@@ -22,10 +22,25 @@ export async function startFresh(
     await page.locator("#date_last_cig_smoked_day").selectOption(String(lastCigarette.day));
   }
   await page.locator("#DoneButton").click();
+  await passFirstRunSteps(page);
   await expect(page.locator("#instructions")).toBeVisible();
   await onInstructions?.();
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   await expect(page.locator("#triggers")).toBeVisible();
+}
+
+/**
+ * After getting started's "done": skips every optional first-run step (a screen marked
+ * data-first-run-step, left by its .first-run-skip button) until the first instructions are up.
+ */
+export async function passFirstRunSteps(page: Page): Promise<void> {
+  const step = page.locator(".screen[data-first-run-step]:not([hidden])");
+  const instructions = page.locator("#instructions:not([hidden])");
+  for (;;) {
+    await expect(step.or(instructions).first()).toBeVisible();
+    if (await instructions.isVisible()) return;
+    await step.locator(".first-run-skip").click();
+  }
 }
 
 /**

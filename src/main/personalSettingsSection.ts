@@ -1,6 +1,7 @@
 // "Your money and your quitline" on the instructions screen, beside the other settings: the
 // price, pack size and currency, and the country whose quitline the footer calls. Changes take
 // effect at once and are kept in their own small files.
+import "./personalSettings.css";
 import { currentMoneySettings, knownRegions } from "../data/money";
 import { onPersonalSettingsChange, saveMoneySettings, saveQuitlineCountry } from "../platform/personalSettings";
 import { settings } from "../platform/settings";
@@ -82,12 +83,14 @@ export function buildPersonalSettingsSection(): HTMLElement {
   const saved = document.createElement("p");
   saved.className = "settings-saved";
   saved.setAttribute("role", "status");
+  saved.hidden = true; // a live region only while it has something to say
   save.addEventListener("click", () => {
     const chosen = form?.read();
-    saved.textContent = "";
+    saved.hidden = true;
     if (!chosen) return;
     void saveMoneySettings(chosen).then((stored) => {
       saved.textContent = stored ? "Saved." : "Saved for now; Fumora couldn't store it, so set it again after a restart.";
+      saved.hidden = false;
     });
   });
 
@@ -103,7 +106,11 @@ export function buildPersonalSettingsSection(): HTMLElement {
   card.className = "quitline-card";
   picker.addEventListener("change", () => void saveQuitlineCountry(picker.value));
 
-  section.append(heading, form.element, save, saved, countryField, card);
+  const moneyHeading = document.createElement("h3");
+  moneyHeading.textContent = "Your money";
+  const quitlineHeading = document.createElement("h3");
+  quitlineHeading.textContent = "Your quitline";
+  section.append(heading, moneyHeading, form.element, save, saved, quitlineHeading, countryField, card);
   if (!wiredToChanges) {
     wiredToChanges = true;
     onPersonalSettingsChange(() => refreshPersonalSettingsSection());
@@ -117,6 +124,8 @@ export function refreshPersonalSettingsSection(): void {
   const section = document.getElementById("personalSettings");
   if (!section) return;
   form?.fill(currentMoneySettings());
+  const saved = section.querySelector<HTMLElement>(".settings-saved");
+  if (saved) saved.hidden = true;
   const picker = section.querySelector<HTMLSelectElement>("#quitlineCountry");
   const country = currentCountry();
   if (picker) picker.value = country ?? "";

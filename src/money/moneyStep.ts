@@ -46,7 +46,7 @@ export function buildMoneyStep(): void {
   const skip = document.createElement("button");
   skip.type = "button";
   skip.id = "moneyStepSkip";
-  skip.className = "link-button money-skip";
+  skip.className = "link-button money-skip first-run-skip";
   skip.textContent = "Skip for now";
   skip.addEventListener("click", leave);
 

@@ -11,8 +11,8 @@ export const findHelpTitle = "Find help near you";
 
 /** The opening line; `place` is the country's name, or undefined when the phone names none. */
 export function findHelpIntro(place: string | undefined): string {
-  const where = place ? `in ${place}` : "where you are";
-  return `Fumora doesn't know a quit-smoking line ${where} yet, so it won't dial a number that may be wrong. These are good ways to find free help:`;
+  const start = place ? `Your country: ${place}. Fumora doesn't have a checked quit-smoking line here yet` : "Fumora doesn't know where you are, so it has no quit-smoking line to call";
+  return `${start}, and it won't dial a number that may be wrong. These are good ways to find free help:`;
 }
 
 export const findHelpTips: readonly HelpTip[] = [
@@ -22,6 +22,10 @@ export const findHelpTips: readonly HelpTip[] = [
       {
         name: "EU Tobacco Products Directive 2014/40/EU, in force since May 2016 (quitline number on packs), as reported by Deutschlandfunk, December 2018",
         address: "https://www.deutschlandfunk.de/aufklaerung-hotline-fuer-rauchentwoehnung-stark-ausgelastet.1939.de.html?drn:news_id=960486",
+      },
+      {
+        name: "Medical Tribune, 2019: since 2016 packs across the EU carry the number of their country's quit-smoking line",
+        address: "https://www.medical-tribune.de/medizin/pneumologie/hotline-zum-rauchstopp-wurde-2018-mehr-als-65-000-mal-genutzt",
       },
       {
         name: "Health Canada health warnings with a toll-free quitline number",
@@ -43,7 +47,7 @@ export const findHelpTips: readonly HelpTip[] = [
     ],
   },
   {
-    text: "Look on the website of your country's health ministry or public health service for \"quit smoking\": most offer free help by phone, text or online.",
+    text: "Look on the website of your country's health ministry or public health service for \"quit smoking\": many offer free help by phone, text or online.",
     sources: [
       {
         name: "CDC: quitlines are telephone-based, free, confidential help to quit",

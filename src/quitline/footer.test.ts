@@ -47,7 +47,7 @@ describe("Call a Quit Coach dials the person's own quitline", () => {
     showScreen("trigger_bored");
     footers().find((a) => a.closest("#trigger_bored"))!.click();
     expect(activeScreenId()).toBe("find_help");
-    expect(document.getElementById("findHelpIntro")!.textContent).toContain("in United Kingdom");
+    expect(document.getElementById("findHelpIntro")!.textContent).toContain("Your country: United Kingdom.");
     expect(document.querySelector("#find_help .find-help-tips")!.children.length).toBeGreaterThan(0);
     expect(calls()).toHaveLength(0);
     document.querySelector<HTMLButtonElement>("#find_help .header-left")!.click();
