@@ -4,6 +4,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
+import { useSettings } from "./fixtures/testSettings";
 import { dismissAnnouncement, passFirstRunSteps, startFresh, storedFile } from "./helpers";
 
 const shots = process.env.FUMORA_SHOTS ?? join("test-results", "money-screens");
@@ -119,6 +120,18 @@ test("a phone that skips the money step gets exactly the described dollars", asy
   await page.locator("#progressWindow .lightbox-close").click();
   await page.locator("#BackButton").click();
   await expect(page.locator("#triggers a.quit-coach")).toHaveAttribute("href", "tel:+18007848669");
+});
+
+test.describe("a build with its own coaching line", () => {
+  test.use({ locale: "en-GB" });
+  test("dials that line on every phone, whatever its country", async ({ page }) => {
+    await useSettings(page, { QUIT_COACH_NUMBER: "+1 555 010 0199" });
+    await page.clock.setFixedTime(today);
+    await startFresh(page);
+    await expect(page.locator("#triggers a.quit-coach")).toHaveAttribute("href", "tel:+15550100199");
+    await page.locator("#triggers .header-help").click();
+    await expect(page.locator("#quitlineCard")).toContainText("+1 555 010 0199, the line this app was set up with");
+  });
 });
 
 for (const size of [
