@@ -115,13 +115,12 @@ export function buildPersonalSettingsSection(): HTMLElement {
     wiredToChanges = true;
     onPersonalSettingsChange(() => refreshPersonalSettingsSection());
   }
-  refreshPersonalSettingsSection();
+  refreshPersonalSettingsSection(section);
   return section;
 }
 
 /** Shows the settings in force (on every opening of the instructions, and after each change). */
-export function refreshPersonalSettingsSection(): void {
-  const section = document.getElementById("personalSettings");
+export function refreshPersonalSettingsSection(section = document.getElementById("personalSettings")): void {
   if (!section) return;
   form?.fill(currentMoneySettings());
   const saved = section.querySelector<HTMLElement>(".settings-saved");

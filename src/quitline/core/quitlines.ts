@@ -46,6 +46,10 @@ export const quitlines: readonly Quitline[] = [
         name: "CDC, FAQ about 1-800-QUIT-NOW and the National Network of Tobacco Cessation Quitlines",
         address: "https://www.cdc.gov/tobacco/quit_smoking/cessation/faq-about-1-800-quit-now/index.html",
       },
+      {
+        name: "UCSF Smoking Cessation Leadership Center, 1-800-QUIT-NOW: hours of operation vary from state to state",
+        address: "https://smokingcessationleadership.ucsf.edu/quitline",
+      },
     ],
   },
   {
@@ -56,8 +60,8 @@ export const quitlines: readonly Quitline[] = [
     cost: "Free of charge",
     sources: [
       {
-        name: "Bundeszentrale für gesundheitliche Aufklärung (BZgA; since 2025 BIÖG), the national line printed on every pack, as reported by Ärzte Zeitung, 28 December 2018",
-        address: "https://www.aerztezeitung.de/Politik/Anti-Rauch-Hotline-stark-gefragt-225140.html",
+        name: "Bundeszentrale für gesundheitliche Aufklärung (BZgA; since 2025 BIÖG), its telephone advice on 0800 8 31 31 31, as reported by dpa in t-online, 28 December 2018",
+        address: "https://www.t-online.de/gesundheit/gesund-leben/id_85004922/diese-hotline-soll-bei-der-raucherentwoehnung-helfen.html",
       },
       {
         name: "BZgA free smokers' hotline 0800 8 31 31 31, Friederike Klein, report from the Interdisciplinary Congress for Addiction Medicine, 2019",
@@ -77,7 +81,11 @@ export const quitlines: readonly Quitline[] = [
         name: "NSW Health, Quitting smoking: Call the Quitline",
         address: "http://www.health.nsw.gov.au/campaigns/quitting_smoking/Pages/default.aspx",
       },
-      { name: "Quit Victoria, Quit is here to help", address: "https://www.quit.org.au/articles/quitisheretohelp" },
+      { name: "Quit Victoria, Quit is here to help (13 7848, Monday to Friday 8am to 8pm)", address: "https://www.quit.org.au/articles/quitisheretohelp" },
+      {
+        name: "Queensland Health, Quit HQ: Quitline is available 7 days a week from 7am until 10pm",
+        address: "https://quithq.initiatives.qld.gov.au/health-professionals/supporting-patients/quitline/",
+      },
     ],
   },
   {
@@ -103,8 +111,12 @@ export const quitlines: readonly Quitline[] = [
     cost: "Free (HSE QUIT service)",
     sources: [
       {
-        name: "HSE Health and Wellbeing news, Stop smoking services and free stop smoking medications",
+        name: "HSE Health and Wellbeing news, Stop smoking services and free stop smoking medications (the Quitline on 1800 201 203)",
         address: "https://hsehealthandwellbeingnews.com/stop-smoking-services-free-stop-smoking-medications/",
+      },
+      {
+        name: "HSE, QUIT Month 2026: the QUIT service is free",
+        address: "https://about.hse.ie/news/midland-regional-hospital-tullamore-marks-quit-month-with-awareness-day",
       },
     ],
   },
