@@ -15,6 +15,8 @@ interface Section {
   heading: string;
   picture?: { id: string; alt: string };
   text: string;
+  /** Id of the paragraph, for a text that follows the person's settings. */
+  textId?: string;
 }
 
 const sections: Section[] = [
@@ -27,6 +29,8 @@ const sections: Section[] = [
     heading: "Calling a Quit Coach",
     picture: { id: "img_2", alt: "The Call a Quit Coach bar at the bottom of the screen" },
     text: "The call is free and confidential, and whether you talk again is always up to you.",
+    // Rewritten for the person's own quitline by the settings section.
+    textId: "quitCoachPromise",
   },
   {
     heading: "Slip-ups",
@@ -85,6 +89,7 @@ export function buildInstructions(): void {
     }
     const p = document.createElement("p");
     p.textContent = section.text;
+    if (section.textId) p.id = section.textId;
     el.append(p);
     nodes.push(el);
   });

@@ -6,7 +6,7 @@ import { currentMoneySettings, knownRegions } from "../data/money";
 import { onPersonalSettingsChange, saveMoneySettings, saveQuitlineCountry } from "../platform/personalSettings";
 import { settings } from "../platform/settings";
 import { buildMoneyForm, type MoneyForm } from "../money/moneyForm";
-import { countryName, currentCountry, quitCoachTarget } from "../quitline/core/quitlineChoice";
+import { countryName, currentCountry, quitCoachPromise, quitCoachTarget } from "../quitline/core/quitlineChoice";
 import { quitlineOf, quitlines } from "../quitline/core/quitlines";
 
 export const personalSettingsHeading = "Your money and your quitline";
@@ -121,6 +121,8 @@ export function buildPersonalSettingsSection(): HTMLElement {
 
 /** Shows the settings in force (on every opening of the instructions, and after each change). */
 export function refreshPersonalSettingsSection(section = document.getElementById("personalSettings")): void {
+  const promise = document.getElementById("quitCoachPromise");
+  if (promise) promise.textContent = quitCoachPromise(quitCoachTarget(settings.quitCoachNumber));
   if (!section) return;
   form?.fill(currentMoneySettings());
   const saved = section.querySelector<HTMLElement>(".settings-saved");

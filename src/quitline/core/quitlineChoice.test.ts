@@ -5,6 +5,7 @@ import {
   currentCountry,
   formatQuitlineCountry,
   parseQuitlineCountry,
+  quitCoachPromise,
   quitCoachTarget,
   quitlineState,
   resetQuitlineChoice,
@@ -57,6 +58,18 @@ describe("the quitline chosen by hand", () => {
   it("a number fixed at build time is dialled wherever the phone is", () => {
     setPhoneLocale("en-GB");
     expect(quitCoachTarget(" +44 300 123 1044 ")).toEqual({ kind: "dial", number: "+44 300 123 1044", line: undefined });
+  });
+});
+
+describe("what the instructions promise about the call", () => {
+  it.each([
+    ["en-US", "The call is free and confidential, and whether you talk again is always up to you."],
+    ["en-AU", "The call goes to Quitline, 13 7848 (13 QUIT). The cost of a local call (except from mobiles), and whether you talk again is always up to you."],
+    ["de-DE", "The call goes to Rauchfrei-Telefon (telephone advice on stopping smoking), 0800 8 31 31 31. Free of charge, and whether you talk again is always up to you."],
+    ["en-GB", "Where Fumora knows no quitline, the bar shows how to find help near you, and whether you talk again is always up to you."],
+  ])("%s", (locale, promise) => {
+    setPhoneLocale(locale);
+    expect(quitCoachPromise(quitCoachTarget(""))).toBe(promise);
   });
 });
 

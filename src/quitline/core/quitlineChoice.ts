@@ -36,6 +36,20 @@ export function quitCoachTarget(buildNumber: string, country: string | undefined
   return line ? { kind: "dial", number: line.dial, line } : { kind: "find-help", country };
 }
 
+/**
+ * What the instructions promise about the call, true for the line it will reach: the US line is
+ * free and confidential; another line says what it costs as its operator does; without a line,
+ * where help is found instead.
+ */
+export function quitCoachPromise(target: QuitCoachTarget): string {
+  const choice = "whether you talk again is always up to you.";
+  if (target.kind === "find-help") return `Where Fumora knows no quitline, the bar shows how to find help near you, and ${choice}`;
+  const line = target.line;
+  if (!line) return `The call goes to the quit-coach line this app was set up with, and ${choice}`;
+  if (line.country === "US") return `The call is free and confidential, and ${choice}`;
+  return `The call goes to ${line.name}, ${line.number}. ${line.cost}, and ${choice}`;
+}
+
 /** The country file's text: the two-letter code. */
 export function formatQuitlineCountry(country: string): string {
   return country;
