@@ -1,7 +1,7 @@
 // How the stats screen writes its figures: whole numbers, money split into its whole units and
 // the rest, so that the screen can set the currency symbol and the cents in small raised type.
-import { shownCount } from "../data/countText";
-import { moneyPieces } from "../data/money";
+import { shownCount } from "../../data/countText";
+import { moneyPieces } from "../../data/money";
 
 /** A figure as pieces: `small` pieces are set in small raised type beside the full-size ones. */
 export type FigurePiece = { text: string; small?: boolean };
