@@ -22,7 +22,7 @@ export async function startFresh(
     await page.locator("#date_last_cig_smoked_day").selectOption(String(lastCigarette.day));
   }
   await page.locator("#DoneButton").click();
-  await passFirstRunSteps(page);
+  await skipFirstRunSteps(page);
   await expect(page.locator("#instructions")).toBeVisible();
   await onInstructions?.();
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
@@ -30,16 +30,17 @@ export async function startFresh(
 }
 
 /**
- * After getting started's "done": skips every optional first-run step (a screen marked
- * data-first-run-step, left by its .first-run-skip button) until the first instructions are up.
+ * The optional first-run steps between setup and the instructions, each left by its button
+ * marked data-first-run-skip, until the instructions show.
  */
-export async function passFirstRunSteps(page: Page): Promise<void> {
-  const step = page.locator(".screen[data-first-run-step]:not([hidden])");
-  const instructions = page.locator("#instructions:not([hidden])");
-  for (;;) {
-    await expect(step.or(instructions).first()).toBeVisible();
+export async function skipFirstRunSteps(page: Page): Promise<void> {
+  const instructions = page.locator("#instructions");
+  const skip = page.locator(".screen:not([hidden]) [data-first-run-skip]");
+  const either = page.locator("#instructions:not([hidden]), .screen:not([hidden]) [data-first-run-skip]").first();
+  for (let step = 0; step < 5; step++) {
+    await expect(either).toBeVisible();
     if (await instructions.isVisible()) return;
-    await step.locator(".first-run-skip").click();
+    await skip.first().click();
   }
 }
 

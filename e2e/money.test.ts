@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { useSettings } from "./fixtures/testSettings";
-import { dismissAnnouncement, passFirstRunSteps, startFresh, storedFile } from "./helpers";
+import { dismissAnnouncement, skipFirstRunSteps, startFresh, storedFile } from "./helpers";
 
 const shots = process.env.FUMORA_SHOTS ?? join("test-results", "money-screens");
 // 5 March 2026, mid-morning in Berlin; the last cigarette was on 1 March.
@@ -154,7 +154,7 @@ for (const size of [
       await page.locator("#your_money").getByRole("button", { name: "Save" }).click();
       await expect(page.locator("#your_money [role=alert]")).toBeVisible();
       await page.screenshot({ path: name("your_money-problem") });
-      await passFirstRunSteps(page);
+      await skipFirstRunSteps(page);
       await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
 
       await page.locator("#triggers a.quit-coach").click();

@@ -4,7 +4,7 @@ import { loadAppDocument } from "../../test/dom/loadDocument";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { currentMoneySettings, moneySettingsFileName, resetMoney } from "../data/money";
 import { resetPhoneLocale, setPhoneLocale } from "../data/phoneLocale";
-import { resetPersonalSettings } from "../platform/personalSettings";
+import { resetPersonalSettings } from "../store/personalSettingsStore";
 import { activeScreenId, resetScreens } from "../platform/screens";
 import { runFirstRunSteps } from "./firstRunSteps";
 

@@ -21,7 +21,7 @@ import { checkPushNotification, postPushNotification, recordEvent, setPushNotifi
 import { trophyPosting } from "../facebook/sharing";
 import { saveAppData } from "../store/appDataStore";
 import { startWatchingPosition } from "../store/historyStore";
-import { onPersonalSettingsChange } from "../platform/personalSettings";
+import { onPersonalSettingsChange } from "../store/personalSettingsStore";
 import { refreshQuitCoachLinks } from "../quitline/footer";
 import { runFirstRunSteps } from "./firstRunSteps";
 import { startUp } from "./startUp";

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { currentMoneySettings, moneySettingsFileName, resetMoney } from "../data/money";
 import { resetPhoneLocale, setPhoneLocale } from "../data/phoneLocale";
-import { resetPersonalSettings } from "../platform/personalSettings";
+import { resetPersonalSettings } from "../store/personalSettingsStore";
 import { quitlineCountryFileName, resetQuitlineChoice } from "../quitline/core/quitlineChoice";
 import { buildPersonalSettingsSection, refreshPersonalSettingsSection, resetPersonalSettingsSection } from "./personalSettingsSection";
 

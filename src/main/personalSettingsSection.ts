@@ -3,7 +3,7 @@
 // effect at once and are kept in their own small files.
 import "./personalSettings.css";
 import { currentMoneySettings, knownRegions } from "../data/money";
-import { onPersonalSettingsChange, saveMoneySettings, saveQuitlineCountry } from "../platform/personalSettings";
+import { onPersonalSettingsChange, saveMoneySettings, saveQuitlineCountry } from "../store/personalSettingsStore";
 import { settings } from "../platform/settings";
 import { buildMoneyForm, type MoneyForm } from "../money/moneyForm";
 import { countryName, currentCountry, quitCoachPromise, quitCoachTarget } from "../quitline/core/quitlineChoice";

@@ -1,7 +1,7 @@
 // Start-up, in the order it happens: read the quit record (and, beside it, the person's money
 // and quitline country), read the history, run the daily check, show the home screen. Without a
 // usable record, getting started comes up instead.
-import { loadPersonalSettings } from "../platform/personalSettings";
+import { loadPersonalSettings } from "../store/personalSettingsStore";
 import { readAppData } from "../store/appDataStore";
 import { readHistoryFile } from "../store/historyStore";
 import { checkDailyNotification } from "./announcements";

@@ -4,7 +4,7 @@
 import "./money.css";
 import { currentMoneySettings } from "../data/money";
 import { refreshScroll, showScreen } from "../platform/screens";
-import { saveMoneySettings } from "../platform/personalSettings";
+import { saveMoneySettings } from "../store/personalSettingsStore";
 import { buildMoneyForm, type MoneyForm } from "./moneyForm";
 
 export const moneyStepScreenId = "your_money";
@@ -46,7 +46,8 @@ export function buildMoneyStep(): void {
   const skip = document.createElement("button");
   skip.type = "button";
   skip.id = "moneyStepSkip";
-  skip.className = "link-button money-skip first-run-skip";
+  skip.className = "link-button money-skip";
+  skip.setAttribute("data-first-run-skip", ""); // the browser tests leave every optional step by it
   skip.textContent = "Skip for now";
   skip.addEventListener("click", leave);
 

@@ -5,7 +5,7 @@ import { installFakes, type Fakes } from "../../test/fakes";
 import { resetPhoneLocale, setPhoneLocale } from "../data/phoneLocale";
 import { wireQuitCoachFooters } from "../main/chrome";
 import { dialler } from "../platform/dialler";
-import { resetPersonalSettings, saveQuitlineCountry } from "../platform/personalSettings";
+import { resetPersonalSettings, saveQuitlineCountry } from "../store/personalSettingsStore";
 import { activeScreenId, resetScreens, showScreen } from "../platform/screens";
 import { installServices } from "../platform/services";
 import { settings } from "../platform/settings";

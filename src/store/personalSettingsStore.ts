@@ -10,7 +10,7 @@ import {
   quitlineCountryFileName,
   quitlineState,
 } from "../quitline/core/quitlineChoice";
-import { services } from "./services";
+import { services } from "../platform/services";
 
 const listeners: (() => void)[] = [];
 let loading: Promise<void> | undefined;

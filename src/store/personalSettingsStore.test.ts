@@ -3,7 +3,7 @@ import { installFakes, type Fakes } from "../../test/fakes";
 import { currentMoneySettings, formatMoney, moneySettingsFileName, resetMoney } from "../data/money";
 import { resetPhoneLocale } from "../data/phoneLocale";
 import { currentCountry, quitlineCountryFileName, resetQuitlineChoice } from "../quitline/core/quitlineChoice";
-import { loadPersonalSettings, resetPersonalSettings, saveMoneySettings, saveQuitlineCountry } from "./personalSettings";
+import { loadPersonalSettings, resetPersonalSettings, saveMoneySettings, saveQuitlineCountry } from "./personalSettingsStore";
 
 let fakes: Fakes;
 beforeEach(() => {
