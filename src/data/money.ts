@@ -256,13 +256,23 @@ export function cigarettePrice(settings: MoneySettings = currentMoneySettings())
   return settings.packPrice / settings.packSize;
 }
 
+// Formatters are costly to make and never change for a locale and currency, so each is kept.
+const formatters = new Map<string, Intl.NumberFormat>();
+
 function formatter(settings: MoneySettings, locale: string): Intl.NumberFormat {
-  try {
+  const key = `${locale}|${settings.currency}`;
+  let format = formatters.get(key);
+  if (!format) {
     // No grouping: figures read "1095", as the stats always have.
-    return new Intl.NumberFormat(locale, { style: "currency", currency: settings.currency, useGrouping: false });
-  } catch {
-    return new Intl.NumberFormat("en-US", { style: "currency", currency: settings.currency, useGrouping: false });
+    const options: Intl.NumberFormatOptions = { style: "currency", currency: settings.currency, useGrouping: false };
+    try {
+      format = new Intl.NumberFormat(locale, options);
+    } catch {
+      format = new Intl.NumberFormat("en-US", options);
+    }
+    formatters.set(key, format);
   }
+  return format;
 }
 
 /** An amount rounded to the currency's minor unit, an exact half going up (0 for a non-number). */
