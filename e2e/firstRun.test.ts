@@ -67,7 +67,7 @@ test("first run: splash, getting started with the registration, instructions, ho
   expect(url.search).toBe(`?amount-smoked=20&security-token=${token}`);
   expect(answer.status()).toBe(200); // the local server accepted the token
 
-  // The optional money step, prefilled with the described 10 for 25 in the phone's currency.
+  // The optional money step, prefilled with the built-in 10 for 25 in the phone's currency.
   const money = page.locator("#your_money");
   await expect(money).toBeVisible();
   await expect(money.getByLabel("Price of one pack:")).toHaveValue("10");

@@ -108,7 +108,7 @@ test.describe("on a German phone", () => {
   });
 });
 
-test("a phone that skips the money step gets exactly the described dollars", async ({ page }) => {
+test("a phone that skips the money step gets exactly the dollars it always had", async ({ page }) => {
   await page.clock.setFixedTime(today);
   await startFresh(page, { lastCigarette: { year: 2026, month: 2, day: 1 } });
   await dismissAnnouncement(page, 300);

@@ -52,7 +52,7 @@ describe("the money a person who never set a price sees", () => {
 describe("money figures with other prices, pack sizes and currencies", () => {
   // 30 days at 20 a day, no slip-ups: 600 cigarettes not smoked.
   const cases: Array<[string, MoneySettings, string, string]> = [
-    ["the described pack", { packPrice: 10, packSize: 25, currency: "USD" }, "en-US", "$240.00"],
+    ["the built-in pack", { packPrice: 10, packSize: 25, currency: "USD" }, "en-US", "$240.00"],
     ["a German pack of 20 at 8.50", { packPrice: 8.5, packSize: 20, currency: "EUR" }, "de-DE", `255,00${nbsp}€`],
     ["a UK pack of 20 at 16.20", { packPrice: 16.2, packSize: 20, currency: "GBP" }, "en-GB", "£486.00"],
     ["an Australian pack of 25 at 42.75", { packPrice: 42.75, packSize: 25, currency: "AUD" }, "en-AU", "$1026.00"],

@@ -21,7 +21,7 @@ export const maxPackPrice = 100000;
 export const maxPackSize = 1000;
 
 // Currency of each region (ISO 3166 alpha-2 → ISO 4217), grouped by currency so the table
-// stays readable. A region missing here falls back to the dollar, the figure described before.
+// stays readable. A region missing here falls back to the dollar, the figure the app has always shown.
 const currencyRegions: Record<string, string> = {
   USD: "US AS BQ EC FM GU IO MH MP PR PW SV TC TL UM VG VI PA ZW",
   EUR: "AD AT AX BE BL CY DE EE ES FI FR GF GP GR HR IE IT LT LU LV MC ME MF MQ MT NL PM PT RE SI SK SM TF VA XK YT",
@@ -187,7 +187,7 @@ export function currencyForLocale(locale: string): string {
   return (region && regionCurrency.get(region)) || "USD";
 }
 
-/** What a person who never set a price gets: the described 10 for 25, in the locale's currency. */
+/** What a person who never set a price gets: the built-in 10 for 25, in the locale's currency. */
 export function defaultMoneySettings(locale: string): MoneySettings {
   return { packPrice: packageCost, packSize: ciggarettesInPackage, currency: currencyForLocale(locale) };
 }

@@ -54,7 +54,7 @@ describe("the first-run money step", () => {
     expect(input("setup_pack_price").getAttribute("aria-invalid")).toBe("true");
   });
 
-  it("Skip writes nothing and keeps the described figures", async () => {
+  it("Skip writes nothing and keeps the built-in figures", async () => {
     runFirstRunSteps(() => finished++);
     input("setup_pack_price").value = "99";
     click("moneyStepSkip");
