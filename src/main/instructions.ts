@@ -7,6 +7,7 @@ import { showTriggers } from "./home";
 import { buildDataTransfer } from "./dataTransfer";
 import { buildStorageHint } from "./storageHint";
 import { el } from "./dom";
+import { buildPersonalSettingsSection, refreshPersonalSettingsSection } from "./personalSettingsSection";
 import { reportEvent } from "./usage";
 
 export const instructionsState: { pageBeforeInstructions: string | undefined } = { pageBeforeInstructions: undefined };
@@ -15,6 +16,8 @@ interface Section {
   heading: string;
   picture?: { id: string; alt: string };
   text: string;
+  /** Id of the paragraph, for a text that follows the person's settings. */
+  textId?: string;
 }
 
 const sections: Section[] = [
@@ -27,6 +30,8 @@ const sections: Section[] = [
     heading: "Calling a Quit Coach",
     picture: { id: "img_2", alt: "The Call a Quit Coach bar at the bottom of the screen" },
     text: "The call is free and confidential, and whether you talk again is always up to you.",
+    // Rewritten for the person's own quitline by the settings section.
+    textId: "quitCoachPromise",
   },
   {
     heading: "Slip-ups",
@@ -70,7 +75,9 @@ export function buildInstructions(): void {
       id === undefined
         ? []
         : [el("img", { id, className: "instructions-picture", attrs: { src: `images/${id}.svg`, alt: alt ?? "", width: "320", height: "200", loading: "lazy" } })];
-    nodes.push(el("section", { className: "instructions-section" }, [el("h2", { text: section.heading }), ...picture, el("p", { text: section.text })]));
+    const text = el("p", { text: section.text });
+    if (section.textId) text.id = section.textId;
+    nodes.push(el("section", { className: "instructions-section" }, [el("h2", { text: section.heading }), ...picture, text]));
   });
 
   const link = el("button", { className: "link-button", attrs: { type: "button" }, text: "To share your weekly progress on Facebook, click here." });
@@ -79,7 +86,7 @@ export function buildInstructions(): void {
     dotted(),
     el("section", { className: "instructions-section" }, [el("h2", { text: "Share your weekly progress" }), link]),
   ]);
-  nodes.push(share, dotted(), buildDataTransfer(), dotted());
+  nodes.push(share, dotted(), buildPersonalSettingsSection(), dotted(), buildDataTransfer(), dotted());
   nodes.unshift(buildStorageHint());
 
   const done = el("button", { className: "primary-button instructions-done", attrs: { type: "button" }, text: "Done" });
@@ -105,6 +112,7 @@ export function buildInstructions(): void {
 export function showInstructions(showBack: boolean, _hideFacebookShare: boolean): void {
   buildInstructions();
   mountUsageConsent(!showBack);
+  refreshPersonalSettingsSection();
   instructionsState.pageBeforeInstructions = activeScreenId();
   showScreen("instructions");
   refreshScroll("instructions", "instructions-content");
