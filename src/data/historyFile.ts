@@ -1,6 +1,6 @@
 // The history file appHistory.bin: five comma-separated fields per entry (type, name, date text,
 // longitude, latitude), entries in order of recording, no header, no line ends.
-import type { HistoryNode } from "./historyLog";
+import type { EventType, HistoryNode } from "./historyLog";
 
 export const historyFileName = "appHistory.bin";
 
@@ -229,7 +229,7 @@ function entryAt(text: string, from: number, limit: number): HistoryNode | undef
   if (type === 0 && !storedTrophyNames.has(name)) return undefined;
   lastEnd = end;
   lastLatitudeAt = latitudeAt;
-  return { type, name, date: new Date(moment), longitude, latitude };
+  return { type: type as EventType, name, date: new Date(moment), longitude, latitude };
 }
 
 /** Offset of the field after the one that starts at `from`, or undefined at the last field. */

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { FakeDeviceEvents } from "../../test/fakes/fakeDeviceEvents";
-import { addHistory, historySaved, loadHistoryData, resetHistory } from "../data/history";
+import { addHistory, historySaved, readHistoryFile, resetHistory } from "../store/historyStore";
 import { resetHistoryLog } from "../data/historyLog";
 import { installServices } from "../platform/services";
 import { notSavedText, storageFullText, wireSaveStatus } from "./saveStatus";
@@ -20,7 +20,7 @@ beforeEach(async () => {
   line = document.createElement("p");
   line.hidden = true;
   wireSaveStatus(line);
-  loadHistoryData();
+  void readHistoryFile();
   await settle();
 });
 

@@ -1,6 +1,6 @@
 // The line that tells the user a recording is not in the file yet, and the retries the shell
 // starts when the app goes to the background, so a closed app does not take an unsaved entry along.
-import { historySaveState, onHistorySaveStateChange, retryHistorySave } from "../data/history";
+import { historySaveState, onHistorySaveStateChange, retryHistorySave } from "../store/historyStore";
 import type { SaveState } from "../data/saveQueue";
 import { services } from "../platform/services";
 

@@ -1,16 +1,16 @@
 // The map screen: one event's position or the newest slip-ups, as markers on a road map.
 import { historyTree } from "../data/historyLog";
+import { el } from "../main/dom";
 import { hooks } from "../main/hooks";
-import { shellState } from "../main/shellState";
+import { offlineText, shellState } from "../main/shellState";
+import { reportPageView } from "../main/usage";
 import { activeScreenId, showScreen } from "../platform/screens";
-import { services } from "../platform/services";
 import type { BuiltMap } from "./leafletMap";
-import { getLatLng, getLatLngObj, newestSlipupMarkers, type LatLng, type MarkerEntry } from "./slipupSelection";
+import { getLatLng, getLatLngObj, newestSlipupMarkers, type LatLng, type MarkerEntry } from "./core/slipupSelection";
 import "./map.css";
 
 export { getLatLng, getLatLngObj };
 
-export const offlineMessage = "No network connection found. Please try again later.";
 export const unknownLocationMessage = "Sorry, but that location is unknown.";
 export const noSlipupsMessage = "No slip-ups with known locations were found.";
 /** Shown in the map region when the map service itself could not be loaded. */
@@ -44,7 +44,7 @@ export function showMarker(lat: number, lng: number): void {
     return;
   }
   if (!shellState.map_online) {
-    say(offlineMessage);
+    say(offlineText);
     return;
   }
   open(getLatLng(lat, lng), [getLatLngObj(lat, lng)]);
@@ -53,7 +53,7 @@ export function showMarker(lat: number, lng: number): void {
 /** The newest slip-ups with a known position, from the stats screen. */
 export function showAllSlipupsOnMap(): void {
   if (!shellState.map_online) {
-    say(offlineMessage);
+    say(offlineText);
     return;
   }
   const found = newestSlipupMarkers(historyTree);
@@ -67,18 +67,14 @@ export function showAllSlipupsOnMap(): void {
 /** Several markers around the centre (lat, lng). */
 export function showMarkerArray(lat: number, lng: number, markers: MarkerEntry[]): void {
   if (!shellState.map_online) {
-    say(offlineMessage);
+    say(offlineText);
     return;
   }
   open(getLatLng(lat, lng), markers);
 }
 
 function open(centre: LatLng, markers: MarkerEntry[]): void {
-  try {
-    services.analytics.pageView("/outbound/map");
-  } catch {
-    // reports never fail visibly
-  }
+  reportPageView("/outbound/map");
   mapState.latlng_toInitialize = centre;
   mapState.markers_toInitialize = markers;
   mapState.map_initialized = true;
@@ -125,10 +121,7 @@ export function showMap(latlng: LatLng, markers: readonly MarkerEntry[]): Promis
       if (mine !== buildNumber) return;
       mapState.currentMap?.remove();
       mapState.currentMap = undefined;
-      const note = document.createElement("p");
-      note.className = "map-unavailable-text";
-      note.textContent = mapUnavailableText;
-      container.replaceChildren(note);
+      container.replaceChildren(el("p", { className: "map-unavailable-text", text: mapUnavailableText }));
       container.classList.add("map-unavailable");
     },
   );
@@ -142,25 +135,12 @@ export function leaveMap(): void {
 
 /** Builds the map screen's header and map region into its content area. */
 export function buildMapScreen(content: HTMLElement): void {
-  const header = document.createElement("header");
-  header.className = "landscape-header map-header";
-  const title = document.createElement("h1");
-  title.className = "landscape-title";
-  title.textContent = "Slip-up map";
-  const back = document.createElement("button");
-  back.type = "button";
-  back.className = "map-back";
-  back.textContent = "back";
+  const back = el("button", { className: "map-back", attrs: { type: "button" }, text: "back" });
   back.addEventListener("click", leaveMap);
-  header.append(title, back);
-  const body = document.createElement("div");
-  body.className = "map-body";
-  const container = document.createElement("div");
-  container.id = "map-container";
-  container.setAttribute("role", "region");
-  container.setAttribute("aria-label", "Map of slip-ups");
-  body.append(container);
-  content.replaceChildren(header, body);
+  content.replaceChildren(
+    el("header", { className: "landscape-header map-header" }, [el("h1", { className: "landscape-title", text: "Slip-up map" }), back]),
+    el("div", { className: "map-body" }, [el("div", { id: "map-container", attrs: { role: "region", "aria-label": "Map of slip-ups" } })]),
+  );
 }
 
 /** Tests only. */

@@ -3,7 +3,7 @@
 import "./triggers.css";
 import { onScreenInit, onScreenShow } from "../platform/screens";
 import { wireLeftButton } from "./chrome";
-import { contentOf } from "./dom";
+import { contentOf } from "../main/dom";
 import { buildHelpScreen, onGenericCravingLoad } from "./helpScreens";
 import { buildTriggerList } from "./homeScreen";
 import { addLoadedTriggers, addTrigger, enableOwnTriggerGestures } from "./ownTriggers";
@@ -21,7 +21,7 @@ import {
   onStuffedSlip,
   onTipsySlip,
 } from "./slipUp";
-import { builtInTriggers, genericHelpScreenId, genericSlipScreenId } from "./triggerNames";
+import { builtInTriggers, genericHelpScreenId, genericSlipScreenId } from "./core/triggerNames";
 
 export const helpScreenIds = [genericHelpScreenId, ...builtInTriggers.map((t) => t.helpScreenId)];
 export const slipResultIds = [genericSlipScreenId, ...builtInTriggers.map((t) => t.slipScreenId)];

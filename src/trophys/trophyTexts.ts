@@ -1,6 +1,5 @@
 // The texts attached to every trophy by its name: the share message, the share link and the
 // announcement's congratulation. A name that matches no trophy gets the empty text from all three.
-import { settings } from "../platform/settings";
 
 /** True when `text` holds `it` as consecutive characters, compared exactly (case counts). */
 export function contains(text: string, it: string): boolean {
@@ -56,7 +55,9 @@ export function getOneYearNotification(): string {
   return "It's been a whole year since you broke it off with smoking! Congratulations! Your risk of coronary heart disease should now be about half of what it is for an average smoker. You're doing amazing, keep enjoying life smoke-free!";
 }
 export function getRecordNotification(days: number | string): string {
-  return `It's been ${days} days since your last smoke - that's a new record! Keep up the great work, you're doing great!`;
+  // The one-day record is normally announced as "Smoke free 1 day", but never "1 days" either way.
+  const span = String(days) === "1" ? "1 day" : `${days} days`;
+  return `It's been ${span} since your last smoke - that's a new record! Keep up the great work, you're doing great!`;
 }
 export function getThreePunchedNotification(): string {
   return "You entered 3 triggers into your Fumora timeline. Understanding your cravings is a key part of successfully breaking up with smoking. Keep at it, you're doing awesome!";
@@ -120,9 +121,9 @@ export function getShareCode(source: string): number | undefined {
   return picked.kind === "record" ? recordShareCode : picked.rule.code;
 }
 
-/** A share link: the landing page address, "?t=" and the share code. */
-export function shareLink(code: number): string {
-  return `${settings.shareLandingURL}?t=${code}`;
+/** A share link: the landing page address (a setting), "?t=" and the share code. */
+export function shareLink(code: number, landingURL: string): string {
+  return `${landingURL}?t=${code}`;
 }
 
 /** Message posted when the trophy named `source` is shared; "" for a name that is no trophy. */
@@ -132,10 +133,10 @@ export function getFacebookMessage(source: string): string {
   return picked.kind === "record" ? getRecordMessage(picked.days) : picked.rule.message();
 }
 
-/** Link posted with the trophy named `source`; "" for a name that is no trophy. */
-export function getFacebookMessageURL(source: string): string {
+/** Link posted with the trophy named `source`, on the landing page given; "" for a name that is no trophy. */
+export function getFacebookMessageURL(source: string, landingURL: string): string {
   const code = getShareCode(source);
-  return code === undefined ? "" : shareLink(code);
+  return code === undefined ? "" : shareLink(code, landingURL);
 }
 
 /** Congratulation shown when the trophy named `source` is announced; "" for a name that is no trophy. */
