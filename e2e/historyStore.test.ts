@@ -114,3 +114,71 @@ test("a damaged file keeps the intact craving next to the damage and invents no 
   ]);
   expect(await storedFile(page, "appHistory.bin")).toBe(damaged);
 });
+
+test("when the old store cannot be read the app works on it, and a later start moves everything", async ({ page }) => {
+  await page.goto("/");
+  await putInOldStore(page, { "appData.bin": appData, "appHistory.bin": exampleHistory });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("old store") === "readable") return;
+    const getAll = IDBObjectStore.prototype.getAll;
+    IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore["getAll"]>) {
+      if (this.name === "FileStorage") throw new Error("disk went away");
+      return getAll.apply(this, args);
+    };
+  });
+  await page.reload();
+  await expect(page.locator("#triggers")).toBeVisible();
+  expect(await page.evaluate(() => window.__fumora!.history().map((e) => e.name))).toEqual(["I was stressed", "I was bored"]);
+  await page.getByRole("button", { name: "I'm bored" }).click();
+  await page.locator("#dialog_true").click();
+  await expect.poll(async () => names((await oldStoreFiles(page))["appHistory.bin"])).toEqual(["I was stressed", "I was bored", "I was bored"]);
+  expect(await storedFile(page, "appHistory.bin")).toBeUndefined();
+
+  await page.evaluate(() => sessionStorage.setItem("old store", "readable"));
+  await page.reload();
+  await expect(page.locator("#triggers")).toBeVisible();
+  expect(names(await storedFile(page, "appHistory.bin"))).toEqual(["I was stressed", "I was bored", "I was bored"]);
+  expect(await oldStoreFiles(page)).toEqual({});
+});
+
+test("a file kept in many chunks reads as one text and is joined into one chunk in the background", async ({ page }) => {
+  await page.goto("/");
+  await putInOldStore(page, { "appData.bin": appData });
+  await page.reload();
+  await expect(page.locator("#triggers")).toBeVisible();
+  const entries = Array.from({ length: 100 }, (_, i) => `1,Craving ${String.fromCharCode(97 + (i % 26))},Mon Jan 15 2024 08:41:00 GMT+0000,0,0`);
+  const chunks = await page.evaluate(
+    (texts) =>
+      new Promise<number>((done, fail) => {
+        const open = indexedDB.open("fumora-files");
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(["files", "chunks"], "readwrite");
+          texts.forEach((text, seq) => tx.objectStore("chunks").put({ name: "appHistory.bin", seq, text: seq === 0 ? text : `,${text}` }));
+          const length = texts.join(",").length;
+          tx.objectStore("files").put({ name: "appHistory.bin", length, next: texts.length, chunks: texts.length });
+          tx.oncomplete = () => (db.close(), done(texts.length));
+          tx.onerror = () => fail(tx.error);
+        };
+      }),
+    entries,
+  );
+  expect(chunks).toBe(100);
+  await page.reload();
+  await expect(page.locator("#triggers")).toBeVisible();
+  expect(await page.evaluate(() => window.__fumora!.history().length)).toBe(100);
+  await page.clock.runFor(5000);
+  const count = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const open = indexedDB.open("fumora-files");
+          open.onsuccess = () => {
+            const request = open.result.transaction("chunks").objectStore("chunks").count(IDBKeyRange.bound(["appHistory.bin", 0], ["appHistory.bin", Number.MAX_SAFE_INTEGER]));
+            request.onsuccess = () => (open.result.close(), done(request.result));
+          };
+        }),
+    );
+  await expect.poll(count).toBe(1);
+  expect(await storedFile(page, "appHistory.bin")).toBe(entries.join(","));
+});

@@ -212,7 +212,10 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
         try {
           const { db, instead } = await ready();
           if (instead) return instead.read(name);
-          const early = (await ahead)?.get(name);
+          const readEarly = await ahead;
+          const early = readEarly?.get(name);
+          // Taken once: later reads go to the store, and the text read ahead is not kept alive.
+          readEarly?.delete(name);
           const whole = early && !stale.has(name) ? early : await readWhole(db, name);
           stale.add(name);
           if (!whole) return { ok: false, reason: "not-found" };
