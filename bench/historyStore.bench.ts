@@ -62,16 +62,20 @@ const names = ["I was stressed", "I was drinking", "I was bored", "I couldn't co
 const day = 86400000;
 const today = Date.UTC(2026, 11, 23);
 
-/** `count` entries ending today at 20 a day, and the app data that goes with them. */
+/**
+ * `count` entries ending today at 20 a day (40 a day for the longest logs, which would otherwise
+ * begin before any quit record can), and the app data that goes with them.
+ */
 function makeLog(count: number): { history: string; appData: string } {
   const random = seededRandom();
-  const days = Math.ceil(count / 20);
+  const perDay = count > 600_000 ? 40 : 20;
+  const days = Math.ceil(count / perDay);
   const start = today - days * day;
   const entries: HistoryNode[] = [];
   let sinceSlip = 0;
   let tenDone = false;
   for (let d = 0; entries.length < count; d++) {
-    const times = Array.from({ length: 20 }, () => 7 * 3600000 + random() * 16 * 3600000).sort((a, b) => a - b);
+    const times = Array.from({ length: perDay }, () => 7 * 3600000 + random() * 16 * 3600000).sort((a, b) => a - b);
     for (const t of times) {
       if (entries.length >= count) break;
       const date = new Date(Math.floor((start + d * day + t) / 1000) * 1000);
@@ -213,6 +217,8 @@ try {
     // tsx keeps function names with a helper that the page does not have.
     await context.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
     const page = await seed(context, files);
+    if (process.env.BENCH_DEBUG) page.on("console", (m) => console.error("page:", m.text()));
+    if (process.env.BENCH_DEBUG) page.on("pageerror", (e) => console.error("page error:", e.message));
     const samples = size >= 1_000_000 ? 2 : size >= 300_000 ? 3 : 5;
     const bare: number[] = [];
     const app: number[] = [];
@@ -233,6 +239,7 @@ try {
       }
     }
     startRows.push({ size, app: median(app), bare: median(bare) });
+    console.error(`  measured start-up at ${size} entries`);
     if (recordAt.has(size)) {
       const times: number[] = [];
       const reads: number[] = [];

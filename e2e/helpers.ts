@@ -121,14 +121,19 @@ export async function oldStoreFiles(page: Page): Promise<Record<string, string>>
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains("FileStorage")) return done({});
-          const all = db.transaction("FileStorage", "readonly").objectStore("FileStorage").getAll();
-          all.onsuccess = () => {
-            db.close();
-            const files: Record<string, string> = {};
-            for (const e of all.result as { path: string; type: string; content?: string }[]) {
-              if (e.type === "file") files[e.path.replace("/DATA/", "")] = e.content ?? "";
+          // A cursor, so that a test which breaks the old store's getAll can still look inside.
+          const files: Record<string, string> = {};
+          const cursor = db.transaction("FileStorage", "readonly").objectStore("FileStorage").openCursor();
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) {
+              db.close();
+              done(files);
+              return;
             }
-            done(files);
+            const e = at.value as { path: string; type: string; content?: string };
+            if (e.type === "file") files[e.path.replace("/DATA/", "")] = e.content ?? "";
+            at.continue();
           };
         };
       }),
