@@ -26,6 +26,7 @@ import { checkPushNotification, setPushNotification } from "../trophys/notificat
 import { trophyPosting } from "../facebook/sharing";
 import { loadAppData, saveAppData } from "../data/appDataFile";
 import { addHistory, startWatchingPosition } from "../data/history";
+import { onCravingInLandscape } from "./landscapeCraving";
 
 /** Run once, when the document has loaded. */
 export function initializeApp(): void {
@@ -51,6 +52,7 @@ export function onDeviceReady(): void {
   loadAppData(showTriggers, showGettingStarted);
   hooks.onTriggerChange = saveAppData;
   hooks.onHistoryChange = addHistory;
+  hooks.cravingInLandscape = onCravingInLandscape;
   hooks.showInstructions = showInstructions;
   initGraph();
   hooks.loadingShow = showLoadingDiv;
