@@ -6,6 +6,7 @@ import { hooks } from "../main/hooks";
 import { buildLandscapeHeader, onTouchDown, wheelScrollsSideways } from "../main/landscapeHeader";
 import { showMarker } from "../map/map";
 import { graphModel, graphWidthText, loadGraphData, type TimelineRecord } from "./dayModel";
+import { hourMarks, kindOfLevel } from "./hourMarks";
 import { createLinePlot, type LinePlot } from "./linePlot";
 import shareUrl from "../main/landscape-images/share-facebook.svg";
 import mapUrl from "../main/landscape-images/show-on-map.svg";
@@ -141,11 +142,14 @@ export function drawGraph(startAtBeg: boolean): void {
     yMin: 0,
     yMax: 3,
     lineWidth: 8,
+    // The stylesheet colours the line and each kind of point for the theme.
     color: "#000000",
     pointRadius: 9,
     hitRadius: 22,
     sidePadding: 18,
     pointLabel,
+    pointKind: (i) => kindOfLevel(points[i][1]),
+    marks: hourMarks(graphModel.boundHistory),
   });
   overlay.scrollLeft = startAtBeg ? 0 : Math.max(overlay.scrollWidth - overlay.clientWidth, 0);
   canvas.style.visibility = "";

@@ -15,6 +15,7 @@ import { registerOfflineApp } from "../platform/offlineApp";
 import { createStatusBar } from "../platform/statusBar";
 import { followColorScheme } from "./themeFollower";
 import { wireBackButton } from "./backButton";
+import { wireWebBack } from "./webBack";
 
 installServices({
   fileStore: createFileStore(),
@@ -31,6 +32,7 @@ installServices({
 void requestPersistentStorage();
 registerOfflineApp();
 wireBackButton();
+wireWebBack();
 followColorScheme(createStatusBar());
 
 // Browser tests only: a handle on the hooks, compiled in when the bundle is built with VITE_E2E=1.
