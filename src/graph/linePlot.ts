@@ -78,7 +78,11 @@ export function createLinePlot(container: HTMLElement): LinePlot {
 
   svg.addEventListener("click", (event) => {
     const box = svg.getBoundingClientRect();
-    const index = hitPoint(positions, event.clientX - box.left, event.clientY - box.top, last?.options.hitRadius ?? 0);
+    // The box is in window pixels; a zoomed page draws the plot's own pixels larger.
+    const scale = box.width > 0 && drawnSize.width > 0 ? drawnSize.width / box.width : 1;
+    const x = (event.clientX - box.left) * scale;
+    const y = (event.clientY - box.top) * scale;
+    const index = hitPoint(positions, x, y, last?.options.hitRadius ?? 0);
     handler?.(index, event.pageX, event.pageY);
   });
   svg.addEventListener("keydown", (event) => {
