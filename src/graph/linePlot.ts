@@ -1,9 +1,10 @@
 // Our own SVG line plot: one series of points joined by a thick line, each point marked, taps
 // on points reported by index. SVG keeps the points focusable for keyboards and screen readers.
 
-import type { PointKind } from "./hourMarks";
-
 export type PlotPoint = readonly [x: number, y: number];
+
+/** Marker shapes, so that kinds of point differ by more than colour. */
+export type PointKind = "trophy" | "craving" | "slipup";
 
 export interface PlotOptions {
   xMax: number;

@@ -1,12 +1,13 @@
 // The craving flow: a tapped trigger is confirmed, logged under its past-tense name, and its
 // help screen opens.
+import { EventType } from "../data/historyLog";
 import { hooks } from "../main/hooks";
 import type { DialogMessage } from "../main/dialogMessage";
 import { refreshScroll, showScreen } from "../platform/screens";
-import { displayedName } from "./ownTriggerName";
+import { displayedName } from "./core/ownTriggerName";
 import { inLandscape } from "./platformBits";
-import { analyticsTriggerName, genericHelpScreenId, pastTenseTrigger } from "./triggerNames";
-import { reportEvent } from "./usage";
+import { analyticsTriggerName, genericHelpScreenId, pastTenseTrigger } from "./core/triggerNames";
+import { reportEvent } from "../main/usage";
 
 export const cravingFlow = {
   /** Trigger name of the tapped item (also the own item a delete prompt is about). */
@@ -58,7 +59,7 @@ export function addCustomCravingToHistory(item: TriggerItem): void {
 export function addCravingToHistory(_item?: unknown): void {
   const name = cravingFlow.nodeNameToAdd;
   reportEvent("Overlay", "trigger", analyticsTriggerName(name));
-  hooks.onHistoryChange?.(1, pastTenseTrigger(name));
+  hooks.onHistoryChange?.(EventType.Craving, pastTenseTrigger(name));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { HistoryNode } from "../data/historyLog";
-import type { TrophyItem } from "../trophys/trophyRules";
+import type { HistoryNode } from "../../data/historyLog";
+import type { TrophyItem } from "../../trophys/trophyRules";
 import { hourMarks, kindOfLevel } from "./hourMarks";
 
 const entry = (type: number, at: Date): HistoryNode => ({ type, name: "x", date: at, longitude: 0, latitude: 0 });
