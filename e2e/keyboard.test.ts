@@ -41,8 +41,17 @@ test("first run, a craving, an own trigger added and deleted, and a slip-up, all
 
   await tabTo(page, "#DoneButton", "getting started");
   await page.keyboard.press("Enter");
-  await expect(page.locator("#instructions")).toBeVisible();
   await expectFocusOnView(page, "done");
+  // The optional first-run steps, each left by its skip button.
+  const either = page.locator("#instructions:not([hidden]), .screen:not([hidden]) [data-first-run-skip]").first();
+  for (let step = 0; step < 8; step++) {
+    await expect(either).toBeVisible();
+    if (await page.locator("#instructions").isVisible()) break;
+    await tabTo(page, ".screen:not([hidden]) [data-first-run-skip]", "a first-run step");
+    await page.keyboard.press("Enter");
+    await expectFocusOnView(page, "skipping a first-run step");
+  }
+  await expect(page.locator("#instructions")).toBeVisible();
 
   await tabTo(page, ".instructions-done", "the first instructions");
   await page.keyboard.press("Enter");

@@ -68,6 +68,14 @@ export async function walkEveryScreen(page: Page, visit: Visit, options: WalkOpt
   await expect(page.locator("#getting_started")).toBeVisible();
   await at("getting started");
   await page.locator("#DoneButton").click();
+  // The optional first-run steps, each checked, then left by its skip button.
+  const either = page.locator("#instructions:not([hidden]), .screen:not([hidden]) [data-first-run-skip]").first();
+  for (let step = 0; step < 8; step++) {
+    await expect(either).toBeVisible();
+    if (await page.locator("#instructions").isVisible()) break;
+    await at(`first-run step ${await activeId(page)}`);
+    await page.locator(".screen:not([hidden]) [data-first-run-skip]").first().click();
+  }
   await expect(page.locator("#instructions")).toBeVisible();
   await at("instructions after setup");
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
