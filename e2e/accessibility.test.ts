@@ -27,10 +27,16 @@ for (const colorScheme of ["light", "dark"] as const) {
     const found: { state: string; rule: string; targets: string[] }[] = [];
     const perState: Record<string, number> = {};
     let n = 0;
+    let unchecked = 0;
     await walkEveryScreen(
       page,
       async (state) => {
-        const { violations } = await new AxeBuilder({ page }).analyze();
+        // axe cannot judge text over a screen's background drawing and leaves it unchecked; the
+        // drawing is light and veiled in dark mode, so its text is checked against the paper.
+        const plain = await page.addStyleTag({ content: ".screen { background-image: none !important; }" });
+        const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
+        await plain.evaluate((style) => style.remove());
+        unchecked += incomplete.filter((r) => r.id === "color-contrast").reduce((sum, r) => sum + r.nodes.length, 0);
         perState[state] = violations.reduce((sum, v) => sum + v.nodes.length, 0);
         for (const v of violations) found.push({ state, rule: `${v.id}: ${v.help}`, targets: v.nodes.map((node) => node.target.join(" ")) });
         const file = `${String(++n).padStart(2, "0")}-${state.replace(/[^a-z0-9]+/gi, "-").toLowerCase()}.png`;
@@ -38,7 +44,7 @@ for (const colorScheme of ["light", "dark"] as const) {
       },
       { landscape: true },
     );
-    console.log(`${colorScheme}: ${Object.keys(perState).length} states, violations per state ${JSON.stringify(perState)}`);
+    console.log(`${colorScheme}: ${Object.keys(perState).length} states, violations per state ${JSON.stringify(perState)}, ${unchecked} texts axe could not judge`);
     expect(found).toEqual([]);
   });
 }
