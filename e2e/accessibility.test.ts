@@ -35,7 +35,7 @@ for (const colorScheme of ["light", "dark"] as const) {
         // drawing is light and veiled in dark mode, so its text is checked against the paper.
         const plain = await page.addStyleTag({ content: ".screen { background-image: none !important; }" });
         const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
-        await plain.evaluate((style) => style.remove());
+        await plain.evaluate((style) => (style as HTMLStyleElement).remove());
         unchecked += incomplete.filter((r) => r.id === "color-contrast").reduce((sum, r) => sum + r.nodes.length, 0);
         perState[state] = violations.reduce((sum, v) => sum + v.nodes.length, 0);
         for (const v of violations) found.push({ state, rule: `${v.id}: ${v.help}`, targets: v.nodes.map((node) => node.target.join(" ")) });

@@ -2,6 +2,8 @@
 // window: every control can be brought into view and reached, no text is cut off, no word is
 // broken inside, and no picker hides its value.
 import { expect, test, type Page } from "@playwright/test";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import { offlineWorld, walkEveryScreen } from "./screenWalk";
 
 test.use({
@@ -96,9 +98,11 @@ async function layoutFaults(page: Page): Promise<string[]> {
 }
 
 const sizes = [
-  { name: "at 200 % zoom on a 390 px phone", viewport: { width: 390, height: 844 }, zoom: 2 },
-  { name: "in a 320 px window", viewport: { width: 320, height: 568 }, zoom: 1 },
+  { name: "at 200 % zoom on a 390 px phone", folder: "zoom-200", viewport: { width: 390, height: 844 }, zoom: 2 },
+  { name: "in a 320 px window", folder: "width-320", viewport: { width: 320, height: 568 }, zoom: 1 },
 ];
+// Screenshots for a person to look at; kept outside test-results, which each run empties.
+const shots = join(".reports", "large-text");
 
 for (const size of sizes) {
   test(`every screen state works ${size.name}`, async ({ page }) => {
@@ -113,10 +117,14 @@ for (const size of sizes) {
       }, size.zoom);
     }
     const found: Fault[] = [];
+    mkdirSync(join(shots, size.folder), { recursive: true });
+    let n = 0;
     await walkEveryScreen(
       page,
       async (state) => {
         for (const fault of await layoutFaults(page)) found.push({ state, fault });
+        const file = `${String(++n).padStart(2, "0")}-${state.replace(/[^a-z0-9]+/gi, "-").toLowerCase()}.png`;
+        await page.screenshot({ path: join(shots, size.folder, file) });
       },
       { landscape: true, portrait: size.viewport },
     );
