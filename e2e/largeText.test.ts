@@ -68,6 +68,24 @@ async function layoutFaults(page: Page): Promise<string[]> {
         if (!hasText) continue;
         if ((hides(style.overflowX) || style.textOverflow === "ellipsis") && el.scrollWidth > el.clientWidth + 1) faults.push(`${name(el)} is cut at the side`);
         if (hides(style.overflowY) && el.scrollHeight > el.clientHeight + 1) faults.push(`${name(el)} is cut at the bottom`);
+        // Or clipped by a box around it, unless a scrolling box between them brings it into view.
+        const box = el.getBoundingClientRect();
+        let sideways = true;
+        let upDown = true;
+        for (let up = el.parentElement; up && (sideways || upDown); up = up.parentElement) {
+          const s = getComputedStyle(up);
+          const clip = up.getBoundingClientRect();
+          if (sideways && hides(s.overflowX) && (box.left < clip.left - 1 || box.right > clip.right + 1)) {
+            faults.push(`${name(el)} is cut at the side by ${name(up)}`);
+            break;
+          }
+          if (upDown && hides(s.overflowY) && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1)) {
+            faults.push(`${name(el)} is cut at the top or bottom by ${name(up)}`);
+            break;
+          }
+          if (s.overflowX === "auto" || s.overflowX === "scroll") sideways = false;
+          if (s.overflowY === "auto" || s.overflowY === "scroll") upDown = false;
+        }
       }
       // A word broken inside: one word of a text node drawn on two lines.
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
