@@ -2,7 +2,7 @@
 // walk also leaves a screenshot of every state for a person to look at.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { offlineWorld, walkEveryScreen } from "./screenWalk";
 
@@ -23,6 +23,7 @@ for (const colorScheme of ["light", "dark"] as const) {
     await offlineWorld(page);
     await page.emulateMedia({ colorScheme, reducedMotion: "reduce" });
     await page.clock.install({ time: new Date("2026-12-23T10:00:00+01:00") });
+    rmSync(join(shots, colorScheme), { recursive: true, force: true });
     mkdirSync(join(shots, colorScheme), { recursive: true });
     const found: { state: string; rule: string; targets: string[] }[] = [];
     const perState: Record<string, number> = {};

@@ -2,7 +2,7 @@
 // window: every control can be brought into view and reached, no text is cut off, no word is
 // broken inside, and no picker hides its value.
 import { expect, test, type Page } from "@playwright/test";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { offlineWorld, walkEveryScreen } from "./screenWalk";
 
@@ -135,6 +135,7 @@ for (const size of sizes) {
       }, size.zoom);
     }
     const found: Fault[] = [];
+    rmSync(join(shots, size.folder), { recursive: true, force: true });
     mkdirSync(join(shots, size.folder), { recursive: true });
     let n = 0;
     await walkEveryScreen(

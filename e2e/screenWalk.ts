@@ -118,8 +118,19 @@ export async function walkEveryScreen(page: Page, visit: Visit, options: WalkOpt
   await expect(page.locator("#progressWindow")).toBeVisible();
   await at("weekly progress question");
   await page.locator("#progressWindow .lightbox-btn-no").click();
+  // A country without a known quitline: the footer then opens the screen on finding help.
+  const country = page.locator("#quitlineCountry");
+  const findHelp = (await country.count()) > 0 && (await country.locator('option[value="GB"]').count()) > 0;
+  if (findHelp) await country.selectOption("GB");
   await page.locator("#instructions #BackButton").click();
   await expect(page.locator("#triggers")).toBeVisible();
+  if (findHelp && (await page.locator('#triggers a.quit-coach[href^="#"]').count()) > 0) {
+    await page.locator("#triggers a.quit-coach").click();
+    await expect(page.locator("#triggers")).toBeHidden();
+    await at(`footer: ${await activeId(page)}`);
+    await page.locator(".screen:not([hidden]) .header-left").click();
+    await expect(page.locator("#triggers")).toBeVisible();
+  }
 
   // The slip-up form and one result screen per cause.
   await page.locator("#triggers .header-left").click();
