@@ -135,6 +135,12 @@ export async function startPostgres(options = {}) {
     await exited;
   }
 
+  // A run that ends early (a crash, Ctrl-C) still takes its server and folder with it.
+  const cleanUp = () => {
+    child?.kill("SIGKILL");
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  process.once("exit", cleanUp);
   await start();
   return {
     url: `postgres://fumora@127.0.0.1:${port}/postgres`,
@@ -145,6 +151,7 @@ export async function startPostgres(options = {}) {
     async destroy() {
       await stop();
       rmSync(dataDir, { recursive: true, force: true });
+      process.off("exit", cleanUp);
     },
   };
 }

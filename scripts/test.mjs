@@ -4,6 +4,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { findChromium } from "./find-chromium.mjs";
+import { startPostgres } from "./postgres.mjs";
 
 const e2eOnly = process.argv.includes("--e2e-only");
 const unitOnly = process.argv.includes("--unit-only");
@@ -56,6 +57,10 @@ function readJson(path) {
 // Fail early, before the long unit run, when the browser tests could not run at all.
 const chromium = unitOnly ? undefined : ensureChromium();
 
+// The server tests run on the embedded database and on a private PostgreSQL started for this run.
+const postgres = e2eOnly ? undefined : await startPostgres().catch((err) => (console.error(`\n${err.message}\n`), process.exit(2)));
+if (postgres) process.env.FUMORA_TEST_POSTGRES_URL = postgres.url;
+
 if (!e2eOnly) {
   const status = run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/unit.json`]);
   const unit = readJson(`${reports}/unit.json`);
@@ -67,6 +72,7 @@ if (!e2eOnly) {
   if (status !== 0 || !unit) broken = true;
   console.log(`unit tests: ${unit?.numPassedTests ?? 0} passed, ${unit?.numFailedTests ?? 0} failed`);
 }
+await postgres?.destroy();
 
 if (!unitOnly) {
   // The browser tests drive their own bundle, with the test handle compiled in (VITE_E2E=1),

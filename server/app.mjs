@@ -67,8 +67,9 @@ export async function buildApp(options) {
       return server;
     },
     // Malformed addresses and headers: a plain status, never the input in the answer.
-    frameworkErrors: (_error, _request, reply) => {
-      reply.code(400).headers(fallbackHeaders).type("text/plain; charset=utf-8").send("Bad request\n");
+    frameworkErrors: (_error, _request, /** @type {import("fastify").FastifyReply} */ reply) => {
+      reply
+        .code(400).headers(fallbackHeaders).type("text/plain; charset=utf-8").send("Bad request\n");
     },
   });
 
@@ -99,11 +100,6 @@ export async function buildApp(options) {
   await app.register(registrationRoutes, { token: options.registrationToken, store: options.store });
   await app.register(shareRoutes, { origin: options.shareOrigin });
   await app.register(staticFiles, { root });
-
-  // The sign-in window keeps its opener only when this page does not ask for isolation.
-  app.get("/fb-callback.html", { helmet: { crossOriginOpenerPolicy: { policy: "unsafe-none" } } }, (_request, reply) =>
-    reply.sendFile("fb-callback.html"),
-  );
 
   return app;
 }

@@ -207,7 +207,7 @@ describe("the embedded database", () => {
 
 describe("PostgreSQL going away", () => {
   it("answers 503 while it is down and counts each acknowledged registration once when it is back", async () => {
-    const pg = await startPostgres({ bin: process.env.FUMORA_TEST_POSTGRES_BIN || undefined });
+    const pg = await startPostgres();
     const dataDir = join(pg.dataDir, "..", `${pg.port}-data`);
     mkdirSync(dataDir, { recursive: true });
     const db = await openDatabase({ databaseUrl: await createPostgresDatabase(pg.url), dataDir });

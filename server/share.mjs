@@ -27,6 +27,7 @@ const defaultPage = {
   description: "Fumora helps you quit smoking by treating it as a break-up: instant help for cravings, trophies for smoke-free days, and your progress in numbers.",
 };
 
+/** @type {(n: number, one: string, many: string) => string} */
 const plural = (n, one, many) => `${n} ${n === 1 ? one : many}`;
 
 /**
@@ -58,6 +59,7 @@ export function shareContent(params) {
   return { known: false, ...defaultPage };
 }
 
+/** @type {Record<string, string>} */
 const escapes = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 /** @param {unknown} text */
 export function escapeHtml(text) {

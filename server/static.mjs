@@ -60,6 +60,17 @@ export async function staticFiles(app, { root }) {
     serveDotFiles: false,
     cacheControl: false,
     allowedPath: (pathName) => isInside(root, pathName),
-    setHeaders: (/** @type {import("fastify").FastifyReply} */ reply, /** @type {string} */ path) => void reply.header("Cache-Control", cacheControlFor(path)),
+    setHeaders: (/** @type {import("fastify").FastifyReply} */ reply, /** @type {string} */ path) => {
+      reply.header("Cache-Control", cacheControlFor(path));
+    },
   });
+  // Scripts under their standard type, whichever copy is sent.
+  app.addHook("onSend", async (_request, reply, payload) => {
+    if (String(reply.getHeader("content-type")).startsWith("application/javascript")) reply.header("Content-Type", "text/javascript; charset=utf-8");
+    return payload;
+  });
+  // The sign-in window keeps its opener only when this page does not ask for isolation.
+  app.get("/fb-callback.html", { helmet: { crossOriginOpenerPolicy: { policy: "unsafe-none" } } }, (_request, reply) =>
+    reply.sendFile("fb-callback.html"),
+  );
 }
