@@ -7,14 +7,13 @@
 // scores with the main timings. A bench, not a test: it reports, it does not judge.
 // FUMORA_LIGHTHOUSE_CHROMIUM picks another browser binary.
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import lighthouse, { Audit, Gatherer } from "lighthouse";
 import * as chromeLauncher from "chrome-launcher";
-import { createApp } from "../server/app.mjs";
+import { openApp } from "../server/index.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -76,10 +75,9 @@ let chrome;
 try {
   const dist = join(work, "dist");
   await build({ root, logLevel: "warn", build: { outDir: dist, emptyOutDir: true } });
-  const app = createApp({ dist, dataDir: join(work, "data") });
-  server = createServer((req, res) => void app.handle(req, res));
-  await new Promise((done) => server.listen(0, "127.0.0.1", done));
-  const url = `http://127.0.0.1:${server.address().port}/`;
+  ({ app: server } = await openApp({ dist, dataDir: join(work, "data"), shareOrigin: "http://127.0.0.1" }));
+  await server.listen({ port: 0, host: "127.0.0.1" });
+  const url = `http://127.0.0.1:${server.server.address().port}/`;
 
   mkdirSync(join(work, "profile"));
   const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
@@ -114,6 +112,6 @@ try {
   }
 } finally {
   await chrome?.kill();
-  if (server) await new Promise((done) => server.close(done));
+  await server?.close();
   rmSync(work, { recursive: true, force: true });
 }

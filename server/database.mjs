@@ -169,6 +169,9 @@ async function openEmbedded(folder) {
   };
 }
 
+/** Embedded database folders this process has open. */
+const openHere = new Set();
+
 /**
  * One process at a time may open the embedded database: a second one would corrupt it. The
  * lock names its owner's process id, and a lock whose owner is gone (after a crash) is taken over.
@@ -176,10 +179,15 @@ async function openEmbedded(folder) {
  */
 function lockFolder(folder) {
   const path = join(folder, "fumora.lock");
+  if (openHere.has(folder)) throw new Error(`The database in ${folder} is open already in this process.`);
   for (let attempt = 0; attempt < 2; attempt++) {
     try {
       writeFileSync(path, `${process.pid}\n`, { flag: "wx" });
-      return () => rmSync(path, { force: true });
+      openHere.add(folder);
+      return () => {
+        openHere.delete(folder);
+        rmSync(path, { force: true });
+      };
     } catch (err) {
       if (/** @type {NodeJS.ErrnoException} */ (err).code !== "EEXIST") throw err;
       const owner = Number(readFileSync(path, "utf8").trim());

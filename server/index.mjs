@@ -44,25 +44,41 @@ export function readSettings(env) {
 }
 
 /**
- * Opens the database, imports an older count file once, and starts listening.
+ * The whole service, not yet listening: the database opened and brought up to date, an older
+ * count file imported once, the routes in place. Closing the app closes the database.
+ * @param {{ dist: string, dataDir: string, databaseUrl?: string, registrationToken?: string, shareOrigin: string, env?: Record<string, string | undefined> }} options
+ */
+export async function openApp(options) {
+  const db = await openDatabase({ databaseUrl: options.databaseUrl, dataDir: options.dataDir });
+  try {
+    const imported = await importCountFile(db, options.dataDir);
+    const file = join(options.dataDir, countFileName);
+    if ("imported" in imported) console.log(`Imported ${imported.imported} registrations from ${file}.`);
+    if ("skipped" in imported && imported.skipped === "damaged") {
+      console.warn(`${file} is damaged and was not imported; it was left as it is. Repair it and restart to import it.`);
+    }
+    const app = await buildApp({
+      dist: options.dist,
+      store: createRegistrationStore(db),
+      registrationToken: options.registrationToken ?? defaultRegistrationToken,
+      shareOrigin: options.shareOrigin,
+      env: options.env,
+    });
+    app.addHook("onClose", async () => db.close());
+    return { app, db };
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
+}
+
+/**
+ * Reads the settings, opens the service and starts listening.
  * @param {Record<string, string | undefined>} [env]
  */
 export async function startServer(env = process.env) {
   const settings = readSettings(env);
-  const db = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
-  const imported = await importCountFile(db, settings.dataDir);
-  if ("imported" in imported) console.log(`Imported ${imported.imported} registrations from ${join(settings.dataDir, countFileName)}.`);
-  if ("skipped" in imported && imported.skipped === "damaged") {
-    console.warn(`${join(settings.dataDir, countFileName)} is damaged and was not imported; it was left as it is. Repair it and restart to import it.`);
-  }
-  const app = await buildApp({
-    dist: settings.dist,
-    store: createRegistrationStore(db),
-    registrationToken: settings.registrationToken,
-    shareOrigin: shareOrigin(settings),
-    env,
-  });
-  app.addHook("onClose", async () => db.close());
+  const { app, db } = await openApp({ ...settings, shareOrigin: shareOrigin(settings), env });
   if (!existsSync(join(resolve(settings.dist), "index.html"))) {
     console.warn(`No built app in ${resolve(settings.dist)}; run "npm run build" first.`);
   }

@@ -55,6 +55,8 @@ export async function staticFiles(app, { root }) {
     preCompressed: true,
     index: ["index.html"],
     redirect: false,
+    // One route per file found at start-up: no per-request directory walk (build before starting).
+    wildcard: false,
     list: false,
     dotfiles: "ignore",
     serveDotFiles: false,
@@ -64,13 +66,11 @@ export async function staticFiles(app, { root }) {
       reply.header("Cache-Control", cacheControlFor(path));
     },
   });
-  // Scripts under their standard type, whichever copy is sent.
-  app.addHook("onSend", async (_request, reply, payload) => {
+  app.addHook("onSend", async (request, reply, payload) => {
+    // Scripts under their standard type, whichever copy is sent.
     if (String(reply.getHeader("content-type")).startsWith("application/javascript")) reply.header("Content-Type", "text/javascript; charset=utf-8");
+    // The sign-in window keeps its opener only when this page does not ask for isolation.
+    if (request.url.split("?")[0] === "/fb-callback.html") reply.header("Cross-Origin-Opener-Policy", "unsafe-none");
     return payload;
   });
-  // The sign-in window keeps its opener only when this page does not ask for isolation.
-  app.get("/fb-callback.html", { helmet: { crossOriginOpenerPolicy: { policy: "unsafe-none" } } }, (_request, reply) =>
-    reply.sendFile("fb-callback.html"),
-  );
 }
