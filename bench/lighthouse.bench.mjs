@@ -4,9 +4,14 @@
 // Builds the app into a temporary folder, serves it with server/ on a free port, and prints
 // whether Chromium finds the app installable (its own installability check, asked by a small
 // gatherer inside the Lighthouse run) and the performance, accessibility and best-practices
-// scores with the main timings. A bench, not a test: it reports, it does not judge.
-// FUMORA_LIGHTHOUSE_CHROMIUM picks another browser binary.
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+// scores with the main timings, and the JavaScript the first screen loads (gzip). Three runs with
+// an empty store (a first visit) and three with a heavy user's log (ten years of 20 events a
+// day, about 73,000 entries) written into the browser's store first. A bench, not a test: it
+// reports, it does not judge. FUMORA_LIGHTHOUSE_CHROMIUM picks another browser binary,
+// FUMORA_LIGHTHOUSE_RUNS (3) the runs per store.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -14,6 +19,7 @@ import { build } from "vite";
 import lighthouse, { Audit, Gatherer } from "lighthouse";
 import * as chromeLauncher from "chrome-launcher";
 import { openApp } from "../server/index.mjs";
+import { heavyHistory } from "./heavyHistory.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -69,6 +75,78 @@ const config = {
   },
 };
 
+/** Prints one run's scores; the first run also names what to improve and the JavaScript loaded. */
+function report(label, lhr, dist, detailed) {
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  const score = (id) => {
+    const s = lhr.categories[id]?.score;
+    return s === null || s === undefined ? "n/a" : String(Math.round(s * 100));
+  };
+  const metric = (id) => lhr.audits[id]?.displayValue ?? "n/a";
+  const install = lhr.audits["fumora-installable"];
+  const requests = lhr.audits["network-requests"]?.details?.items ?? [];
+  // The scripts the page loaded, at the size gzip gives their files (what the first screen costs).
+  const scripts = requests.filter((r) => r.resourceType === "Script" && new URL(r.url).pathname.startsWith("/"));
+  const jsGzip = scripts.reduce((sum, r) => {
+    const file = join(dist, new URL(r.url).pathname);
+    return sum + (existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+  }, 0);
+  console.log(
+    `${label.padEnd(24)} performance ${score("performance").padStart(3)}  accessibility ${score("accessibility").padStart(3)}  best practices ${score("best-practices").padStart(3)}  ` +
+      `installable ${install?.score === 1 ? "yes" : `no (${install?.displayValue ?? "not checked"})`}  JS ${(jsGzip / 1000).toFixed(1)} kB gzip in ${scripts.length} files  ` +
+      `(FCP ${metric("first-contentful-paint")}, LCP ${metric("largest-contentful-paint")}, TBT ${metric("total-blocking-time")}, CLS ${metric("cumulative-layout-shift")})`,
+  );
+  if (!detailed) return;
+  const toImprove = ["accessibility", "best-practices", "performance"].flatMap((category) =>
+    (lhr.categories[category]?.auditRefs ?? [])
+      .map((ref) => lhr.audits[ref.id])
+      .filter((a) => a && a.score !== null && a.score < 0.9 && !["manual", "notApplicable", "informative"].includes(a.scoreDisplayMode))
+      .map((a) => ({ category, a })),
+  );
+  for (const { category, a } of toImprove) {
+    const where = (a.details?.items ?? []).slice(0, 3).map((item) => item.node?.selector ?? item.url).filter(Boolean);
+    console.log(`  ${category} to improve: ${a.id} (${a.title})${a.displayValue ? ` ${a.displayValue}` : ""}${where.length ? `: ${where.join("; ")}` : ""}`);
+  }
+}
+
+/** Writes the two data files into the origin's browser store, from a page without the app (no worker). */
+async function fillStore(port, url, files) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(new URL("share/", url).href);
+    // A returning user's device without the worker of an earlier run: the log is there, the files come from the server.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Storage.clearDataForOrigin", { origin: new URL(url).origin, storageTypes: "all" });
+    await page.evaluate(async ({ appData, history }) => {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open("Disc", 1);
+        request.onupgradeneeded = () => {
+          const store = request.result.createObjectStore("FileStorage", { keyPath: "path" });
+          store.createIndex("by_folder", "folder");
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const tx = db.transaction(["FileStorage"], "readwrite");
+      const store = tx.objectStore("FileStorage");
+      const now = Date.now();
+      store.put({ path: "/DATA", folder: "", type: "directory", size: 0, ctime: now, mtime: now });
+      for (const [name, content] of [["appData.bin", appData], ["appHistory.bin", history]]) {
+        store.put({ path: `/DATA/${name}`, folder: "/DATA", type: "file", size: content.length, ctime: now, mtime: now, content });
+      }
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    }, files);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
 const work = mkdtempSync(join(tmpdir(), "fumora-lighthouse-"));
 let server;
 let chrome;
@@ -87,28 +165,18 @@ try {
     chromeFlags: ["--headless=new", ...(isRoot ? ["--no-sandbox"] : []), "--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
     logLevel: "silent",
   });
-  const result = await lighthouse(url, { port: chrome.port, output: "json", logLevel: "error" }, config);
-  if (!result) throw new Error("Lighthouse returned no result");
-  const { lhr } = result;
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-
-  const score = (id) => {
-    const s = lhr.categories[id]?.score;
-    return s === null || s === undefined ? "n/a" : String(Math.round(s * 100));
-  };
-  const metric = (id) => lhr.audits[id]?.displayValue ?? "n/a";
-  const install = lhr.audits["fumora-installable"];
-  console.log(`Lighthouse ${lhr.lighthouseVersion}, ${lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? "Chromium"}, mobile emulation, ${url}`);
-  console.log(`installable:     ${install?.score === 1 ? "yes" : "no"} (${install?.displayValue ?? "not checked"})`);
-  console.log(`performance:     ${score("performance")}  (FCP ${metric("first-contentful-paint")}, LCP ${metric("largest-contentful-paint")}, TBT ${metric("total-blocking-time")}, CLS ${metric("cumulative-layout-shift")})`);
-  console.log(`accessibility:   ${score("accessibility")}`);
-  console.log(`best practices:  ${score("best-practices")}`);
-  const failing = Object.values(lhr.categories.accessibility?.auditRefs ?? [])
-    .map((ref) => lhr.audits[ref.id])
-    .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== "manual" && a.scoreDisplayMode !== "notApplicable");
-  for (const a of failing) {
-    const where = (a.details?.items ?? []).slice(0, 3).map((item) => item.node?.selector).filter(Boolean);
-    console.log(`  accessibility to improve: ${a.id} (${a.title})${where.length ? `: ${where.join("; ")}` : ""}`);
+  const runs = Number(process.env.FUMORA_LIGHTHOUSE_RUNS ?? 3);
+  const heavy = heavyHistory();
+  console.log(`Lighthouse, mobile emulation, ${runs} runs per store, ${url}`);
+  for (const store of ["empty store", `${heavy.entries} entries`]) {
+    for (let run = 1; run <= runs; run++) {
+      if (store !== "empty store") await fillStore(chrome.port, url, heavy);
+      // The empty runs let Lighthouse clear the origin's storage (a first visit); the heavy runs keep the log.
+      const flags = { port: chrome.port, output: "json", logLevel: "error", disableStorageReset: store !== "empty store" };
+      const result = await lighthouse(url, flags, config);
+      if (!result) throw new Error("Lighthouse returned no result");
+      report(`${store}, run ${run}`, result.lhr, dist, run === 1 && store === "empty store");
+    }
   }
 } finally {
   await chrome?.kill();
