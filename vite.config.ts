@@ -13,6 +13,8 @@ export default defineConfig({
     outDir: "dist",
     target: "es2020",
     sourcemap: true,
+    // Every browser the app runs in knows module preloading; no polyfill in the first script.
+    modulePreload: { polyfill: false },
   },
   plugins: [
     VitePWA({

@@ -155,8 +155,10 @@ export async function shareRoutes(app, { origin }) {
       return reply.type("text/html; charset=utf-8").header("Cache-Control", "public, max-age=300").send(page);
     });
   }
+  // Link previews show the picture from other sites' pages too.
+  const pictureHelmet = { crossOriginResourcePolicy: { policy: /** @type {const} */ ("cross-origin") } };
   for (const path of picturePaths) {
-    app.get(path, async (_request, reply) =>
+    app.get(path, { helmet: pictureHelmet }, async (_request, reply) =>
       reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(sharePicture()),
     );
   }

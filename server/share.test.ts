@@ -122,6 +122,7 @@ describe("the share picture", () => {
       const res = await get(path);
       expect(res.status).toBe(200);
       expect(res.headers["content-type"]).toBe("image/png");
+      expect(res.headers["cross-origin-resource-policy"]).toBe("cross-origin");
       expect([...res.body.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
       expect(res.body.toString("ascii", 12, 16)).toBe("IHDR");
       expect([res.body.readUInt32BE(16), res.body.readUInt32BE(20)]).toEqual([1200, 630]);
