@@ -12,6 +12,7 @@ export function heavyHistory(years = 10, perDay = 20) {
   const now = new Date();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const start = new Date(today.getFullYear() - years, today.getMonth(), today.getDate());
+  /** @type {string[]} */
   const fields = [];
   let sinceSlip = 0;
   let tenDone = false;
@@ -21,7 +22,7 @@ export function heavyHistory(years = 10, perDay = 20) {
       .sort((a, b) => a - b);
     for (const t of times) {
       const at = new Date(day.getTime() + t);
-      const push = (type, name) => fields.push(`${type},${name},${dateText(at)},0,0`);
+      const push = (/** @type {number} */ type, /** @type {string} */ name) => fields.push(`${type},${name},${dateText(at)},0,0`);
       if (random() < 1 / 60) {
         push(2, names[Math.floor(random() * names.length)]);
         sinceSlip = 0;

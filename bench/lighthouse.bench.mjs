@@ -18,8 +18,12 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import lighthouse, { Audit, Gatherer } from "lighthouse";
 import * as chromeLauncher from "chrome-launcher";
-import { openApp } from "../server/index.mjs";
 import { heavyHistory } from "./heavyHistory.mjs";
+// server/ is type-checked by its own set-up (tsconfig.server.json), so it is loaded by a name
+// that this script's type check does not follow.
+const serverIndex = "../server/index.mjs";
+/** @type {{ openApp: (options: { dist: string, dataDir: string, shareOrigin: string }) => Promise<{ app: import("fastify").FastifyInstance }> }} */
+const { openApp } = await import(serverIndex);
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -32,29 +36,34 @@ function chromiumPath() {
 
 /** Chromium's own verdict on installing the page as an app, read during the Lighthouse run. */
 class Installability extends Gatherer {
+  /** @type {Gatherer["meta"]} */
   meta = { supportedModes: ["navigation"] };
 
+  // Lighthouse's types know only its own artifacts, so this one's shape is left open.
+  /** @param {Parameters<Gatherer["getArtifact"]>[0]} context @returns {Promise<any>} */
   async getArtifact(context) {
     const session = context.driver.defaultSession;
     // The worker registers after the load event; give it a moment, as a visitor would.
     await new Promise((done) => setTimeout(done, 1500));
     const { installabilityErrors } = await session.sendCommand("Page.getInstallabilityErrors");
     const manifest = await session.sendCommand("Page.getAppManifest");
-    return { errors: installabilityErrors.map((e) => e.errorId), manifestUrl: manifest.url, manifestErrors: manifest.errors };
+    return { errors: installabilityErrors.map((/** @type {{ errorId: string }} */ e) => e.errorId), manifestUrl: manifest.url, manifestErrors: manifest.errors };
   }
 }
 
 class InstallableAudit extends Audit {
+  /** @returns {typeof Audit.meta} */
   static get meta() {
     return {
       id: "fumora-installable",
       title: "The app can be installed",
       failureTitle: "The app cannot be installed",
       description: "Chromium's installability check: a manifest with name, icons, start address and display mode.",
-      requiredArtifacts: ["Installability"],
+      requiredArtifacts: /** @type {any} */ (["Installability"]),
     };
   }
 
+  /** @param {any} artifacts the run's artifacts, with this gatherer's `Installability` @returns {any} */
   static audit(artifacts) {
     const { errors, manifestUrl } = artifacts.Installability;
     return {
@@ -65,26 +74,30 @@ class InstallableAudit extends Audit {
   }
 }
 
+/** @type {import("lighthouse").Config} */
 const config = {
   extends: "lighthouse:default",
   settings: { onlyCategories: ["performance", "accessibility", "best-practices", "installability"] },
-  artifacts: [{ id: "Installability", gatherer: Installability }],
-  audits: [InstallableAudit],
+  artifacts: [{ id: "Installability", gatherer: /** @type {any} */ (Installability) }],
+  audits: [/** @type {any} */ (InstallableAudit)],
   categories: {
     installability: { title: "Installability", auditRefs: [{ id: "fumora-installable", weight: 1 }] },
   },
 };
 
-/** Prints one run's scores; the first run also names what to improve and the JavaScript loaded. */
+/**
+ * Prints one run's scores; the first run also names what to improve and the JavaScript loaded.
+ * @param {string} label @param {import("lighthouse").Result} lhr @param {string} dist @param {boolean} detailed
+ */
 function report(label, lhr, dist, detailed) {
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-  const score = (id) => {
+  const score = (/** @type {string} */ id) => {
     const s = lhr.categories[id]?.score;
     return s === null || s === undefined ? "n/a" : String(Math.round(s * 100));
   };
-  const metric = (id) => lhr.audits[id]?.displayValue ?? "n/a";
+  const metric = (/** @type {string} */ id) => lhr.audits[id]?.displayValue ?? "n/a";
   const install = lhr.audits["fumora-installable"];
-  const requests = lhr.audits["network-requests"]?.details?.items ?? [];
+  const requests = /** @type {{ url: string, resourceType?: string }[]} */ (/** @type {any} */ (lhr.audits["network-requests"]?.details)?.items ?? []);
   // The scripts the page loaded, at the size gzip gives their files (what the first screen costs).
   const scripts = requests.filter((r) => r.resourceType === "Script" && new URL(r.url).pathname.startsWith("/"));
   const jsGzip = scripts.reduce((sum, r) => {
@@ -104,12 +117,16 @@ function report(label, lhr, dist, detailed) {
       .map((a) => ({ category, a })),
   );
   for (const { category, a } of toImprove) {
-    const where = (a.details?.items ?? []).slice(0, 3).map((item) => item.node?.selector ?? item.url).filter(Boolean);
+    const details = /** @type {{ items?: { node?: { selector?: string }, url?: string }[] } | undefined} */ (a.details);
+    const where = (details?.items ?? []).slice(0, 3).map((item) => item.node?.selector ?? item.url).filter(Boolean);
     console.log(`  ${category} to improve: ${a.id} (${a.title})${a.displayValue ? ` ${a.displayValue}` : ""}${where.length ? `: ${where.join("; ")}` : ""}`);
   }
 }
 
-/** Writes the two data files into the origin's browser store, from a page without the app (no worker). */
+/**
+ * Writes the two data files into the origin's browser store, from a page without the app (no worker).
+ * @param {number} port the browser's debugging port @param {string} url @param {{ appData: string, history: string }} files
+ */
 async function fillStore(port, url, files) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
@@ -119,6 +136,7 @@ async function fillStore(port, url, files) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Storage.clearDataForOrigin", { origin: new URL(url).origin, storageTypes: "all" });
     await page.evaluate(async ({ appData, history }) => {
+      /** @type {IDBDatabase} */
       const db = await new Promise((resolve, reject) => {
         const request = indexedDB.open("Disc", 1);
         request.onupgradeneeded = () => {
@@ -148,14 +166,17 @@ async function fillStore(port, url, files) {
 }
 
 const work = mkdtempSync(join(tmpdir(), "fumora-lighthouse-"));
+/** @type {import("fastify").FastifyInstance | undefined} */
 let server;
+/** @type {import("chrome-launcher").LaunchedChrome | undefined} */
 let chrome;
 try {
   const dist = join(work, "dist");
   await build({ root, logLevel: "warn", build: { outDir: dist, emptyOutDir: true } });
-  ({ app: server } = await openApp({ dist, dataDir: join(work, "data"), shareOrigin: "http://127.0.0.1" }));
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  const url = `http://127.0.0.1:${server.server.address().port}/`;
+  const { app } = await openApp({ dist, dataDir: join(work, "data"), shareOrigin: "http://127.0.0.1" });
+  server = app;
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const url = `http://127.0.0.1:${/** @type {import("node:net").AddressInfo} */ (app.server.address()).port}/`;
 
   mkdirSync(join(work, "profile"));
   const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
@@ -172,6 +193,7 @@ try {
     for (let run = 1; run <= runs; run++) {
       if (store !== "empty store") await fillStore(chrome.port, url, heavy);
       // The empty runs let Lighthouse clear the origin's storage (a first visit); the heavy runs keep the log.
+      /** @type {import("lighthouse").Flags} */
       const flags = { port: chrome.port, output: "json", logLevel: "error", disableStorageReset: store !== "empty store" };
       const result = await lighthouse(url, flags, config);
       if (!result) throw new Error("Lighthouse returned no result");

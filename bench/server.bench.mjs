@@ -3,6 +3,7 @@
 // and once on a private PostgreSQL. Prints requests per second and p99 latency of the
 // registration request and the share page next to a static file of the same server (the baseline).
 // FUMORA_BENCH_SECONDS (10) and FUMORA_BENCH_CONNECTIONS (200) change the load.
+// @ts-expect-error autocannon ships no types
 import autocannon from "autocannon";
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
@@ -48,7 +49,7 @@ async function load(port, name, path) {
     url: `http://127.0.0.1:${port}`,
     connections,
     duration: seconds,
-    requests: [{ method: "GET", setupRequest: (req) => ({ ...req, path: typeof path === "string" ? path : path(n++) }) }],
+    requests: [{ method: "GET", setupRequest: (/** @type {Record<string, unknown>} */ req) => ({ ...req, path: typeof path === "string" ? path : path(n++) }) }],
   });
   const failures = result.non2xx + result.errors + result.timeouts;
   return { name, rps: result.requests.average, p99: result.latency.p99, failures };

@@ -35,8 +35,8 @@ test("the app runs its whole tour under the policy without a violation or an err
   });
   page.on("pageerror", (err) => errors.push(err.message));
 
-  const document = await page.request.get("/");
-  expect(document.headers()["content-security-policy"]).toMatch(/script-src 'self'/);
+  const answer = await page.request.get("/");
+  expect(answer.headers()["content-security-policy"]).toMatch(/script-src 'self'/);
 
   await startFresh(page);
   await page.getByRole("button", { name: "I'm bored" }).click();

@@ -12,6 +12,7 @@ import { findChromium } from "./find-chromium.mjs";
 const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, "..", "public", "images");
 
+/** @type {{ art: string, file: string, width: number, height: number, scale: number, type: "jpeg" | "png" }[]} */
 const jobs = [
   // 2x the 390 x 844 phone viewport, so the splash is sharp on a phone's screen.
   { art: "splash.svg", file: "ipad_portrait.jpg", width: 390, height: 844, scale: 2, type: "jpeg" },
@@ -56,7 +57,7 @@ try {
         img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
         await img.decode();
         const canvas = Object.assign(document.createElement("canvas"), { width, height });
-        canvas.getContext("2d").drawImage(img, 0, 0, width, height);
+        canvas.getContext("2d")?.drawImage(img, 0, 0, width, height);
         return canvas.toDataURL("image/webp", quality);
       },
       { svg, width: job.width, height: job.height, quality: webpQuality },
