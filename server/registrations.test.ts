@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -9,6 +9,8 @@ import { countFileName, createRegistrationStore, defaultRegistrationToken, impor
 import { startPostgres } from "../scripts/postgres.mjs";
 import { createPostgresDatabase, databaseKinds, stopOwnPostgres, testDatabase } from "./testDatabases";
 
+// Setting up a fresh embedded database (its first start writes a whole cluster) takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 afterAll(() => stopOwnPostgres());
 
 const token = defaultRegistrationToken;
@@ -158,7 +160,7 @@ describe.each(databaseKinds)("registrations on the %s database", (kind) => {
     } finally {
       await db.close();
     }
-  }, 30_000);
+  });
 });
 
 describe("the embedded database", () => {
@@ -183,7 +185,7 @@ describe("the embedded database", () => {
     writeFileSync(control, torn);
     await expect(place.open()).rejects.toThrow(/could not be opened/);
     expect(readFileSync(control)).toEqual(torn);
-  }, 30_000);
+  });
 
   it("is opened by one server process at a time", async () => {
     const place = await testDatabase("embedded");
@@ -202,7 +204,7 @@ describe("the embedded database", () => {
       await db.close();
     }
     expect(existsSync(join(place.dataDir, embeddedFolderName, "fumora.lock"))).toBe(false);
-  }, 30_000);
+  });
 });
 
 describe("PostgreSQL going away", () => {
@@ -233,7 +235,7 @@ describe("PostgreSQL going away", () => {
       await db.close();
       await pg.destroy();
     }
-  }, 60_000);
+  });
 });
 
 describe("amount, token and count file rules", () => {
