@@ -97,16 +97,21 @@ function report(label, lhr, dist, detailed) {
   };
   const metric = (/** @type {string} */ id) => lhr.audits[id]?.displayValue ?? "n/a";
   const install = lhr.audits["fumora-installable"];
-  const requests = /** @type {{ url: string, resourceType?: string }[]} */ (/** @type {any} */ (lhr.audits["network-requests"]?.details)?.items ?? []);
-  // The scripts the page loaded, at the size gzip gives their files (what the first screen costs).
-  const scripts = requests.filter((r) => r.resourceType === "Script" && new URL(r.url).pathname.startsWith("/"));
-  const jsGzip = scripts.reduce((sum, r) => {
-    const file = join(dist, new URL(r.url).pathname);
-    return sum + (existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
-  }, 0);
+  const requests = /** @type {{ url: string, resourceType?: string, networkRequestTime?: number }[]} */ (
+    /** @type {any} */ (lhr.audits["network-requests"]?.details)?.items ?? []
+  );
+  // The scripts the page loaded, each at the size gzip gives its file.
+  const scripts = requests
+    .filter((r) => r.resourceType === "Script" && new URL(r.url).pathname.startsWith("/"))
+    .map((r) => {
+      const file = join(dist, new URL(r.url).pathname);
+      return { name: new URL(r.url).pathname.split("/").pop() ?? "", bytes: existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0 };
+    });
+  const kB = (/** @type {number} */ n) => (n / 1000).toFixed(1);
+  const js = `JS ${kB(scripts.reduce((sum, s) => sum + s.bytes, 0))} kB gzip (${scripts.map((s) => `${s.name} ${kB(s.bytes)}`).join(", ")})`;
   console.log(
     `${label.padEnd(24)} performance ${score("performance").padStart(3)}  accessibility ${score("accessibility").padStart(3)}  best practices ${score("best-practices").padStart(3)}  ` +
-      `installable ${install?.score === 1 ? "yes" : `no (${install?.displayValue ?? "not checked"})`}  JS ${(jsGzip / 1000).toFixed(1)} kB gzip in ${scripts.length} files  ` +
+      `installable ${install?.score === 1 ? "yes" : `no (${install?.displayValue ?? "not checked"})`}  ${js}  ` +
       `(FCP ${metric("first-contentful-paint")}, LCP ${metric("largest-contentful-paint")}, TBT ${metric("total-blocking-time")}, CLS ${metric("cumulative-layout-shift")})`,
   );
   if (!detailed) return;
