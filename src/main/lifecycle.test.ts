@@ -173,7 +173,7 @@ describe("pause and resume", () => {
     expect(calls.log).toEqual([]);
   });
 
-  it("before the first home screen (splash, first instructions) nothing changes either", () => {
+  it("before the first home screen (splash, the first-run steps, first instructions) nothing changes either", () => {
     initializeApp();
     device.fireReady();
     device.fire("pause");
@@ -181,6 +181,10 @@ describe("pause and resume", () => {
     expect(activeScreenId()).toBe("splash");
     calls.load!.fail();
     hooks.showInstructions!(false, true);
+    expect(activeScreenId()).toBe("your_money");
+    device.fire("pause");
+    expect(activeScreenId()).toBe("your_money");
+    (document.getElementById("moneyStepSkip") as HTMLButtonElement).click();
     device.fire("pause");
     expect(activeScreenId()).toBe("instructions");
     expect(calls.log).not.toContain("checkPushNotification");

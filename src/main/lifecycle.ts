@@ -21,6 +21,9 @@ import { checkPushNotification, postPushNotification, recordEvent, setPushNotifi
 import { trophyPosting } from "../facebook/sharing";
 import { saveAppData } from "../store/appDataStore";
 import { startWatchingPosition } from "../store/historyStore";
+import { onPersonalSettingsChange } from "../store/personalSettingsStore";
+import { refreshQuitCoachLinks } from "../quitline/footer";
+import { runFirstRunSteps } from "./firstRunSteps";
 import { startUp } from "./startUp";
 
 /** Run once, when the document has loaded. */
@@ -42,12 +45,16 @@ export function onDeviceReady(): void {
   events.on("resume", onResume);
   events.on("pause", onPause);
   place();
+  // The footers follow the person's quitline country, read at start-up and changeable later.
+  onPersonalSettingsChange(() => refreshQuitCoachLinks());
   // The file store answers asynchronously, so every hook below is in place before the load's
   // outcome is handled.
   void startUp(showTriggers, showGettingStarted);
   hooks.onTriggerChange = saveAppData;
   hooks.onHistoryChange = recordEvent;
-  hooks.showInstructions = showInstructions;
+  // The first save after setup opens the instructions through the optional first-run steps.
+  hooks.showInstructions = (showBack, hideFacebookShare) =>
+    showBack ? showInstructions(showBack, hideFacebookShare) : runFirstRunSteps(() => showInstructions(false, hideFacebookShare));
   initGraph();
   hooks.loadingShow = showLoadingDiv;
   hooks.loadingHide = hideLoadingDiv;
