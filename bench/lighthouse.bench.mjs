@@ -200,7 +200,12 @@ try {
       // The empty runs let Lighthouse clear the origin's storage (a first visit); the heavy runs keep the log.
       /** @type {import("lighthouse").Flags} */
       const flags = { port: chrome.port, output: "json", logLevel: "error", disableStorageReset: store !== "empty store" };
-      const result = await lighthouse(url, flags, config);
+      // A trace that could not be recorded (a busy machine) is run again, up to twice.
+      let result = await lighthouse(url, flags, config);
+      for (let retry = 0; retry < 2 && result?.lhr.runtimeError; retry++) {
+        if (store !== "empty store") await fillStore(chrome.port, url, heavy);
+        result = await lighthouse(url, flags, config);
+      }
       if (!result) throw new Error("Lighthouse returned no result");
       report(`${store}, run ${run}`, result.lhr, dist, run === 1 && store === "empty store");
     }
