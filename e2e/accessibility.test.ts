@@ -34,9 +34,16 @@ for (const colorScheme of ["light", "dark"] as const) {
       async (state) => {
         // axe cannot judge text over a screen's background drawing and leaves it unchecked; the
         // drawing is light and veiled in dark mode, so its text is checked against the paper.
-        const plain = await page.addStyleTag({ content: ".screen { background-image: none !important; }" });
+        const drawings = (on: boolean) =>
+          page.evaluate((show) => {
+            for (const screen of document.querySelectorAll<HTMLElement>(".screen")) {
+              if (show) screen.style.removeProperty("background-image");
+              else screen.style.setProperty("background-image", "none", "important");
+            }
+          }, on);
+        await drawings(false);
         const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
-        await plain.evaluate((style) => (style as HTMLStyleElement).remove());
+        await drawings(true);
         unchecked += incomplete.filter((r) => r.id === "color-contrast").reduce((sum, r) => sum + r.nodes.length, 0);
         perState[state] = violations.reduce((sum, v) => sum + v.nodes.length, 0);
         for (const v of violations) found.push({ state, rule: `${v.id}: ${v.help}`, targets: v.nodes.map((node) => node.target.join(" ")) });
