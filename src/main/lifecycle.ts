@@ -12,7 +12,7 @@ import { hideDialog, showDialog } from "./dialog";
 import { hideProgressBox, setLightboxActions, wireLightbox } from "./lightbox";
 import { postWeeklyUpdate } from "./weeklyProgressBox";
 import { getDayName, getMonthName } from "./dates";
-import { buildInstructions, showInstructions } from "./instructions";
+import { showInstructions } from "./instructions";
 import { buildGettingStarted, showGettingStarted } from "../setup/gettingStartedScreen";
 import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "./chrome";
 import { initGraph, refreshStats, registerLandscapeScreens } from "./landscapeScreens";
@@ -26,6 +26,7 @@ import { refreshQuitCoachLinks } from "../quitline/footer";
 import { runFirstRunSteps } from "./firstRunSteps";
 import { startUp } from "./startUp";
 import { wireSaveStatus } from "./saveStatus";
+import { onCravingInLandscape } from "./landscapeCraving";
 
 /** Run once, when the document has loaded. */
 export function initializeApp(): void {
@@ -55,6 +56,7 @@ export function onDeviceReady(): void {
   void startUp(showTriggers, showGettingStarted);
   hooks.onTriggerChange = saveAppData;
   hooks.onHistoryChange = recordEvent;
+  hooks.cravingInLandscape = onCravingInLandscape;
   // The first save after setup opens the instructions through the optional first-run steps.
   hooks.showInstructions = (showBack, hideFacebookShare) =>
     showBack ? showInstructions(showBack, hideFacebookShare) : runFirstRunSteps(() => showInstructions(false, hideFacebookShare));
@@ -93,7 +95,7 @@ export function hookPages(): void {
   wireQuitCoachFooters();
   suppressDocumentDragging();
   buildGettingStarted();
-  buildInstructions();
+  // The instructions screen is built when it is first shown (showInstructions), not at start.
 }
 
 /**
