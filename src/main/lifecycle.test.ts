@@ -31,6 +31,7 @@ vi.mock("./landscapeScreens", () => ({
   registerLandscapeScreens: () => calls.log.push("registerLandscapeScreens"),
   initGraph: () => calls.log.push("initGraph"),
   refreshStats: () => calls.log.push("refreshStats"),
+  reloadGraph: () => undefined,
 }));
 vi.mock("../triggers/screens", () => ({
   registerTriggerScreens: () => calls.log.push("registerTriggerScreens"),
@@ -50,7 +51,7 @@ vi.mock("./orientation", async (original) => ({
 }));
 
 const lifecycle = await import("./lifecycle");
-const { initializeApp, onDeviceReady, onPause, onResume, resetLifecycle } = lifecycle;
+const { initializeApp, instructionsCode, onDeviceReady, onPause, onResume, resetLifecycle } = lifecycle;
 const { showTriggers } = await import("./home");
 
 let device: FakeDeviceEvents;
@@ -152,9 +153,11 @@ describe("start-up", () => {
     expect(calls.log.filter((c) => c === "reactToOrientationChange")).toHaveLength(1);
   });
 
-  it("the header help buttons open the instructions with the help event; the footer is a tel link that reports the call", () => {
+  it("the header help buttons open the instructions with the help event; the footer is a tel link that reports the call", async () => {
     start("record");
     (document.querySelector("#trigger_bored .header-help") as HTMLButtonElement).click();
+    // The instructions' code loads when they are first asked for.
+    await instructionsCode.load();
     expect(activeScreenId()).toBe("instructions");
     expect(analytics.events).toEqual([{ category: "Overlay", action: "help", label: "", value: 0 }]);
     const footers = [...document.querySelectorAll<HTMLAnchorElement>("a.quit-coach")];
@@ -175,7 +178,7 @@ describe("pause and resume", () => {
     expect(calls.log).toEqual([]);
   });
 
-  it("before the first home screen (splash, the first-run steps, first instructions) nothing changes either", () => {
+  it("before the first home screen (splash, the first-run steps, first instructions) nothing changes either", async () => {
     initializeApp();
     device.fireReady();
     device.fire("pause");
@@ -187,6 +190,7 @@ describe("pause and resume", () => {
     device.fire("pause");
     expect(activeScreenId()).toBe("your_money");
     (document.getElementById("moneyStepSkip") as HTMLButtonElement).click();
+    await instructionsCode.load();
     device.fire("pause");
     expect(activeScreenId()).toBe("instructions");
     expect(calls.log).not.toContain("checkPushNotification");

@@ -12,7 +12,6 @@ import { hideDialog, showDialog } from "./dialog";
 import { hideProgressBox, setLightboxActions, wireLightbox } from "./lightbox";
 import { postWeeklyUpdate } from "./weeklyProgressBox";
 import { getDayName, getMonthName } from "./dates";
-import { showInstructions } from "./instructions";
 import { buildGettingStarted, showGettingStarted } from "../setup/gettingStartedScreen";
 import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "./chrome";
 import { initGraph, refreshStats, registerLandscapeScreens } from "./landscapeScreens";
@@ -27,6 +26,12 @@ import { runFirstRunSteps } from "./firstRunSteps";
 import { startUp } from "./startUp";
 import { wireSaveStatus } from "./saveStatus";
 import { onCravingInLandscape } from "./landscapeCraving";
+import { screenCode } from "./screenCode";
+
+/** The instructions screen's code (with the settings and backup sections), loaded when first shown. */
+export const instructionsCode = screenCode(() => import("./instructions"));
+const showInstructions = (showBack: boolean, hideFacebookShare: boolean) =>
+  instructionsCode.run((code) => code.showInstructions(showBack, hideFacebookShare));
 
 /** Run once, when the document has loaded. */
 export function initializeApp(): void {

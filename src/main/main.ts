@@ -1,7 +1,7 @@
 // Entry point: installs the real adapters and starts the shell once the document is ready.
 import "./app.css";
 import { installServices } from "../platform/services";
-import { requestPersistentStorage } from "../platform/fileStore";
+import { requestPersistentStorage } from "../platform/persistentStorage";
 import { createAppFileStore } from "../platform/appFileStore";
 import { createPositionService } from "../platform/position";
 import { createHttp } from "../platform/http";
