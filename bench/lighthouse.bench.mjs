@@ -19,6 +19,7 @@ import { build } from "vite";
 import lighthouse, { Audit, Gatherer } from "lighthouse";
 import * as chromeLauncher from "chrome-launcher";
 import { heavyHistory } from "./heavyHistory.mjs";
+import { writeStoreFiles } from "./webStore.mjs";
 // server/ is type-checked by its own set-up (tsconfig.server.json), so it is loaded by a name
 // that this script's type check does not follow.
 const serverIndex = "../server/index.mjs";
@@ -129,7 +130,8 @@ function report(label, lhr, dist, detailed) {
 }
 
 /**
- * Writes the two data files into the origin's browser store, from a page without the app (no worker).
+ * Writes the two data files into the origin's browser store as the app keeps them (a returning
+ * user, with nothing left to move from an older store), from a page without the app (no worker).
  * @param {number} port the browser's debugging port @param {string} url @param {{ appData: string, history: string }} files
  */
 async function fillStore(port, url, files) {
@@ -140,30 +142,10 @@ async function fillStore(port, url, files) {
     // A returning user's device without the worker of an earlier run: the log is there, the files come from the server.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Storage.clearDataForOrigin", { origin: new URL(url).origin, storageTypes: "all" });
-    await page.evaluate(async ({ appData, history }) => {
-      /** @type {IDBDatabase} */
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open("Disc", 1);
-        request.onupgradeneeded = () => {
-          const store = request.result.createObjectStore("FileStorage", { keyPath: "path" });
-          store.createIndex("by_folder", "folder");
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const tx = db.transaction(["FileStorage"], "readwrite");
-      const store = tx.objectStore("FileStorage");
-      const now = Date.now();
-      store.put({ path: "/DATA", folder: "", type: "directory", size: 0, ctime: now, mtime: now });
-      for (const [name, content] of [["appData.bin", appData], ["appHistory.bin", history]]) {
-        store.put({ path: `/DATA/${name}`, folder: "/DATA", type: "file", size: content.length, ctime: now, mtime: now, content });
-      }
-      await new Promise((resolve, reject) => {
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    }, files);
+    await page.evaluate(writeStoreFiles, [
+      { name: "appData.bin", text: files.appData },
+      { name: "appHistory.bin", text: files.history },
+    ]);
     await page.close();
   } finally {
     await browser.close();
