@@ -22,10 +22,26 @@ export async function startFresh(
     await page.locator("#date_last_cig_smoked_day").selectOption(String(lastCigarette.day));
   }
   await page.locator("#DoneButton").click();
+  await skipFirstRunSteps(page);
   await expect(page.locator("#instructions")).toBeVisible();
   await onInstructions?.();
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   await expect(page.locator("#triggers")).toBeVisible();
+}
+
+/**
+ * The optional first-run steps between setup and the instructions, each left by its button
+ * marked data-first-run-skip, until the instructions show.
+ */
+export async function skipFirstRunSteps(page: Page): Promise<void> {
+  const instructions = page.locator("#instructions");
+  const skip = page.locator(".screen:not([hidden]) [data-first-run-skip]");
+  const either = page.locator("#instructions:not([hidden]), .screen:not([hidden]) [data-first-run-skip]").first();
+  for (let step = 0; step < 5; step++) {
+    await expect(either).toBeVisible();
+    if (await instructions.isVisible()) return;
+    await skip.first().click();
+  }
 }
 
 /**

@@ -9,7 +9,7 @@ import type { AddressInfo } from "node:net";
 import { build, type Plugin } from "vite";
 // @ts-expect-error plain ESM module without types
 import { createApp } from "../server/app.mjs";
-import { dismissAnnouncement, storedFile } from "./helpers";
+import { dismissAnnouncement, storedFile, skipFirstRunSteps } from "./helpers";
 
 test.use({ serviceWorkers: "allow", isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
 
@@ -74,6 +74,7 @@ test("works with no network after the first visit, and a new build takes over at
   // First visit, online: setup, and the worker finishes storing the app.
   await expect(page.locator("#getting_started")).toBeVisible();
   await page.locator("#DoneButton").click();
+  await skipFirstRunSteps(page);
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   await expect(page.locator("#triggers")).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -98,6 +99,7 @@ test("works with no network after the first visit, and a new build takes over at
   await expect(page.locator("#slip-up")).toBeVisible();
   await page.locator("#sel_slip_ups").selectOption({ label: "I just ate" });
   await page.locator("#slip-up-submit").click();
+  await page.locator("#dialog_true").click();
   await expect(page.locator("#slip-stuffed")).toBeVisible();
   await expect.poll(() => storedFile(page, "appHistory.bin")).toMatch(/(^|,)2,I just ate,/);
 

@@ -7,6 +7,7 @@ import { mountUsageConsent } from "./usageConsentSection";
 import { showTriggers } from "./lifecycle";
 import { buildDataTransfer } from "./dataTransfer";
 import { buildStorageHint } from "./storageHint";
+import { buildSupportSections } from "../support/instructionsSections";
 
 export const instructionsState: { pageBeforeInstructions: string | undefined } = { pageBeforeInstructions: undefined };
 
@@ -102,7 +103,7 @@ export function buildInstructions(): void {
   link.addEventListener("click", () => showWeeklyProgress());
   shareSection.append(shareHeading, link);
   share.append(shareSection);
-  nodes.push(share, dotted(), buildDataTransfer(), dotted());
+  nodes.push(share, dotted(), ...buildSupportSections(), dotted(), buildDataTransfer(), dotted());
   nodes.unshift(buildStorageHint());
 
   const done = document.createElement("button");

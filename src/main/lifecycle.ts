@@ -22,6 +22,8 @@ import { buildGettingStarted, showGettingStarted } from "./gettingStartedScreen"
 import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "./chrome";
 import { initGraph, refreshStats, registerLandscapeScreens } from "./landscapeScreens";
 import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
+import { registerSupportScreens } from "../support/register";
+import { showReasonsStep } from "../support/firstRunStep";
 import { checkPushNotification, setPushNotification } from "../trophys/notifications";
 import { trophyPosting } from "../facebook/sharing";
 import { loadAppData, saveAppData } from "../data/appDataFile";
@@ -51,7 +53,12 @@ export function onDeviceReady(): void {
   loadAppData(showTriggers, showGettingStarted);
   hooks.onTriggerChange = saveAppData;
   hooks.onHistoryChange = addHistory;
-  hooks.showInstructions = showInstructions;
+  // First run: after the getting-started save come the optional "Your reasons" step, then the
+  // instructions. Later openings (showBack) go straight to the instructions.
+  hooks.showInstructions = (showBack, hideFacebookShare) =>
+    showBack
+      ? showInstructions(showBack, hideFacebookShare)
+      : showReasonsStep(() => showInstructions(false, hideFacebookShare));
   initGraph();
   hooks.loadingShow = showLoadingDiv;
   hooks.loadingHide = hideLoadingDiv;
@@ -78,6 +85,7 @@ export function hookPages(): void {
   onScreenShow("triggers", () => checkPushNotification());
   registerTriggerScreens();
   registerLandscapeScreens();
+  registerSupportScreens();
   const bubble = document.getElementById("bubble");
   if (bubble) bubble.hidden = true;
   window.addEventListener("orientationchange", calculatePageSizesLater);
