@@ -52,7 +52,7 @@ export function addKeptToSlipResult(screenId: string, content: HTMLElement): voi
   ]);
   content.prepend(block);
   const coach = el("a", { className: "quit-coach inline-quit-coach", attrs: { href: "tel:" }, text: "Call a Quit Coach" });
-  content.append(reasonsBlock(), el("p", { className: "kept-coach-lead", text: "Want to talk it through? It's free to call." }), coach);
+  content.append(reasonsBlock(), el("p", { className: "kept-coach-lead", text: "Want to talk it through? A Quit Coach can help." }), coach);
 }
 
 /** Writes the kept figures anew at every showing of a result screen. */
