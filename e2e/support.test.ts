@@ -176,7 +176,7 @@ test("the breathing exercise speaks each step and holds still with reduced motio
 
 test("what the body gets back marks what is reached since the last cigarette", async ({ page }) => {
   await startHome(page);
-  await page.locator("#triggers").getByRole("button", { name: "What my body gets back" }).click();
+  await page.locator("#triggers").getByRole("button", { name: "How my body recovers" }).click();
   const body = page.locator("#support_body");
   await expect(body).toBeVisible();
   const steps = body.locator(".body-step");
@@ -247,7 +247,7 @@ for (const size of [
     }
     await page.locator("#support_urge .header-left").click();
     await page.locator("#craving_now .header-left").click();
-    await page.locator("#triggers").getByRole("button", { name: "What my body gets back" }).click();
+    await page.locator("#triggers").getByRole("button", { name: "How my body recovers" }).click();
     await shot("body");
     await page.locator("#support_body .header-left").click();
     await page.locator("#cravingsList").getByRole("button", { name: "I'm angry", exact: true }).click();
