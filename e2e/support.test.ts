@@ -1,8 +1,9 @@
 // Help that fits every quitter, in a real browser: the reasons step, help in the moment without
 // the network, the progress card upright, the knowledge screens and the kinder slip-up.
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { join } from "node:path";
-import { dismissAnnouncement, startFresh, storedFile } from "./helpers";
+import { dismissAnnouncement, setVisibility, startFresh, storedFile } from "./helpers";
 
 const shots = process.env.FUMORA_SHOTS ?? join("test-results", "support-screens");
 // A phone held upright: only a mobile context makes the screen's orientation follow the viewport.
@@ -32,7 +33,7 @@ test("the urge timer rides the wave to It passed on the emulated clock, and the 
   await urge.locator("#urgeStart").click();
   await expect(urge.locator("#urgeClock")).toHaveText("5:00");
   await page.clock.runFor(100_000);
-  await expect(urge.locator("#urgeWords")).toContainText("top of the wave");
+  await expect(urge.locator("#urgeWords")).toContainText("However strong it feels");
   await expect(urge.locator("#urgeHeading")).toHaveText("Ride out this urge");
   await page.clock.runFor(200_500);
   await expect(urge.locator("#urgeHeading")).toHaveText("It passed");
@@ -75,6 +76,17 @@ test("the home card shows the figures and opens the stats and the timeline witho
   await expect(page.locator("#savedMoneyCount")).toHaveText("$3.77");
   expect(await page.evaluate(() => screen.orientation.type)).toContain("portrait");
   await chart.locator(".landscape-back").click();
+  await expect(page.locator("#triggers")).toBeVisible();
+
+  // A pause while a view is open upright returns home, and a later turn still opens the view.
+  await page.locator("#progressCardStats").click();
+  await expect(chart).toBeVisible();
+  await setVisibility(page, "hidden");
+  await expect(page.locator("#triggers")).toBeVisible();
+  await setVisibility(page, "visible");
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(chart).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.locator("#triggers")).toBeVisible();
 
   await page.locator("#progressCardTimeline").click();
@@ -176,7 +188,7 @@ test("the breathing exercise speaks each step and holds still with reduced motio
 
 test("what the body gets back marks what is reached since the last cigarette", async ({ page }) => {
   await startHome(page);
-  await page.locator("#triggers").getByRole("button", { name: "How my body recovers" }).click();
+  await page.locator("#triggers").getByRole("button", { name: "My body", exact: true }).click();
   const body = page.locator("#support_body");
   await expect(body).toBeVisible();
   const steps = body.locator(".body-step");
@@ -186,6 +198,31 @@ test("what the body gets back marks what is reached since the last cigarette", a
   await expect(steps.nth(2)).toHaveAttribute("data-state", "ahead");
   await expect(steps.nth(1).locator(".body-state")).toHaveText("Reached");
   await expect(body.locator("#bodySummary")).toHaveText("You have reached 2 of 8.");
+});
+
+test("the new screens' content passes the accessibility checks", async ({ page }) => {
+  await startHome(page);
+  const check = async (selector: string) => {
+    const result = await new AxeBuilder({ page }).include(selector).withTags(["wcag2a", "wcag2aa", "wcag21aa"]).analyze();
+    expect(result.violations.map((v) => `${selector}: ${v.id} ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
+  };
+  await check("#triggers .home-support");
+  await openCravingNow(page);
+  await check("#craving_now .content");
+  for (const [name, id] of [
+    ["Breathe with me", "support_breathe"],
+    ["Time this urge", "support_urge"],
+    ["What you may feel", "support_withdrawal"],
+    ["Medicines that help", "support_medicines"],
+  ] as const) {
+    await page.locator("#craving_now").getByRole("button", { name }).click();
+    await expect(page.locator(`#${id}`)).toBeVisible();
+    await check(`#${id} .content`);
+    await page.locator(`#${id} .header-left`).click();
+  }
+  await page.locator("#craving_now .header-left").click();
+  await page.locator("#triggers").getByRole("button", { name: "My body", exact: true }).click();
+  await check("#support_body .content");
 });
 
 for (const size of [
@@ -247,7 +284,7 @@ for (const size of [
     }
     await page.locator("#support_urge .header-left").click();
     await page.locator("#craving_now .header-left").click();
-    await page.locator("#triggers").getByRole("button", { name: "How my body recovers" }).click();
+    await page.locator("#triggers").getByRole("button", { name: "My body", exact: true }).click();
     await shot("body");
     await page.locator("#support_body .header-left").click();
     await page.locator("#cravingsList").getByRole("button", { name: "I'm angry", exact: true }).click();

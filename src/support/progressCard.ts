@@ -29,13 +29,13 @@ export function buildProgressCard(): HTMLElement {
   figures.addEventListener("click", () => openStatsUpright());
   const timeline = el("button", { id: "progressCardTimeline", className: "card-action", attrs: { type: "button" }, text: "Day by day" });
   timeline.addEventListener("click", () => openTimelineUpright());
-  const stats = el("button", { id: "progressCardStats", className: "card-action", attrs: { type: "button" }, text: "All my numbers" });
+  const stats = el("button", { id: "progressCardStats", className: "card-action", attrs: { type: "button" }, text: "Numbers" });
   stats.addEventListener("click", () => openStatsUpright());
   const card = el("section", { id: "progressCard", className: "progress-card", attrs: { "aria-label": "My progress" } }, [
     figures,
     el("p", { id: "cardNextTrophy", className: "card-trophy" }),
     el("p", { id: "progressCardHint", className: "visually-hidden", text: "Opens the break-up stats" }),
-    el("div", { className: "card-actions" }, [timeline, stats, supportLink("How my body recovers", "support_body", "card-action card-body-link")]),
+    el("div", { className: "card-actions" }, [timeline, stats, supportLink("My body", "support_body", "card-action card-body-link")]),
   ]);
   const craving = supportLink("Craving now", "craving_now", "primary-button craving-now-button");
   craving.id = "cravingNowButton";

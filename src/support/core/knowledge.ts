@@ -16,7 +16,7 @@ export const medicinesScreen: { title: string; intro: Sourced[]; blocks: Knowled
   title: "Medicines that help",
   intro: [
     said(
-      "Medicines made for quitting ease cravings and withdrawal and raise your chances of stopping for good.",
+      "Medicines made for quitting ease cravings and withdrawal and raise your chances of quitting.",
       sources.uspstf2021,
     ),
     said(
@@ -47,11 +47,11 @@ export const medicinesScreen: { title: string; intro: Sourced[]; blocks: Knowled
       heading: "Prescription medicines",
       items: [
         said(
-          "Varenicline and bupropion are tablets without nicotine that ease cravings and withdrawal. A doctor can prescribe them and will check with you whether one suits you.",
+          "Varenicline and bupropion are tablets without nicotine that ease cravings and withdrawal. Where they are available, a doctor can prescribe them and will check with you whether one suits you.",
           sources.uspstf2021,
         ),
         said(
-          "In some countries a pharmacist or a stop-smoking service can also offer them, or other prescription options.",
+          "Some countries have other prescription options too: a doctor or a stop-smoking service can tell you what is available where you live.",
           sources.nice209,
         ),
       ],
@@ -60,7 +60,7 @@ export const medicinesScreen: { title: string; intro: Sourced[]; blocks: Knowled
       heading: "Where to get them",
       items: [
         said(
-          "Patches, gum and lozenges are sold in pharmacies without a prescription. In some countries the inhaler and the nasal spray need one.",
+          "In many countries patches, gum and lozenges are sold in pharmacies without a prescription. In some, the inhaler and the nasal spray need one.",
           sources.cpg2008,
         ),
         said(
@@ -132,14 +132,9 @@ export const withdrawalScreen: { title: string; intro: Sourced[]; blocks: Knowle
     },
   ],
   closing: [
-    said(
-      "These feelings are usually strongest in the first days and fade within about 2 to 4 weeks.",
-      sources.cdcWithdrawal,
-    ),
-    said(
-      "Urges can still come now and then after that, less often and less strongly, and a strong one usually lasts just a few minutes.",
-      sources.lungCravings,
-    ),
+    said("These feelings are usually strongest in the first days and fade within about 2 to 4 weeks.", extraSources.cdcWithdrawalGuide),
+    said("Urges can still come now and then after that, but less often and less strongly.", extraSources.iCanQuitCravings),
+    said("A strong one usually lasts just a few minutes.", sources.lungCravings),
     said("Quit-smoking medicines ease these feelings, and a pharmacist or doctor can advise you.", sources.cdcWithdrawal),
   ],
 };
@@ -164,7 +159,7 @@ const who = sources.whoBenefits;
 export const bodyScreen = {
   title: "What your body gets back",
   intro: said(
-    "From your last cigarette on, your body starts to recover. Here is what large studies found, counted from your last cigarette.",
+    "From your last cigarette on, your body starts to recover. This is what the World Health Organization describes, counted from your last cigarette.",
     who,
   ),
   milestones: [
@@ -187,7 +182,7 @@ export const bodyScreen = {
     {
       from: { amount: 1, unit: "years" },
       when: "After 1 year",
-      text: "Your risk of coronary heart disease is about half that of someone who smokes.",
+      text: "The extra risk of coronary heart disease that smoking brings is about half of what it is for someone who still smokes.",
       source: who,
     },
     {
@@ -222,6 +217,12 @@ export const inTheMoment = {
     "Slow, deep breaths help you through a craving: in through your nose, out through your mouth, about 10 times.",
     sources.smokefreeCravings,
   ),
+  /** The urge timer's words as the minutes go by. */
+  wave: {
+    rising: said("The urge is rising. Notice it, breathe, and let it be there: you don't have to act on it.", sources.cdcWithdrawal),
+    strongest: said("However strong it feels, stay with your breathing. You never have to give in: it will pass.", sources.cdcWithdrawal),
+    easing: said("Keep going. Urges ease as the minutes pass. Breathe slowly, you're nearly through.", sources.lungCravings),
+  },
   quickThings: [
     said("Drink a glass of water, slowly.", sources.smokefreeCravings),
     said("Move: walk around the block or take the stairs a few times.", sources.smokefreeCravings),
@@ -236,21 +237,5 @@ export const slipKindness = {
     "A slip is not a relapse: a relapse means going back to smoking regularly. You have not failed, and you are not back to square one.",
     sources.smokefreeSlips,
   ),
-  proud: said("Be proud of the days you did not smoke. They are still yours.", sources.smokefreeSlips),
+  proud: said("Be proud of the days you did not smoke. They are still yours.", sources.smokefreeBackOnTrack),
 };
-
-/** Every source the support screens cite, for the review list and its test. */
-export function allSupportSources(): Source[] {
-  const found = new Set<Source>();
-  const add = (s: Sourced) => found.add(s.source);
-  medicinesScreen.intro.forEach(add);
-  medicinesScreen.blocks.forEach((b) => b.items.forEach(add));
-  withdrawalScreen.intro.forEach(add);
-  withdrawalScreen.blocks.forEach((b) => b.items.forEach(add));
-  withdrawalScreen.closing.forEach(add);
-  found.add(bodyScreen.intro.source);
-  bodyScreen.milestones.forEach((m) => found.add(m.source));
-  Object.values(inTheMoment).flat().forEach(add);
-  Object.values(slipKindness).forEach(add);
-  return [...found];
-}

@@ -35,8 +35,12 @@ export const sources = {
     address: "https://smokefree.gov/stay-smokefree-good/stick-with-it/slips-relapses",
   },
   smokefreeCravings: {
-    name: "Smokefree.gov (US National Cancer Institute), Manage cravings",
-    address: "https://smokefree.gov/challenges-when-quitting/cravings-triggers",
+    name: "Smokefree.gov (US National Cancer Institute), Ways to Manage Cravings",
+    address: "https://smokefree.gov/challenges-when-quitting/cravings-triggers/ways-manage-cravings",
+  },
+  smokefreeBackOnTrack: {
+    name: "Smokefree Women (US National Cancer Institute), Get Back on Track",
+    address: "https://women.smokefree.gov/quit-smoking-women/challenges-when-quitting/get-back-on-track",
   },
   lungCravings: {
     name: "Lung Health Foundation / Canadian Lung Association, Cravings",
@@ -55,6 +59,14 @@ export interface Sourced {
 }
 
 export const extraSources = {
+  cdcWithdrawalGuide: {
+    name: "CDC Tips From Former Smokers, Withdrawal (quit guide)",
+    address: "https://www.cdc.gov/tobacco/campaign/tips/quit-smoking/guide/withdrawal.html",
+  },
+  iCanQuitCravings: {
+    name: "iCanQuit (Cancer Institute NSW, Australia), How to control smoking cravings",
+    address: "https://www.icanquit.com.au/topics/cravings-triggers-and-routines/how-to-control-smoking-cravings",
+  },
   cdcDepression: {
     name: "CDC Tips From Former Smokers, Depression and quitting",
     address:

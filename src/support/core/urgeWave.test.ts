@@ -5,9 +5,9 @@ describe("the urge wave", () => {
   const points: [number, string, number, boolean][] = [
     [0, "rising", 300, false],
     [89_999, "rising", 211, false],
-    [90_000, "top of the wave", 210, false],
-    [180_000, "easing off", 120, false],
-    [urgeWaveMs - 1, "easing off", 1, false],
+    [90_000, "However strong", 210, false],
+    [180_000, "Keep going", 120, false],
+    [urgeWaveMs - 1, "Keep going", 1, false],
     [urgeWaveMs, passedWords, 0, true],
     [urgeWaveMs * 3, passedWords, 0, true],
     [-5_000, "rising", 300, false],

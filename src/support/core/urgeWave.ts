@@ -1,5 +1,6 @@
 // The urge timer: an urge rises, peaks and falls like a wave over a few minutes. The timer only
 // measures time from its start, so the screen reads it from the app's clock at every tick.
+import { inTheMoment } from "./knowledge";
 
 /** How long the timer rides the wave. A strong urge usually lasts just a few minutes. */
 export const urgeWaveMs = 5 * 60_000;
@@ -14,10 +15,11 @@ export interface UrgeWave {
   passed: boolean;
 }
 
+const wave = inTheMoment.wave;
 const phases: { until: number; words: string }[] = [
-  { until: 90_000, words: "The urge is rising. Notice it, breathe, and let it be there: you don't have to act on it." },
-  { until: 180_000, words: "This is the top of the wave. Stay with your breathing: it won't stay this strong." },
-  { until: urgeWaveMs, words: "It's easing off now. Keep breathing slowly, you are nearly through." },
+  { until: 90_000, words: wave.rising.text },
+  { until: 180_000, words: wave.strongest.text },
+  { until: urgeWaveMs, words: wave.easing.text },
 ];
 
 export const passedWords = "It passed";
