@@ -6,28 +6,24 @@ import { activeScreenId, adoptActiveScreen, onAnyScreenShow, onScreenShow, refre
 import { isLandscapeAngle } from "../platform/orientationAngle";
 import { hooks } from "./hooks";
 import { shellState } from "./shellState";
-import {
-  calculatePageSizes,
-  calculatePageSizesLater,
-  checkOrientation,
-  orientationState,
-  place,
-  reactToOrientationChange,
-} from "./orientation";
+import { calculatePageSizes, calculatePageSizesLater, checkOrientation, orientationState, place } from "./orientation";
+import { showTriggers } from "./home";
 import { hideDialog, showDialog } from "./dialog";
-import { hideProgressBox, wireLightbox } from "./lightbox";
+import { hideProgressBox, setLightboxActions, wireLightbox } from "./lightbox";
+import { postWeeklyUpdate } from "./weeklyProgressBox";
 import { getDayName, getMonthName } from "./dates";
 import { buildInstructions, showInstructions } from "./instructions";
-import { buildGettingStarted, showGettingStarted } from "./gettingStartedScreen";
+import { buildGettingStarted, showGettingStarted } from "../setup/gettingStartedScreen";
 import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "./chrome";
 import { initGraph, refreshStats, registerLandscapeScreens } from "./landscapeScreens";
 import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
 import { registerSupportScreens } from "../support/register";
 import { showReasonsStep } from "../support/firstRunStep";
-import { checkPushNotification, setPushNotification } from "../trophys/notifications";
+import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "./announcements";
 import { trophyPosting } from "../facebook/sharing";
-import { loadAppData, saveAppData } from "../data/appDataFile";
-import { addHistory, startWatchingPosition } from "../data/history";
+import { saveAppData } from "../store/appDataStore";
+import { startWatchingPosition } from "../store/historyStore";
+import { startUp } from "./startUp";
 
 /** Run once, when the document has loaded. */
 export function initializeApp(): void {
@@ -50,9 +46,9 @@ export function onDeviceReady(): void {
   place();
   // The file store answers asynchronously, so every hook below is in place before the load's
   // outcome is handled.
-  loadAppData(showTriggers, showGettingStarted);
+  void startUp(showTriggers, showGettingStarted);
   hooks.onTriggerChange = saveAppData;
-  hooks.onHistoryChange = addHistory;
+  hooks.onHistoryChange = recordEvent;
   // First run: after the getting-started save come the optional "Your reasons" step, then the
   // instructions. Later openings (showBack) go straight to the instructions.
   hooks.showInstructions = (showBack, hideFacebookShare) =>
@@ -89,8 +85,9 @@ export function hookPages(): void {
   const bubble = document.getElementById("bubble");
   if (bubble) bubble.hidden = true;
   window.addEventListener("orientationchange", calculatePageSizesLater);
+  setLightboxActions({ yes: postWeeklyUpdate, share: postPushNotification });
   wireLightbox();
-  wireHelpButtons();
+  wireHelpButtons(() => showInstructions(true, false));
   wireQuitCoachFooters();
   suppressDocumentDragging();
   buildGettingStarted();
@@ -108,14 +105,6 @@ function moveFocusToScreen(screen: HTMLElement): void {
   if (!title) return;
   if (!title.hasAttribute("tabindex")) title.tabIndex = -1;
   title.focus({ preventScroll: true });
-}
-
-/** Shows the home screen and, from now on, acts on turns of the phone. */
-export function showTriggers(): void {
-  showScreen("triggers", "none");
-  refreshScroll("triggers", "trigger-scroll");
-  orientationState.allowedToRotate = true;
-  setTimeout(reactToOrientationChange, 100);
 }
 
 /** Before the first home screen (start-up, setup) the app is not running yet. */

@@ -2,7 +2,7 @@
 // next trophy, with the way to the timeline and the stats while the phone stays upright. The
 // figures come from the same statistics and formats as the stats screen.
 import { getDumpedCigarettes, getSavedMoney, getTimeSinceSmoke } from "../data/statistics";
-import { moneyFigure, wholeFigure, type FigurePiece } from "../main/statsFormat";
+import { moneyFigure, wholeFigure, type FigurePiece } from "../stats/core/statsFormat";
 import { orientationPorts, orientationState, leaveGraph } from "../main/orientation";
 import { now } from "../platform/clock";
 import { onAnyScreenShow } from "../platform/screens";
