@@ -279,6 +279,8 @@ for (const size of [
       await page.locator("#craving_now").getByRole("button", { name }).click();
       await expect(page.locator(`#${id}`)).toBeVisible();
       await shot(id.replace("support_", ""));
+      await page.locator(`#${id}-scroll`).evaluate((region) => (region.scrollTop = region.scrollHeight));
+      await shot(`${id.replace("support_", "")}-end`);
       await page.locator(`#${id} .header-left`).click();
       await page.locator("#craving_now").getByRole("button", { name: "Time this urge" }).click();
     }
@@ -286,6 +288,8 @@ for (const size of [
     await page.locator("#craving_now .header-left").click();
     await page.locator("#triggers").getByRole("button", { name: "My body", exact: true }).click();
     await shot("body");
+    await page.locator("#support_body-scroll").evaluate((region) => (region.scrollTop = region.scrollHeight));
+    await shot("body-end");
     await page.locator("#support_body .header-left").click();
     await page.locator("#cravingsList").getByRole("button", { name: "I'm angry", exact: true }).click();
     await page.locator("#dialog_true").click();
