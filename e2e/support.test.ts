@@ -236,6 +236,9 @@ for (const size of [
     await page.clock.install({ time: clockStart });
     await page.goto("/");
     await page.locator("#date_last_cig_smoked_day").selectOption("1");
+    await expect(page.locator("#getting_started .method-hint")).toContainText("works better than one form alone");
+    await page.locator("#getting_started-scroll").evaluate((region) => (region.scrollTop = region.scrollHeight));
+    await shot("getting-started-method-hint");
     await page.locator("#DoneButton").click();
     await expect(page.locator("#your_reasons")).toBeVisible();
     await shot("your-reasons");

@@ -231,6 +231,13 @@ export const inTheMoment = {
   ],
 };
 
+/** Beside the getting-started form's method picker, for whichever method is chosen. */
+export const methodHint: Sourced[] = [
+  said("Good to know: a patch together with a fast form such as gum or a lozenge works better than one form alone,", sources.uspstf2021),
+  said("and medicine together with support (a quitline, a counsellor) works better than either alone.", sources.cpg2008),
+  said("A pharmacist or doctor can advise you.", sources.nhsTreatments),
+];
+
 /** The slip-up result's first words: what is kept. */
 export const slipKindness = {
   notRelapse: said(
