@@ -41,11 +41,11 @@ export function buildCravingNow(content: HTMLElement): void {
   );
 }
 
-const keptIds = (screenId: string) => ({ block: `${screenId}-kept` });
+const keptId = (screenId: string) => `${screenId}-kept`;
 
 /** The opening of a slip-up result: what the slip-up leaves untouched. */
 export function addKeptToSlipResult(screenId: string, content: HTMLElement): void {
-  const block = el("div", { id: keptIds(screenId).block, className: "kept" }, [
+  const block = el("div", { id: keptId(screenId), className: "kept" }, [
     el("p", { className: "kept-lead", text: "What you keep" }),
     el("ul", { className: "kept-list" }),
     el("p", { className: "kept-words", text: `${slipKindness.notRelapse.text} ${slipKindness.proud.text}` }),
@@ -57,7 +57,7 @@ export function addKeptToSlipResult(screenId: string, content: HTMLElement): voi
 
 /** Writes the kept figures anew at every showing of a result screen. */
 export function refreshKept(screenId: string): void {
-  const list = document.querySelector<HTMLElement>(`#${keptIds(screenId).block} .kept-list`);
+  const list = document.querySelector<HTMLElement>(`#${keptId(screenId)} .kept-list`);
   if (!list) return;
   const moment = now();
   const days = totalSmokeFreeDays(moment);

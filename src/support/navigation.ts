@@ -58,7 +58,6 @@ export function supportLink(label: string, id: SupportScreenId, className = "sup
   button.type = "button";
   button.className = className;
   button.textContent = label;
-  button.dataset.opens = id;
   button.addEventListener("click", () => openSupportScreen(id));
   return button;
 }
