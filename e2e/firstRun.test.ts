@@ -63,10 +63,17 @@ test("first run: splash, getting started with the registration, instructions, ho
   const registration = page.waitForResponse((r) => r.url().includes("/register-dumpings/"));
   await done.click();
   const answer = await registration;
-  await skipFirstRunSteps(page);
   const url = new URL(answer.url());
   expect(url.search).toBe(`?amount-smoked=20&security-token=${token}`);
   expect(answer.status()).toBe(200); // the local server accepted the token
+
+  // The optional money step, prefilled with the built-in 10 for 25 in the phone's currency.
+  const money = page.locator("#your_money");
+  await expect(money).toBeVisible();
+  await expect(money.getByLabel("Price of one pack:")).toHaveValue("10");
+  await expect(money.getByLabel("Cigarettes in one pack:")).toHaveValue("25");
+  await expect(money.getByLabel("Currency:")).toHaveValue("GBP");
+  await skipFirstRunSteps(page);
 
   // Instructions without their close button, then "Done" to the home screen.
   const instructions = page.locator("#instructions");
@@ -77,7 +84,8 @@ test("first run: splash, getting started with the registration, instructions, ho
   await instructions.getByRole("button", { name: "Done" }).click();
   const home = page.locator("#triggers");
   await expect(home).toBeVisible();
-  await expect(home.locator("a.quit-coach")).toHaveAttribute("href", /^tel:\+\d+$/);
+  // No sourced quitline for the UK in the table: the footer leads to how to find help there.
+  await expect(home.locator("a.quit-coach")).toHaveAttribute("href", "#find_help");
 
   await page.reload();
   await expect(home).toBeVisible();

@@ -108,6 +108,7 @@ test("the slip-up asks once: No saves nothing; Yes leads with what is kept, then
   await page.goto("/");
   await page.locator("#date_last_cig_smoked_day").selectOption("1");
   await page.locator("#DoneButton").click();
+  await page.locator("#moneyStepSkip").click();
   const step = page.locator("#your_reasons");
   await expect(step).toBeVisible();
   await step.getByLabel("Reason 1").fill("To run with my daughter");
@@ -240,6 +241,7 @@ for (const size of [
     await page.locator("#getting_started-scroll").evaluate((region) => (region.scrollTop = region.scrollHeight));
     await shot("getting-started-method-hint");
     await page.locator("#DoneButton").click();
+    await page.locator("#moneyStepSkip").click();
     await expect(page.locator("#your_reasons")).toBeVisible();
     await shot("your-reasons");
     const step = page.locator("#your_reasons");

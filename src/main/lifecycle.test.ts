@@ -177,7 +177,7 @@ describe("pause and resume", () => {
     expect(calls.log).toEqual([]);
   });
 
-  it("before the first home screen (splash, first instructions) nothing changes either", () => {
+  it("before the first home screen (splash, the first-run steps, first instructions) nothing changes either", () => {
     initializeApp();
     device.fireReady();
     device.fire("pause");
@@ -185,7 +185,11 @@ describe("pause and resume", () => {
     expect(activeScreenId()).toBe("splash");
     calls.load!.fail();
     hooks.showInstructions!(false, true);
-    // The first run's optional reasons step comes before the instructions.
+    // The first run's optional steps come before the instructions: your money, then your reasons.
+    expect(activeScreenId()).toBe("your_money");
+    device.fire("pause");
+    expect(activeScreenId()).toBe("your_money");
+    (document.getElementById("moneyStepSkip") as HTMLButtonElement).click();
     expect(activeScreenId()).toBe("your_reasons");
     device.fire("pause");
     expect(activeScreenId()).toBe("your_reasons");

@@ -18,11 +18,13 @@ import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from 
 import { initGraph, refreshStats, registerLandscapeScreens } from "./landscapeScreens";
 import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
 import { registerSupportScreens } from "../support/register";
-import { showReasonsStep } from "../support/firstRunStep";
 import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "./announcements";
 import { trophyPosting } from "../facebook/sharing";
 import { saveAppData } from "../store/appDataStore";
 import { startWatchingPosition } from "../store/historyStore";
+import { onPersonalSettingsChange } from "../store/personalSettingsStore";
+import { refreshQuitCoachLinks } from "../quitline/footer";
+import { runFirstRunSteps } from "./firstRunSteps";
 import { startUp } from "./startUp";
 
 /** Run once, when the document has loaded. */
@@ -44,17 +46,16 @@ export function onDeviceReady(): void {
   events.on("resume", onResume);
   events.on("pause", onPause);
   place();
+  // The footers follow the person's quitline country, read at start-up and changeable later.
+  onPersonalSettingsChange(() => refreshQuitCoachLinks());
   // The file store answers asynchronously, so every hook below is in place before the load's
   // outcome is handled.
   void startUp(showTriggers, showGettingStarted);
   hooks.onTriggerChange = saveAppData;
   hooks.onHistoryChange = recordEvent;
-  // First run: after the getting-started save come the optional "Your reasons" step, then the
-  // instructions. Later openings (showBack) go straight to the instructions.
+  // The first save after setup opens the instructions through the optional first-run steps.
   hooks.showInstructions = (showBack, hideFacebookShare) =>
-    showBack
-      ? showInstructions(showBack, hideFacebookShare)
-      : showReasonsStep(() => showInstructions(false, hideFacebookShare));
+    showBack ? showInstructions(showBack, hideFacebookShare) : runFirstRunSteps(() => showInstructions(false, hideFacebookShare));
   initGraph();
   hooks.loadingShow = showLoadingDiv;
   hooks.loadingHide = hideLoadingDiv;

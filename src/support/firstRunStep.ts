@@ -17,11 +17,13 @@ export function showReasonsStep(next: () => void): void {
     next();
     return;
   }
-  fill ??= buildReasonsStep(area, () => {
-    const go = then;
-    then = undefined;
-    go?.();
-  });
+  // Built on first use (again if the document was rebuilt, as tests do).
+  if (!fill || area.childElementCount === 0)
+    fill = buildReasonsStep(area, () => {
+      const go = then;
+      then = undefined;
+      go?.();
+    });
   then = next;
   fill();
   showScreen(screenId);

@@ -9,7 +9,7 @@ import { daysText, longestStretchDays, totalSmokeFreeDays } from "./core/progres
 import { urgeCountText } from "./core/urgeWave";
 import { supportLink } from "./navigation";
 import { reasonsBlock } from "./reasonsViews";
-import { onSupportSettingsChange, urgesPassedCount } from "./settingsStore";
+import { onSupportSettingsChange, urgesPassedCount } from "../store/supportSettingsStore";
 
 /** Offline help beside a help screen's distraction: needs no network at all. */
 export function momentBlock(): HTMLElement {

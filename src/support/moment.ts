@@ -5,7 +5,7 @@ import { now } from "../platform/clock";
 import { el } from "../triggers/dom";
 import { inTheMoment } from "./core/knowledge";
 import { clockText, passedWords, urgeCountText, urgeWaveAt } from "./core/urgeWave";
-import { addPassedUrge, onSupportSettingsChange, urgesPassedCount } from "./settingsStore";
+import { addPassedUrge, onSupportSettingsChange, urgesPassedCount } from "../store/supportSettingsStore";
 
 const tickMs = 250;
 

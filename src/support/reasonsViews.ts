@@ -3,7 +3,7 @@
 import { el } from "../triggers/dom";
 import { inTheMoment } from "./core/knowledge";
 import { maxReasonLength, maxReasons } from "./core/settingsFiles";
-import { onSupportSettingsChange, savedReasons, setReasons } from "./settingsStore";
+import { onSupportSettingsChange, savedReasons, setReasons } from "../store/supportSettingsStore";
 
 const blocks = new Set<HTMLElement>();
 

@@ -12,7 +12,6 @@ import { buildBreathing, buildUrgeTimer } from "./moment";
 import { wireSupportNavigation } from "./navigation";
 import { buildProgressCard, refreshProgressCard, wireUprightViews } from "./progressCard";
 import { watchReasons } from "./reasonsViews";
-import { loadSupportSettings } from "./settingsStore";
 
 let registered = false;
 
@@ -46,7 +45,6 @@ export function registerSupportScreens(): void {
   onScreenShow("triggers", refreshProgressCard);
   onScreenShow("support_body", refreshBody);
   onScreenShow("chart", writeUrgeCount);
-  void loadSupportSettings();
 }
 
 /** Tests only. */

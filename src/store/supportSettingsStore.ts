@@ -10,7 +10,7 @@ import {
   parseUrgeCount,
   reasonsFileName,
   urgeCountFileName,
-} from "./core/settingsFiles";
+} from "../support/core/settingsFiles";
 
 let reasons: string[] = [];
 let urgesPassed = 0;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
-import { addPassedUrge, loadSupportSettings, resetSupportSettings, savedReasons, setReasons, urgesPassedCount } from "./settingsStore";
+import { addPassedUrge, loadSupportSettings, resetSupportSettings, savedReasons, setReasons, urgesPassedCount } from "./supportSettingsStore";
 
 let fakes: Fakes;
 beforeEach(() => {
