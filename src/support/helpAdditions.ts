@@ -3,7 +3,7 @@
 // the quitline, and the urge count beside the cravings resisted on the stats.
 import { getTotalCravings } from "../data/statistics";
 import { now } from "../platform/clock";
-import { el } from "../triggers/dom";
+import { el } from "../main/dom";
 import { inTheMoment, slipKindness } from "./core/knowledge";
 import { daysText, longestStretchDays, totalSmokeFreeDays } from "./core/progressFigures";
 import { urgeCountText } from "./core/urgeWave";

@@ -2,7 +2,7 @@
 // statement is shown with the source it comes from, listed at the end of the screen.
 import { record } from "../data/quitRecord";
 import { now } from "../platform/clock";
-import { el } from "../triggers/dom";
+import { el } from "../main/dom";
 import { milestoneState, type MilestoneState } from "./core/bodyTimeline";
 import { bodyScreen, medicinesScreen, withdrawalScreen, type KnowledgeBlock } from "./core/knowledge";
 import type { Source, Sourced } from "./core/sources";

@@ -2,7 +2,7 @@
 // the app's clock at every tick, so they keep time however often the ticks come (and a test's
 // emulated clock drives them).
 import { now } from "../platform/clock";
-import { el } from "../triggers/dom";
+import { el } from "../main/dom";
 import { inTheMoment } from "./core/knowledge";
 import { clockText, passedWords, urgeCountText, urgeWaveAt } from "./core/urgeWave";
 import { addPassedUrge, onSupportSettingsChange, urgesPassedCount } from "../store/supportSettingsStore";

@@ -6,7 +6,7 @@ import { moneyFigure, wholeFigure, type FigurePiece } from "../stats/core/statsF
 import { orientationPorts, orientationState, leaveGraph } from "../main/orientation";
 import { now } from "../platform/clock";
 import { onAnyScreenShow } from "../platform/screens";
-import { el } from "../triggers/dom";
+import { el } from "../main/dom";
 import { nextTimeTrophy, nextTrophyWhen } from "./core/progressFigures";
 import { supportLink } from "./navigation";
 

@@ -5,7 +5,7 @@
 import "./support.css";
 import { onScreenShow } from "../platform/screens";
 import { helpScreenIds, slipResultIds } from "../triggers/screens";
-import { contentOf } from "../triggers/dom";
+import { contentOf } from "../main/dom";
 import { addKeptToSlipResult, addUrgeCountToStats, buildCravingNow, momentBlock, refreshKept, writeUrgeCount } from "./helpAdditions";
 import { buildBody, buildMedicines, buildWithdrawal, refreshBody } from "./knowledgeScreens";
 import { buildBreathing, buildUrgeTimer } from "./moment";

@@ -8,7 +8,7 @@ import { hooks } from "../main/hooks";
 import type { DialogMessage } from "../main/dialogMessage";
 import { now } from "../platform/clock";
 import { refreshScroll, showScreen } from "../platform/screens";
-import { el } from "./dom";
+import { el } from "../main/dom";
 import { buildSlipUpPicker, slipUpPicker } from "./homeScreen";
 import { slipResultContent } from "./core/slipUpContent";
 import { dayCountText } from "./core/timerText";
