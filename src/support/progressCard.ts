@@ -94,18 +94,22 @@ function setBackButtons(shown: boolean): void {
   for (const button of document.querySelectorAll<HTMLElement>(".landscape-back")) button.hidden = !shown;
 }
 
-/** Adds the Back button to the landscape headers and keeps the orientation state honest. */
-export function wireUprightViews(): void {
+/** The Back button of the landscape headers, shown while a view is open upright. */
+export function addUprightBackButtons(): void {
   for (const header of document.querySelectorAll<HTMLElement>("#chart .landscape-header, #graph .landscape-header")) {
     if (header.querySelector(".landscape-back")) continue;
     const back = el("button", { className: "landscape-back", attrs: { type: "button", "aria-label": "Back to the home screen" } }, [
       el("img", { attrs: { src: "images/back.svg", alt: "", "aria-hidden": "true" } }),
       el("span", { text: "Back" }),
     ]);
-    back.hidden = true;
+    back.hidden = !openedUpright;
     back.addEventListener("click", () => leaveGraph());
     header.prepend(back);
   }
+}
+
+/** Keeps the orientation state honest once an upright view is left by any way. */
+export function wireUprightViews(): void {
   onAnyScreenShow((screen) => {
     if (!openedUpright || screen.classList.contains("landscape")) return;
     // Any portrait screen (Back, a pause, a turn back upright) ends the upright view.

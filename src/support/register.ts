@@ -10,7 +10,8 @@ import { addKeptToSlipResult, addUrgeCountToStats, buildCravingNow, momentBlock,
 import { buildBody, buildMedicines, buildWithdrawal, refreshBody } from "./knowledgeScreens";
 import { buildBreathing, buildUrgeTimer } from "./moment";
 import { wireSupportNavigation } from "./navigation";
-import { buildProgressCard, refreshProgressCard, wireUprightViews } from "./progressCard";
+import { addUprightBackButtons, buildProgressCard, refreshProgressCard, wireUprightViews } from "./progressCard";
+import { whenLandscapeScreensBuilt } from "../main/landscapeScreens";
 import { watchReasons } from "./reasonsViews";
 
 let registered = false;
@@ -38,7 +39,11 @@ export function registerSupportScreens(): void {
     if (content) addKeptToSlipResult(id, content);
     onScreenShow(id, () => refreshKept(id));
   }
-  addUrgeCountToStats();
+  // The stats and the timeline are built once their code has loaded.
+  whenLandscapeScreensBuilt(() => {
+    addUrgeCountToStats();
+    addUprightBackButtons();
+  });
   wireUprightViews();
   wireSupportNavigation();
   watchReasons();
