@@ -4,6 +4,7 @@ import { hooks } from "./hooks";
 import { historyTree, watchedPosition } from "../data/historyLog";
 import { historySaved } from "../store/historyStore";
 import { record } from "../data/quitRecord";
+import { showScreen } from "../platform/screens";
 
 declare global {
   interface Window {
@@ -17,6 +18,8 @@ declare global {
       position(): { longitude: number; latitude: number };
       /** Resolves when every append asked for so far has ended. */
       historySaved(): Promise<void>;
+      /** Shows a screen by id as the app's own navigation does, so every screen can be checked. */
+      showScreen(id: string): void;
     };
   }
 }
@@ -37,5 +40,6 @@ export function installE2eHandle(): void {
     }),
     position: () => ({ ...watchedPosition }),
     historySaved: () => historySaved(),
+    showScreen: (id) => showScreen(id),
   };
 }

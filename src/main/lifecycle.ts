@@ -26,6 +26,7 @@ import { onPersonalSettingsChange } from "../store/personalSettingsStore";
 import { refreshQuitCoachLinks } from "../quitline/footer";
 import { runFirstRunSteps } from "./firstRunSteps";
 import { startUp } from "./startUp";
+import { onCravingInLandscape } from "./landscapeCraving";
 
 /** Run once, when the document has loaded. */
 export function initializeApp(): void {
@@ -53,6 +54,7 @@ export function onDeviceReady(): void {
   void startUp(showTriggers, showGettingStarted);
   hooks.onTriggerChange = saveAppData;
   hooks.onHistoryChange = recordEvent;
+  hooks.cravingInLandscape = onCravingInLandscape;
   // The first save after setup opens the instructions through the optional first-run steps.
   hooks.showInstructions = (showBack, hideFacebookShare) =>
     showBack ? showInstructions(showBack, hideFacebookShare) : runFirstRunSteps(() => showInstructions(false, hideFacebookShare));

@@ -4,8 +4,9 @@ import { FakeAnalytics } from "./fakeAnalytics";
 import { FakeFileStore } from "./fakeFileStore";
 import { FakeHttp } from "./fakeHttp";
 import { FakePosition } from "./fakePosition";
+import { FakeStatusBar } from "./fakeStatusBar";
 
-export { FakeAnalytics, FakeFileStore, FakeHttp, FakePosition };
+export { FakeAnalytics, FakeFileStore, FakeHttp, FakePosition, FakeStatusBar };
 export type { FileOp } from "./fakeFileStore";
 export type { RecordedRequest } from "./fakeHttp";
 
