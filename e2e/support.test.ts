@@ -201,7 +201,8 @@ test("what the body gets back marks what is reached since the last cigarette", a
   await expect(body.locator("#bodySummary")).toHaveText("You have reached 2 of 8.");
 });
 
-test("the new screens' content passes the accessibility checks", async ({ page }) => {
+for (const colorScheme of ["light", "dark"] as const) test(`the new screens' content passes the accessibility checks (${colorScheme})`, async ({ page }) => {
+  await page.emulateMedia({ colorScheme });
   await startHome(page);
   const check = async (selector: string) => {
     const result = await new AxeBuilder({ page }).include(selector).withTags(["wcag2a", "wcag2aa", "wcag21aa"]).analyze();
@@ -224,6 +225,13 @@ test("the new screens' content passes the accessibility checks", async ({ page }
   await page.locator("#craving_now .header-left").click();
   await page.locator("#triggers").getByRole("button", { name: "My body", exact: true }).click();
   await check("#support_body .content");
+  await page.locator("#support_body .header-left").click();
+  await page.locator("#triggers .header-left").click();
+  await page.locator("#slip-up-submit").click();
+  await page.locator("#dialog_true").click();
+  await expect(page.locator("#slip-stressed")).toBeVisible();
+  await check("#slip-stressed .content");
+  await page.screenshot({ path: join(shots, `slip-result-${colorScheme}.png`) });
 });
 
 for (const size of [
