@@ -1,12 +1,23 @@
 // The knowledge screens: medicines that help, what you may feel, what your body gets back. Each
 // statement is shown with the source it comes from, listed at the end of the screen.
 import { record } from "../data/quitRecord";
+import { showExternal } from "../facebook/showExternal";
 import { now } from "../platform/clock";
 import { el } from "../main/dom";
 import { milestoneState, type MilestoneState } from "./core/bodyTimeline";
 import { bodyScreen, medicinesScreen, withdrawalScreen, type KnowledgeBlock } from "./core/knowledge";
 import type { Source, Sourced } from "./core/sources";
 import { supportLink } from "./navigation";
+
+/** The source's name, opening its page in the in-app browser (the page needs the network). */
+function sourceLink(source: Source): HTMLAnchorElement {
+  const link = el("a", { className: "source-link", attrs: { href: source.address, rel: "noopener" }, text: source.name });
+  link.addEventListener("click", (event) => {
+    event.preventDefault();
+    showExternal(link);
+  });
+  return link;
+}
 
 function sourcesList(all: Source[]): HTMLElement {
   const unique = [...new Set(all)];
@@ -15,7 +26,7 @@ function sourcesList(all: Source[]): HTMLElement {
     el(
       "ul",
       { className: "sources-list" },
-      unique.map((s) => el("li", {}, [el("span", { text: s.name }), el("span", { className: "source-address", text: s.address })])),
+      unique.map((s) => el("li", {}, [sourceLink(s)])),
     ),
   ]);
 }

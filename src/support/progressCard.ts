@@ -24,7 +24,8 @@ export function buildProgressCard(): HTMLElement {
   const figures = el("button", {
     id: "progressCardFigures",
     className: "card-figures",
-    attrs: { type: "button", "aria-describedby": "progressCardHint" },
+    // The figures read as the button's name; what it does is its description.
+    attrs: { type: "button", "aria-description": "Opens the break-up stats" },
   }, [figure("cardDays", "cardDaysUnit"), figure("cardMoney", "cardMoneyUnit"), figure("cardCigarettes", "cardCigarettesUnit")]);
   figures.addEventListener("click", () => openStatsUpright());
   const timeline = el("button", { id: "progressCardTimeline", className: "card-action", attrs: { type: "button" }, text: "Day by day" });
@@ -34,7 +35,6 @@ export function buildProgressCard(): HTMLElement {
   const card = el("section", { id: "progressCard", className: "progress-card", attrs: { "aria-label": "My progress" } }, [
     figures,
     el("p", { id: "cardNextTrophy", className: "card-trophy" }),
-    el("p", { id: "progressCardHint", className: "visually-hidden", text: "Opens the break-up stats" }),
     el("div", { className: "card-actions" }, [timeline, stats, supportLink("My body", "support_body", "card-action card-body-link")]),
   ]);
   const craving = supportLink("Craving now", "craving_now", "primary-button craving-now-button");
