@@ -2,11 +2,12 @@
 // instructions. Each step shows its own screen and calls `next` when the person is done with
 // it (or skips it); the instructions come after the last.
 import { showMoneyStep } from "../money/moneyStep";
+import { showReasonsStep } from "../support/firstRunStep";
 
 export type FirstRunStep = (next: () => void) => void;
 
 // In this order: "Your money", then "Your reasons", then the reminders question.
-const steps: FirstRunStep[] = [showMoneyStep];
+const steps: FirstRunStep[] = [showMoneyStep, showReasonsStep];
 
 /** Runs the steps in order, then `done`. A step that fails to show is passed over. */
 export function runFirstRunSteps(done: () => void, list: readonly FirstRunStep[] = steps): void {

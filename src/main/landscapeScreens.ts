@@ -57,6 +57,11 @@ export function reloadGraph(): void {
   withViews((v) => v.onGraphLoad());
 }
 
+/** Runs `run` once the landscape screens are built (at once when they already are). */
+export function whenLandscapeScreensBuilt(run: () => void): void {
+  withViews(() => run());
+}
+
 /** Tap handling of the timeline plot, set up at device-ready. */
 export function initGraph(): void {
   withViews((v) => v.initGraph());

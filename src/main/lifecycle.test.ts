@@ -37,6 +37,9 @@ vi.mock("../triggers/screens", () => ({
   registerTriggerScreens: () => calls.log.push("registerTriggerScreens"),
   registerOwnTriggerGestures: () => calls.log.push("registerOwnTriggerGestures"),
 }));
+vi.mock("../support/register", () => ({
+  registerSupportScreens: () => calls.log.push("registerSupportScreens"),
+}));
 vi.mock("./announcements", () => ({
   checkPushNotification: () => calls.log.push("checkPushNotification"),
   setPushNotification: () => undefined,
@@ -102,7 +105,7 @@ describe("start-up", () => {
     initializeApp();
     expect(document.getElementById("progressWindow")!.hidden).toBe(true);
     expect(activeScreenId()).toBe("splash");
-    expect(calls.log).toEqual(["registerTriggerScreens", "registerLandscapeScreens"]);
+    expect(calls.log).toEqual(["registerTriggerScreens", "registerLandscapeScreens", "registerSupportScreens"]);
     device.turn(90);
     expect(calls.log).toContain("checkOrientation");
   });
@@ -161,7 +164,8 @@ describe("start-up", () => {
     expect(activeScreenId()).toBe("instructions");
     expect(analytics.events).toEqual([{ category: "Overlay", action: "help", label: "", value: 0 }]);
     const footers = [...document.querySelectorAll<HTMLAnchorElement>("a.quit-coach")];
-    expect(footers).toHaveLength(20);
+    // The twenty described screens and the six support screens.
+    expect(footers).toHaveLength(26);
     expect(new Set(footers.map((a) => a.getAttribute("href")))).toEqual(new Set(["tel:+18007848669"]));
     footers[3].addEventListener("click", (e) => e.preventDefault());
     footers[3].click();
@@ -186,10 +190,15 @@ describe("pause and resume", () => {
     expect(activeScreenId()).toBe("splash");
     calls.load!.fail();
     hooks.showInstructions!(false, true);
+    // The first run's optional steps come before the instructions: your money, then your reasons.
     expect(activeScreenId()).toBe("your_money");
     device.fire("pause");
     expect(activeScreenId()).toBe("your_money");
     (document.getElementById("moneyStepSkip") as HTMLButtonElement).click();
+    expect(activeScreenId()).toBe("your_reasons");
+    device.fire("pause");
+    expect(activeScreenId()).toBe("your_reasons");
+    document.getElementById("reasonsSkip")!.click();
     await instructionsCode.load();
     device.fire("pause");
     expect(activeScreenId()).toBe("instructions");
