@@ -7,25 +7,46 @@ import { onScreenInit, onScreenShow } from "../platform/screens";
 import { contentOf } from "./dom";
 
 export interface ScreenCode<M> {
-  /** Runs `use` with the code: at once when it is here, else as soon as it is. */
+  /** Runs `use` with the code: at once when it is here, else as soon as it is (loading it). */
   run(use: (code: M) => void): void;
-  /** Loads the code (once) and resolves to it. */
+  /** Runs `use` with the code once it is here, without asking for it (something else loads it). */
+  whenLoaded(use: (code: M) => void): void;
+  /** Loads the code (once) and resolves to it, after the calls that waited for it have run. */
   load(): Promise<M>;
 }
 
 export function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
   let code: M | undefined;
   let loading: Promise<M> | undefined;
+  const waiting: ((code: M) => void)[] = [];
   const loadOnce = (): Promise<M> => {
-    loading ??= load().then((loaded) => (code = loaded));
+    loading ??= load().then((loaded) => {
+      code = loaded;
+      for (const use of waiting.splice(0)) {
+        try {
+          use(loaded);
+        } catch (error) {
+          // One failing call must not keep the others from running; the error is still reported.
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
+      return loaded;
+    });
     loading.catch(() => (loading = undefined));
     return loading;
   };
+  const whenLoaded = (use: (code: M) => void): void => {
+    if (code) use(code);
+    else waiting.push(use);
+  };
   return {
     load: loadOnce,
+    whenLoaded,
     run(use) {
-      if (code) use(code);
-      else void loadOnce().then(use, () => undefined);
+      whenLoaded(use);
+      if (!code) void loadOnce().catch(() => undefined);
     },
   };
 }

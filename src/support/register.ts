@@ -5,6 +5,7 @@
 import "./support.css";
 import { onScreenShow } from "../platform/screens";
 import { helpScreenIds, slipResultIds } from "../triggers/screens";
+import { whenHelpScreensBuilt } from "../triggers/helpScreensCode";
 import { contentOf } from "../main/dom";
 import { addKeptToSlipResult, addUrgeCountToStats, buildCravingNow, momentBlock, refreshKept, writeUrgeCount } from "./helpAdditions";
 import { wireSupportNavigation } from "./navigation";
@@ -34,7 +35,10 @@ export function registerSupportScreens(): void {
   lazyScreen("support_body", knowledgeCode, (code, content) => code.buildBody(content), (code) => code.refreshBody());
   const home = contentOf("triggers");
   if (home && !document.getElementById("progressCard")) home.prepend(buildProgressCard());
-  for (const id of helpScreenIds) contentOf(id)?.append(momentBlock());
+  // After the help screens' own content, built when their code is here.
+  whenHelpScreensBuilt(() => {
+    for (const id of helpScreenIds) contentOf(id)?.append(momentBlock());
+  });
   for (const id of slipResultIds) {
     const content = contentOf(id);
     if (content) addKeptToSlipResult(id, content);
