@@ -18,7 +18,7 @@ import { initGraph, refreshStats, registerLandscapeScreens } from "./landscapeSc
 import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
 import { registerSupportScreens } from "../support/register";
 import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "./announcements";
-import { trophyPosting } from "../facebook/sharing";
+import { shareTrophy } from "../facebook/sharingCode";
 import { saveAppData } from "../store/appDataStore";
 import { startWatchingPosition, watchOtherWriters } from "../store/historyStore";
 import { onPersonalSettingsChange } from "../store/personalSettingsStore";
@@ -78,7 +78,7 @@ export function onDeviceReady(): void {
   hooks.getDayName = getDayName;
   registerOwnTriggerGestures();
   services.analytics.start(settings.analyticsAccountId);
-  hooks.graphPostToFacebook = trophyPosting;
+  hooks.graphPostToFacebook = shareTrophy;
   events.on("offline", offlineAlert);
   events.on("online", onlineAlert);
   startWatchingPosition();

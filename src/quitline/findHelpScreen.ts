@@ -5,7 +5,7 @@ import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { countryName, currentCountry } from "./core/quitlineChoice";
 import { findHelpChooseCountry, findHelpIntro, findHelpTips, findHelpTitle } from "./findHelpContent";
 
-export const findHelpScreenId = "find_help";
+import { findHelpScreenId } from "./footer";
 
 let returnTo: string | undefined;
 

@@ -3,7 +3,11 @@
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
 import { quitCoachTarget } from "./core/quitlineChoice";
-import { findHelpScreenId, showFindHelp } from "./findHelpScreen";
+import { screenCode } from "../main/screenCode";
+
+export const findHelpScreenId = "find_help";
+/** The find-help screen's code and words, loaded when it is first opened. */
+export const findHelpCode = screenCode(() => import("./findHelpScreen"));
 
 /** The link's address for the current country. */
 export function quitCoachHref(): string {
@@ -20,7 +24,7 @@ export function wireQuitCoachLink(link: HTMLAnchorElement): void {
   link.addEventListener("click", (event) => {
     if (quitCoachTarget(settings.quitCoachNumber).kind === "dial") return;
     event.preventDefault();
-    showFindHelp();
+    findHelpCode.run((code) => code.showFindHelp());
   });
 }
 
