@@ -4,7 +4,7 @@
 // Builds the app into a temporary folder, serves it with server/ on a free port, and prints
 // whether Chromium finds the app installable (its own installability check, asked by a small
 // gatherer inside the Lighthouse run) and the performance, accessibility and best-practices
-// scores with the main timings, and the JavaScript the first screen loads (gzip). Three runs with
+// scores with the main timings, and the JavaScript the page loads (gzip): what it asks for before the load event, and after. Three runs with
 // an empty store (a first visit) and three with a heavy user's log (ten years of 20 events a
 // day, about 73,000 entries) written into the browser's store first. A bench, not a test: it
 // reports, it does not judge. FUMORA_LIGHTHOUSE_CHROMIUM picks another browser binary,
@@ -101,15 +101,24 @@ function report(label, lhr, dist, detailed) {
   const requests = /** @type {{ url: string, resourceType?: string, networkRequestTime?: number }[]} */ (
     /** @type {any} */ (lhr.audits["network-requests"]?.details)?.items ?? []
   );
-  // The scripts the page loaded, each at the size gzip gives its file.
+  // The scripts the page loaded, each at the size gzip gives its file: those asked for before the
+  // load event make the first screen's JavaScript; the rest load in the background after it.
+  const loadAt = /** @type {any} */ (lhr.audits.metrics?.details)?.items?.[0]?.observedLoad ?? Number.POSITIVE_INFINITY;
   const scripts = requests
     .filter((r) => r.resourceType === "Script" && new URL(r.url).pathname.startsWith("/"))
     .map((r) => {
       const file = join(dist, new URL(r.url).pathname);
-      return { name: new URL(r.url).pathname.split("/").pop() ?? "", bytes: existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0 };
+      return {
+        name: new URL(r.url).pathname.split("/").pop() ?? "",
+        bytes: existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0,
+        initial: (r.networkRequestTime ?? 0) < loadAt,
+      };
     });
   const kB = (/** @type {number} */ n) => (n / 1000).toFixed(1);
-  const js = `JS ${kB(scripts.reduce((sum, s) => sum + s.bytes, 0))} kB gzip (${scripts.map((s) => `${s.name} ${kB(s.bytes)}`).join(", ")})`;
+  const listed = (/** @type {typeof scripts} */ list) =>
+    `${kB(list.reduce((sum, s) => sum + s.bytes, 0))} kB gzip (${list.map((s) => `${s.name} ${kB(s.bytes)}`).join(", ")})`;
+  const later = scripts.filter((s) => !s.initial);
+  const js = `initial JS ${listed(scripts.filter((s) => s.initial))}${later.length ? `, after load ${listed(later)}` : ""}`;
   console.log(
     `${label.padEnd(24)} performance ${score("performance").padStart(3)}  accessibility ${score("accessibility").padStart(3)}  best practices ${score("best-practices").padStart(3)}  ` +
       `installable ${install?.score === 1 ? "yes" : `no (${install?.displayValue ?? "not checked"})`}  ${js}  ` +

@@ -54,7 +54,7 @@ vi.mock("./orientation", async (original) => ({
 }));
 
 const lifecycle = await import("./lifecycle");
-const { initializeApp, instructionsCode, onDeviceReady, onPause, onResume, resetLifecycle } = lifecycle;
+const { firstRunCode, initializeApp, instructionsCode, onDeviceReady, onPause, onResume, resetLifecycle } = lifecycle;
 const { showTriggers } = await import("./home");
 
 let device: FakeDeviceEvents;
@@ -190,6 +190,7 @@ describe("pause and resume", () => {
     expect(activeScreenId()).toBe("splash");
     calls.load!.fail();
     hooks.showInstructions!(false, true);
+    await firstRunCode.load();
     // The first run's optional steps come before the instructions: your money, then your reasons.
     expect(activeScreenId()).toBe("your_money");
     device.fire("pause");

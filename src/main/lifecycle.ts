@@ -23,7 +23,6 @@ import { saveAppData } from "../store/appDataStore";
 import { startWatchingPosition, watchOtherWriters } from "../store/historyStore";
 import { onPersonalSettingsChange } from "../store/personalSettingsStore";
 import { refreshQuitCoachLinks } from "../quitline/footer";
-import { runFirstRunSteps } from "./firstRunSteps";
 import { startUp } from "./startUp";
 import { wireSaveStatus } from "./saveStatus";
 import { onCravingInLandscape } from "./landscapeCraving";
@@ -31,6 +30,9 @@ import { screenCode } from "./screenCode";
 
 /** The instructions screen's code (with the settings and backup sections), loaded when first shown. */
 export const instructionsCode = screenCode(() => import("./instructions"));
+/** The optional first-run steps (money, reasons, …), loaded when the first save after setup asks for them. */
+export const firstRunCode = screenCode(() => import("./firstRunSteps"));
+const runFirstRunSteps = (done: () => void) => firstRunCode.run((code) => code.runFirstRunSteps(done));
 const showInstructions = (showBack: boolean, hideFacebookShare: boolean) =>
   instructionsCode.run((code) => code.showInstructions(showBack, hideFacebookShare));
 
