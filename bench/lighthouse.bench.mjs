@@ -4,9 +4,10 @@
 // Builds the app into a temporary folder, serves it with server/ on a free port, and prints
 // whether Chromium finds the app installable (its own installability check, asked by a small
 // gatherer inside the Lighthouse run) and the performance, accessibility and best-practices
-// scores with the main timings, and the JavaScript the page loads (gzip): what it asks for before the load event, and after. Three runs with
-// an empty store (a first visit) and three with a heavy user's log (ten years of 20 events a
-// day, about 73,000 entries) written into the browser's store first. A bench, not a test: it
+// scores with the main timings, and the JavaScript the page loads (gzip): what it asks for until
+// the load event has ended, and what after. Three runs with an empty store (a first visit) and
+// three with a heavy user's log (ten years of 20 events a day, about 73,000 entries) written into
+// the browser's store first. A bench, not a test: it
 // reports, it does not judge. FUMORA_LIGHTHOUSE_CHROMIUM picks another browser binary,
 // FUMORA_LIGHTHOUSE_RUNS (3) the runs per store.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -101,8 +102,8 @@ function report(label, lhr, dist, detailed) {
   const requests = /** @type {{ url: string, resourceType?: string, networkRequestTime?: number }[]} */ (
     /** @type {any} */ (lhr.audits["network-requests"]?.details)?.items ?? []
   );
-  // The scripts the page loaded, each at the size gzip gives its file: those asked for before the
-  // load event make the first screen's JavaScript; the rest load in the background after it.
+  // The scripts the page loaded, each at the size gzip gives its file: those asked for until the
+  // load event has ended make the first screen's JavaScript; the rest load in the background.
   const loadAt = /** @type {any} */ (lhr.audits.metrics?.details)?.items?.[0]?.observedLoad ?? Number.POSITIVE_INFINITY;
   const scripts = requests
     .filter((r) => r.resourceType === "Script" && new URL(r.url).pathname.startsWith("/"))

@@ -6,7 +6,7 @@ import { onScreenShow, refreshScroll } from "../platform/screens";
 import { hideProgressBox } from "./lightbox";
 import { setOrientationPorts, showChart } from "./orientation";
 import { reportEvent } from "./usage";
-import { screenCode } from "./screenCode";
+import { loadAfterPageLoad, screenCode } from "./screenCode";
 
 type Views = typeof import("./landscapeViews");
 const views = screenCode<Views>(() =>
@@ -37,8 +37,7 @@ export function registerLandscapeScreens(): void {
   onScreenShow("chart", () => withViews((v) => v.fitSummaryList()));
   onScreenShow("map", () => withViews((v) => v.onMapLoad()));
 
-  if (document.readyState === "complete") void views.load();
-  else window.addEventListener("load", () => void views.load(), { once: true });
+  loadAfterPageLoad(views);
 }
 
 function build(v: Views): void {

@@ -64,3 +64,13 @@ export function lazyScreen<M>(id: string, code: ScreenCode<M>, build: (code: M, 
   );
   if (show) onScreenShow(id, () => code.run(show));
 }
+
+/**
+ * Asks for the code in the background just after the page's load event, so the first screen's
+ * own loading is over first. A load that fails here is tried again when the code is wanted.
+ */
+export function loadAfterPageLoad(code: ScreenCode<unknown>): void {
+  const later = () => setTimeout(() => void code.load().catch(() => undefined), 0);
+  if (document.readyState === "complete") later();
+  else window.addEventListener("load", later, { once: true });
+}

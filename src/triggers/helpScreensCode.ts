@@ -1,7 +1,7 @@
 // The help screens' code and words: not needed for the first screen, so they load in the
 // background once the page is up (or when a help screen is wanted sooner) and are then built into
 // every help screen at once.
-import { screenCode } from "../main/screenCode";
+import { loadAfterPageLoad, screenCode } from "../main/screenCode";
 
 export const helpScreensCode = screenCode(() => import("./helpScreens"));
 
@@ -12,7 +12,5 @@ export function whenHelpScreensBuilt(run: () => void): void {
 
 /** Asks for the help screens' code once the page has loaded. */
 export function loadHelpScreensLater(): void {
-  const load = () => void helpScreensCode.load().catch(() => undefined);
-  if (document.readyState === "complete") load();
-  else window.addEventListener("load", load, { once: true });
+  loadAfterPageLoad(helpScreensCode);
 }
