@@ -2,10 +2,9 @@
 // how to find help in that country, instead of dialling a number from somewhere else.
 import "./quitline.css";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
-import { countryName, currentCountry } from "./core/quitlineChoice";
-import { findHelpChooseCountry, findHelpIntro, findHelpTips, findHelpTitle } from "./findHelpContent";
+import { countryName, currentCountry, findHelpScreenId } from "./core/quitlineChoice";
 
-import { findHelpScreenId } from "./footer";
+import { findHelpChooseCountry, findHelpIntro, findHelpTips, findHelpTitle } from "./findHelpContent";
 
 let returnTo: string | undefined;
 

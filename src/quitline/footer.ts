@@ -2,10 +2,9 @@
 // where Fumora knows none, the find-help screen. Links follow every change of the country.
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
-import { quitCoachTarget } from "./core/quitlineChoice";
+import { findHelpScreenId, quitCoachTarget } from "./core/quitlineChoice";
 import { screenCode } from "../main/screenCode";
 
-export const findHelpScreenId = "find_help";
 /** The find-help screen's code and words, loaded when it is first opened. */
 export const findHelpCode = screenCode(() => import("./findHelpScreen"));
 
