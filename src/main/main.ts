@@ -17,6 +17,7 @@ import { createStatusBar } from "../platform/statusBar";
 import { followColorScheme } from "./themeFollower";
 import { wireBackButton } from "./backButton";
 import { wireWebBack } from "./webBack";
+import { loadEveryScreenAfterPageLoad } from "./screenCode";
 
 installServices({
   fileStore: createAppFileStore(),
@@ -41,6 +42,9 @@ if (import.meta.env.VITE_E2E === "1") void import("./e2eHandle").then((m) => m.i
 
 // Trophy announcements are shown in the lightbox.
 installAnnouncementBox();
+
+// The screens' own code stays out of the first screen's way but is here before anyone goes offline.
+loadEveryScreenAfterPageLoad();
 
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", initializeApp, { once: true });
 else initializeApp();

@@ -15,6 +15,8 @@ export interface ScreenCode<M> {
   load(): Promise<M>;
 }
 
+const everyCode: ScreenCode<unknown>[] = [];
+
 export function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
   let code: M | undefined;
   let loading: Promise<M> | undefined;
@@ -41,7 +43,7 @@ export function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
     if (code) use(code);
     else waiting.push(use);
   };
-  return {
+  const handle: ScreenCode<M> = {
     load: loadOnce,
     whenLoaded,
     run(use) {
@@ -49,6 +51,8 @@ export function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
       if (!code) void loadOnce().catch(() => undefined);
     },
   };
+  everyCode.push(handle);
+  return handle;
 }
 
 /**
@@ -73,4 +77,12 @@ export function loadAfterPageLoad(code: ScreenCode<unknown>): void {
   const later = () => setTimeout(() => void code.load().catch(() => undefined), 0);
   if (document.readyState === "complete") later();
   else window.addEventListener("load", later, { once: true });
+}
+
+/**
+ * Every screen's code, asked for in the background just after the load event: from then on every
+ * screen opens without the network, even on a first visit before the worker has taken over.
+ */
+export function loadEveryScreenAfterPageLoad(): void {
+  for (const code of everyCode) loadAfterPageLoad(code);
 }
