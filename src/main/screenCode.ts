@@ -1,8 +1,8 @@
 // A screen's code loaded when the screen is first asked for, not with the first screen: the
-// start stays small, and the service worker has every chunk stored for offline use anyway.
-// Calls made while the code is on its way run once it is here, in the order they were made;
-// after that they run at once. A load that fails (the network gone before the worker stored the
-// chunk) is tried again at the next call.
+// start stays small. Every such code is also asked for in the background just after the load
+// event (loadEveryScreenAfterPageLoad), so the screens open offline even before the worker has
+// taken over. Calls made while the code is on its way run once it is here, in the order they
+// were made; after that they run at once. A load that fails is tried again at the next call.
 import { onScreenInit, onScreenShow } from "../platform/screens";
 import { contentOf } from "./dom";
 
