@@ -59,6 +59,8 @@ export default defineConfig({
         // No runtime caching: map tiles, videos, sharing and the registration request go to
         // the network and fail there when it is down, as the screens expect.
         runtimeCaching: [],
+        // Taps on reminders (public/reminder-worker.js); the reminders themselves stay on the device.
+        importScripts: ["reminder-worker.js"],
       },
     }),
   ],
