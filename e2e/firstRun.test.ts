@@ -1,5 +1,6 @@
 // The first run end to end in a real browser, then later runs from the stored files.
 import { expect, test, type Page } from "@playwright/test";
+import { passSetupSteps } from "./helpers";
 
 const token = process.env.VITE_REGISTRATION_TOKEN ?? "5f1e0c9a3b7d42e8a6c4f0b19d2e7a53";
 // 5 March 2026, mid-morning in Berlin.
@@ -62,6 +63,7 @@ test("first run: splash, getting started with the registration, instructions, ho
   const registration = page.waitForResponse((r) => r.url().includes("/register-dumpings/"));
   await done.click();
   const answer = await registration;
+  await passSetupSteps(page);
   const url = new URL(answer.url());
   expect(url.search).toBe(`?amount-smoked=20&security-token=${token}`);
   expect(answer.status()).toBe(200); // the local server accepted the token
@@ -90,6 +92,7 @@ test("a craving recorded through onHistoryChange survives a reload with its mome
   await open(page);
   await expect(page.locator("#getting_started")).toBeVisible();
   await page.locator("#DoneButton").click();
+  await passSetupSteps(page);
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   await expect(page.locator("#triggers")).toBeVisible();
   await handle(page);
@@ -115,6 +118,7 @@ test("the screens look like a phone app: splash picture, bars at the edges, keyb
   const header = await page.locator("#getting_started .logo-header").boundingBox();
   expect(header).toMatchObject({ x: 0, y: 0, width: 390 });
   await page.locator("#DoneButton").click();
+  await passSetupSteps(page);
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   const home = page.locator("#triggers");
   await expect(home).toBeVisible();

@@ -22,10 +22,22 @@ export async function startFresh(
     await page.locator("#date_last_cig_smoked_day").selectOption(String(lastCigarette.day));
   }
   await page.locator("#DoneButton").click();
-  await expect(page.locator("#instructions")).toBeVisible();
+  await passSetupSteps(page);
   await onInstructions?.();
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   await expect(page.locator("#triggers")).toBeVisible();
+}
+
+/**
+ * The first-run steps between getting started's "done" and the first instructions: the
+ * reminders question, answered "No, thanks" (tests about reminders answer it themselves).
+ */
+export async function passSetupSteps(page: Page): Promise<void> {
+  const question = page.locator("#reminders_question");
+  const instructions = page.locator("#instructions");
+  await expect(question.or(instructions).filter({ visible: true })).toBeVisible();
+  if (await question.isVisible()) await question.getByRole("button", { name: "No, thanks" }).click();
+  await expect(instructions).toBeVisible();
 }
 
 /**

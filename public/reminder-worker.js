@@ -6,22 +6,25 @@ self.addEventListener("notificationclick", (event) => {
   const target = note.data && note.data.target;
   if (typeof note.tag !== "string" || !note.tag.startsWith("fumora-") || typeof target !== "string") return;
   note.close();
-  event.waitUntil(
-    (async () => {
-      const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
-      const client = windows.find((w) => w.focused) || windows[0];
-      if (client) {
-        client.postMessage({ type: "fumora-reminder-tap", target });
-        try {
-          await client.focus();
-        } catch {
-          // Focusing needs the tap's own permission; the page already has the message.
-        }
-        return;
+  const opening = (async () => {
+    const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+    const client = windows.find((w) => w.focused) || windows[0];
+    if (client) {
+      client.postMessage({ type: "fumora-reminder-tap", target });
+      try {
+        await client.focus();
+      } catch {
+        // Focusing needs the tap's own permission; the page already has the message.
       }
-      const address = new URL("./", self.registration.scope);
-      address.searchParams.set("reminder", target);
-      await self.clients.openWindow(address.href);
-    })(),
-  );
+      return;
+    }
+    const address = new URL("./", self.registration.scope);
+    address.searchParams.set("reminder", target);
+    await self.clients.openWindow(address.href);
+  })();
+  try {
+    event.waitUntil(opening);
+  } catch {
+    // An event made by script cannot keep the worker alive; the opening runs all the same.
+  }
 });

@@ -4,6 +4,7 @@ import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { services } from "../platform/services";
 import { showWeeklyProgress } from "./weeklyProgressBox";
 import { mountUsageConsent } from "./usageConsentSection";
+import { mountReminderSettings } from "../reminders/reminderSettings";
 import { showTriggers } from "./lifecycle";
 import { buildDataTransfer } from "./dataTransfer";
 import { buildStorageHint } from "./storageHint";
@@ -141,6 +142,7 @@ export function buildInstructions(): void {
 export function showInstructions(showBack: boolean, _hideFacebookShare: boolean): void {
   buildInstructions();
   mountUsageConsent(!showBack);
+  mountReminderSettings();
   instructionsState.pageBeforeInstructions = activeScreenId();
   showScreen("instructions");
   refreshScroll("instructions", "instructions-content");

@@ -170,7 +170,7 @@ describe("pause and resume", () => {
     expect(calls.log).toEqual([]);
   });
 
-  it("before the first home screen (splash, first instructions) nothing changes either", () => {
+  it("before the first home screen (splash, first instructions) nothing changes either", async () => {
     initializeApp();
     device.fireReady();
     device.fire("pause");
@@ -178,6 +178,8 @@ describe("pause and resume", () => {
     expect(activeScreenId()).toBe("splash");
     calls.load!.fail();
     hooks.showInstructions!(false, true);
+    // The setup steps before the instructions (here none can be shown) run after a file read.
+    await vi.waitFor(() => expect(activeScreenId()).toBe("instructions"));
     device.fire("pause");
     expect(activeScreenId()).toBe("instructions");
     expect(calls.log).not.toContain("checkPushNotification");

@@ -26,6 +26,8 @@ import { checkPushNotification, setPushNotification } from "../trophys/notificat
 import { trophyPosting } from "../facebook/sharing";
 import { loadAppData, saveAppData } from "../data/appDataFile";
 import { addHistory, startWatchingPosition } from "../data/history";
+import { recheckPermission, refreshReminders } from "../reminders/reminders";
+import { askAboutReminders } from "../reminders/reminderQuestion";
 
 /** Run once, when the document has loaded. */
 export function initializeApp(): void {
@@ -50,8 +52,16 @@ export function onDeviceReady(): void {
   // outcome is handled.
   loadAppData(showTriggers, showGettingStarted);
   hooks.onTriggerChange = saveAppData;
-  hooks.onHistoryChange = addHistory;
-  hooks.showInstructions = showInstructions;
+  hooks.onHistoryChange = (type, name) => {
+    addHistory(type, name);
+    // A craving can move the hardest hour, a slip-up the trophies.
+    void refreshReminders();
+  };
+  hooks.showInstructions = (showBack, hideFacebookShare) => {
+    if (showBack) showInstructions(showBack, hideFacebookShare);
+    // First run, after the getting-started form's "done": the setup steps, then the instructions.
+    else void askAboutReminders(() => showInstructions(showBack, hideFacebookShare));
+  };
   initGraph();
   hooks.loadingShow = showLoadingDiv;
   hooks.loadingHide = hideLoadingDiv;
@@ -130,6 +140,8 @@ export function onPause(): void {
 /** The app comes back: the announcement check in portrait, fresh stats in landscape. */
 export function onResume(): void {
   if (settingUp()) return;
+  // A permission given or withdrawn in the settings meanwhile; the clock or zone may have moved.
+  void recheckPermission();
   if (!isLandscapeAngle(services.deviceEvents.orientationAngle())) {
     checkPushNotification();
     return;

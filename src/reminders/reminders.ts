@@ -200,6 +200,7 @@ export function refreshReminders(): Promise<void> {
   syncing = syncing.then(async () => {
     syncAgain = false;
     if (!loading) return;
+    await loading;
     try {
       await sync();
     } catch {
