@@ -78,7 +78,10 @@ export async function askAboutReminders(next: () => void): Promise<void> {
       if (answered) return;
       answered = true;
       for (const b of buttons) b.disabled = true;
-      void answerReminderQuestion(button.dataset.answer === "yes").finally(next);
+      // The device's own question may stay up for a while; setup goes on beneath it, and the
+      // instructions' reminder section shows its answer when it comes.
+      void answerReminderQuestion(button.dataset.answer === "yes");
+      next();
     };
   }
   showScreen(reminderQuestionId);

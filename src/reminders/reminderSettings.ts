@@ -20,6 +20,7 @@ export const reminderSwitchLabels: Record<ReminderKind, string> = {
 
 export const cannotShowLine = "This device cannot show notifications, so no reminders are sent.";
 export const blockedLine = "Notifications are blocked for Fumora, so no reminders are sent. Allow them in your phone's or browser's settings.";
+export const notAllowedYetLine = "Notifications are not allowed yet, so no reminders are sent. Switch one on again to be asked.";
 export const whileOpenLine = "This browser cannot schedule reminders ahead: they appear only while Fumora is open.";
 export const noCravingYetLine = "The heads-up starts once you have logged a craving.";
 export const checkInQuietLine = "That time is inside your quiet hours, so no check-in is sent.";
@@ -105,6 +106,8 @@ function statusLine(): string {
   const reach = reminderReach();
   if (reach === "none") return cannotShowLine;
   if (reminderPermission() === "denied") return blockedLine;
+  const anyOn = Object.values(reminderChoice().on).some(Boolean);
+  if (anyOn && reminderPermission() !== "granted") return notAllowedYetLine;
   return reach === "while-open" ? whileOpenLine : "";
 }
 
