@@ -1,6 +1,7 @@
 // Reminders in the installed web app: asked after setup, shown through the service worker at
 // their local time while the app is open, and a tap brings the person to the matching screen.
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { dismissAnnouncement, setVisibility } from "./helpers";
 
 test.use({ serviceWorkers: "allow", timezoneId: "Europe/Berlin" });
 
@@ -30,9 +31,10 @@ async function tapNote(context: BrowserContext): Promise<void> {
   });
 }
 
-async function setUpWithAnswer(page: Page, answer: "Yes, remind me" | "No, thanks"): Promise<void> {
-  await page.clock.install({ time: start });
+async function setUpWithAnswer(page: Page, answer: "Yes, remind me" | "No, thanks", at = start, lastCigaretteDay?: number): Promise<void> {
+  await page.clock.install({ time: at });
   await page.goto("/");
+  if (lastCigaretteDay) await page.locator("#date_last_cig_smoked_day").selectOption(String(lastCigaretteDay));
   await page.locator("#DoneButton").click();
   const question = page.locator("#reminders_question");
   await expect(question).toBeVisible();
@@ -113,4 +115,39 @@ test("answered no: nothing is on, and the question is not asked again after a re
   await expect(page.locator("#reminderSettings").getByRole("switch", { name: "A daily check-in" })).not.toBeChecked();
   await page.clock.runFor(15 * 60 * 1000);
   expect(await notesOnView(page)).toEqual([]);
+});
+
+test("a trophy due overnight comes as a note in the morning, its tap shows it in the lightbox, and it is not announced again", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["notifications"]);
+  // Six days smoke-free, late in the evening: tomorrow completes the week.
+  await setUpWithAnswer(page, "Yes, remind me", new Date("2026-06-16T23:50:00+02:00"), 10);
+  await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
+  await expect(page.locator("#progressContent")).toContainText("6 days since your last smoke");
+  await dismissAnnouncement(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  await page.clock.runFor((8 * 60 + 11) * 60 * 1000);
+  const week =
+    "It's been a week since your last smoke! That means the blood flow to your hands and feet should be improving and you probably don't feel as cold. You're doing great, keep it up!";
+  await expect.poll(() => notesOnView(page)).toEqual([{ title: "You earned a trophy!", body: week, tag: "fumora-1303" }]);
+
+  // Back in the app without tapping: the note told it already, so the lightbox stays closed.
+  await setVisibility(page, "hidden");
+  await setVisibility(page, "visible");
+  await page.waitForTimeout(200);
+  await expect(page.locator("#progressWindow")).toBeHidden();
+
+  await tapNote(context);
+  await expect(page.locator("#lightboxCaption")).toHaveText("You earned a trophy!");
+  await expect(page.locator("#progressContent")).toHaveText(week);
+  await dismissAnnouncement(page);
+
+  // And not after a restart either.
+  await page.reload();
+  await expect(page.locator("#triggers")).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator("#progressWindow")).toBeHidden();
 });
