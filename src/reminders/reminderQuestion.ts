@@ -18,6 +18,8 @@ function questionScreen(): HTMLElement {
   screen.className = "screen portrait";
   screen.id = reminderQuestionId;
   screen.hidden = true;
+  // One of the first-run steps: its "No, thanks" is the step's way past.
+  screen.dataset.firstRunStep = "reminders";
   screen.setAttribute("aria-labelledby", `${reminderQuestionId}-title`);
   const header = document.createElement("header");
   header.className = "bar header";
@@ -47,6 +49,10 @@ function questionScreen(): HTMLElement {
     button.className = yes ? "primary-button" : "consent-decline";
     button.textContent = label;
     button.dataset.answer = yes ? "yes" : "no";
+    if (!yes) {
+      button.classList.add("first-run-skip");
+      button.dataset.firstRunSkip = "";
+    }
     buttons.append(button);
   }
   content.append(question, note, buttons);
@@ -69,6 +75,14 @@ export async function askAboutReminders(next: () => void): Promise<void> {
     next();
     return;
   }
+  try {
+    showQuestion(next);
+  } catch {
+    next(); // a question that cannot be shown must never keep the person from the app
+  }
+}
+
+function showQuestion(next: () => void): void {
   const screen = questionScreen();
   const buttons = [...screen.querySelectorAll<HTMLButtonElement>(".reminder-question-buttons button")];
   let answered = false;
