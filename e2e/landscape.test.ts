@@ -272,6 +272,23 @@ test("swipes at the ends of the plot step through the days", async ({ page }) =>
   await expect(day).toHaveText("23");
 });
 
+test("a sideways swipe on any scroll region never leaves the app", async ({ page }) => {
+  // Full Chromium turns an unhandled sideways overscroll into back/forward navigation.
+  await startWithHistory(page);
+  const url = page.url();
+  await page.getByRole("button", { name: "I'm stressed" }).click();
+  await page.locator("#dialog_true").click();
+  await expect(page.locator("#trigger_stressed")).toBeVisible();
+  for (const dx of [200, -200]) await swipe(page, "#trigger_stressed .scroll", dx);
+  await turn(page, "landscape");
+  await page.getByRole("button", { name: "Stats" }).tap();
+  await expect(page.locator("#chart")).toBeVisible();
+  for (const dx of [200, -200]) await swipe(page, "#summary-list-wrapper", dx);
+  await page.waitForTimeout(1000); // a navigation would have begun by now
+  expect(page.url()).toBe(url);
+  await expect(page.locator("#chart")).toBeVisible();
+});
+
 test("the bubble's buttons: a slip-up without a position, and a trophy shared while offline", async ({ page, context }) => {
   await startWithHistory(page);
   await turn(page, "landscape");
