@@ -38,6 +38,8 @@ let syncing: Promise<void> = Promise.resolve();
 let syncAgain = false;
 /** The trophy note last handed to the port, for the day count when the page shows it. */
 let plannedTrophy: PlannedReminder | undefined;
+/** What the port was last given, successfully. */
+let handedOver: string | undefined;
 const listeners: (() => void)[] = [];
 
 export function installReminderPorts(next: ReminderPorts): void {
@@ -170,12 +172,19 @@ function noteOf(planned: PlannedReminder): LocalNote {
 
 async function sync(): Promise<void> {
   const port = services.notifications;
+  // A trophy note shown meanwhile counts its day first, so it is not planned (or announced) again.
+  countDeliveredTrophy();
   const allowed = permission === "granted" && port.reach() !== "none";
   const planned = allowed ? planReminders(choice, now()) : [];
   const kept = new Set(planned.map((p) => p.kind));
   const dropped = reminderKinds.filter((kind) => !kept.has(kind)).map((kind) => reminderIds[kind]);
-  if (dropped.length > 0) await port.cancel(dropped);
-  if (planned.length > 0) await port.schedule(planned.map(noteOf));
+  const notes = planned.map(noteOf);
+  // The same notes as last time: nothing to hand over again.
+  const signature = JSON.stringify([permission, dropped, notes]);
+  if (signature === handedOver) return;
+  const cancelled = dropped.length > 0 ? await port.cancel(dropped) : { ok: true };
+  const scheduled = notes.length > 0 ? await port.schedule(notes) : { ok: true };
+  handedOver = cancelled.ok && scheduled.ok ? signature : undefined;
   plannedTrophy = planned.find((p) => p.kind === "trophy");
   // A device that shows notes with the app closed: remember the trophy note, so that once it is
   // due the daily check counts that day without announcing the same trophy again.
@@ -250,5 +259,6 @@ export function resetReminders(): void {
   syncing = Promise.resolve();
   syncAgain = false;
   plannedTrophy = undefined;
+  handedOver = undefined;
   listeners.length = 0;
 }

@@ -43,5 +43,6 @@ export function installReminders(): void {
     waiting = undefined;
     if (target) setTimeout(() => open(target), 0);
   });
-  void loadReminders().then(() => refreshReminders());
+  // Planned from the first home screen on, when the record and the whole log are in.
+  void loadReminders();
 }
