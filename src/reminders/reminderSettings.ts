@@ -87,15 +87,20 @@ function build(content: HTMLElement): Parts {
     switches[kind] = input;
   }
   const [checkInLabel, checkIn] = timeField("reminderCheckInTime", "Check-in time", (checkInAt) => void setReminderTimes({ checkInAt }));
-  const [fromLabel, quietFrom] = timeField("reminderQuietFrom", "Quiet hours from", (from) => void setReminderTimes({ quietFrom: from }));
-  const [untilLabel, quietUntil] = timeField("reminderQuietUntil", "until", (until) => void setReminderTimes({ quietUntil: until }));
+  const [fromLabel, quietFrom] = timeField("reminderQuietFrom", "From", (from) => void setReminderTimes({ quietFrom: from }));
+  const [untilLabel, quietUntil] = timeField("reminderQuietUntil", "Until", (until) => void setReminderTimes({ quietUntil: until }));
+  const quiet = document.createElement("fieldset");
+  quiet.className = "reminder-times reminder-quiet";
+  const quietLegend = document.createElement("legend");
+  quietLegend.textContent = "Quiet hours: nothing is sent";
+  quiet.append(quietLegend, fromLabel, untilLabel);
   const times = document.createElement("div");
   times.className = "reminder-times";
-  times.append(checkInLabel, fromLabel, untilLabel);
+  times.append(checkInLabel);
   const hints = document.createElement("p");
   hints.className = "reminder-hints";
   hints.setAttribute("aria-live", "polite");
-  section.append(rule, heading, status, list, times, hints);
+  section.append(rule, heading, status, list, times, quiet, hints);
   const share = document.getElementById("facebookShare");
   if (share && share.parentElement === content) content.insertBefore(section, share);
   else content.append(section);
