@@ -5,7 +5,7 @@ import { historyTree, type HistoryNode } from "../src/data/historyLog";
 import { record } from "../src/data/quitRecord";
 import * as stats from "../src/data/statistics";
 import { getWeeklyProgress, getWeeklyProgressEnd } from "../src/data/weeklyProgress";
-import { graphModel, loadGraphData, resetDayModel, thisDayHaveTriggers } from "../src/graph/dayModel";
+import { graphModel, loadGraphData, resetDayModel, thisDayHaveTriggers } from "../src/graph/core/dayModel";
 import { setClock } from "../src/platform/clock";
 import { getTrophiesOfDate, resetTrophyRules } from "../src/trophys/trophyRules";
 import { measure, measureCalls, seededRandom } from "./measure";

@@ -26,23 +26,29 @@ try {
     `<div id="scroll" style="width:640px;height:300px;overflow-x:auto"><div id="canvas" style="height:99%"></div></div>`,
   );
   await page.addScriptTag({ type: "module", content: script });
-  await page.waitForFunction(() => window.LinePlot !== undefined);
+  // The page sees the plot module as window.LinePlot.
+  /** @typedef {Window & { LinePlot?: { createLinePlot: typeof import("../src/graph/linePlot.ts").createLinePlot } }} BenchWindow */
+  await page.waitForFunction(() => /** @type {BenchWindow} */ (window).LinePlot !== undefined);
   const results = await page.evaluate(async () => {
-    const canvas = document.getElementById("canvas");
-    const plot = window.LinePlot.createLinePlot(canvas);
+    const canvas = /** @type {HTMLElement} */ (document.getElementById("canvas"));
+    const plot = /** @type {Required<BenchWindow>} */ (/** @type {unknown} */ (window)).LinePlot.createLinePlot(canvas);
     const levels = [2.5, 1.5, 0.5];
-    const day = (n) => {
+    const day = (/** @type {number} */ n) => {
+      /** @type {[number, number][]} */
       const points = [[0, 1.5]];
       for (let i = 1; i <= n; i++) points.push([i, levels[i % 3]]);
       points.push([n + 1, 2.5]);
       return points;
     };
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    /** @param {number} n */
     async function measure(n, samples = 25) {
       const points = day(n);
       canvas.style.width = `${n >= 5 ? 25 * n : 100}%`;
-      const options = { xMax: points.length - 1, yMin: 0, yMax: 3, lineWidth: 8, color: "#000000", pointRadius: 9, hitRadius: 22, sidePadding: 18, pointLabel: (i) => (i > 0 && i <= n ? `Craving ${i}` : undefined) };
+      const options = { xMax: points.length - 1, yMin: 0, yMax: 3, lineWidth: 8, color: "#000000", pointRadius: 9, hitRadius: 22, sidePadding: 18, pointLabel: (/** @type {number} */ i) => (i > 0 && i <= n ? `Craving ${i}` : undefined) };
+      /** @type {number[]} */
       const times = [];
+      /** @type {number[]} */
       const work = [];
       for (let s = 0; s < samples; s++) {
         await frame();
@@ -53,13 +59,14 @@ try {
         await frame();
         times.push(performance.now() - t0);
       }
-      const median = (list) => list.sort((a, b) => a - b)[Math.floor(samples / 2)];
+      const median = (/** @type {number[]} */ list) => list.sort((a, b) => a - b)[Math.floor(samples / 2)];
       return { frame: median(times), work: median(work) };
     }
     await measure(5, 5); // warm up
     const base = await measure(5);
     return { base, hundred: await measure(100), twenty: await measure(20), baseAgain: await measure(5) };
   });
+  /** @param {string} name @param {{ frame: number, work: number }} t */
   const line = (name, t) =>
     console.log(
       `${name.padEnd(16)} to the next frame ${(t.frame / results.base.frame).toFixed(2).padStart(5)} × a 5-event day (${t.frame.toFixed(1)} ms);` +

@@ -4,6 +4,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 const out = join(import.meta.dirname, "..", "public", "images");
+/** @param {string} name @param {number} w @param {number} h @param {string} body */
 const write = (name, w, h, body) =>
   writeFileSync(join(out, name), `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">\n${body}\n</svg>\n`);
 
@@ -13,6 +14,7 @@ const rand = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
 
 // ---- video thumbnails: a scene on a rounded card with a play button ----
 const play = `<circle cx="96" cy="70" r="14" fill="#1d2b28" opacity="0.78"/><path d="M91 62.5v15l12-7.5z" fill="#fff"/>`;
+/** @param {string} bg @param {string} scene */
 const card = (bg, scene) =>
   `<defs><clipPath id="c"><rect width="120" height="90" rx="12"/></clipPath></defs>
 <g clip-path="url(#c)"><rect width="120" height="90" fill="${bg}"/>${scene}</g>
@@ -100,6 +102,7 @@ for (const [name, body] of Object.entries(thumbs)) write(name, 120, 90, body);
 {
   const w = 360, h = 220;
   let body = `<rect width="${w}" height="${h}" fill="#fbfaf7"/>`;
+  /** @param {number} cx @param {number} cy @param {number} n @param {number} dist @param {number} r */
   const ring = (cx, cy, n, dist, r) => {
     for (let i = 0; i < n; i++) {
       const a = (i / n) * Math.PI * 2;
@@ -113,6 +116,7 @@ for (const [name, body] of Object.entries(thumbs)) write(name, 120, 90, body);
 }
 
 // ---- landscapes ----
+/** @param {string} id @param {[number | string, string][]} stops */
 const sky = (id, stops) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">${stops
     .map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`)
@@ -161,6 +165,7 @@ ${stars}
 }
 
 {
+  /** @param {number} x @param {number} base @param {number} h @param {string} c */
   const tree = (x, base, h, c) =>
     `<path d="M${x} ${base - h}l${h * 0.32} ${h * 0.8}h-${h * 0.64}z" fill="${c}"/><rect x="${x - 2}" y="${base - h * 0.2}" width="4" height="${h * 0.22}" fill="#5a3b24"/>`;
   let trees = "";

@@ -47,25 +47,32 @@ const splashes = {
   "drawable-port-xxxhdpi/splash.png": [1280, 1920],
 };
 
-/** [output path, width, height, kind] */
+/** @param {keyof typeof kinds} kind @returns {{ scale: number, radius: number, transparent?: boolean, noGround?: boolean }} */
+const frame = (kind) => kinds[kind];
+
+/** @typedef {[path: string, width: number, height: number, kind: keyof typeof kinds]} Output */
+/** @type {Output[]} */
 const outputs = [
-  ...sizes.map((s) => [`public/icons/icon-${s}.png`, s, s, "any"]),
+  ...sizes.map((s) => /** @type {Output} */ ([`public/icons/icon-${s}.png`, s, s, "any"])),
   ["public/icons/maskable-192.png", 192, 192, "maskable"],
   ["public/icons/maskable-512.png", 512, 512, "maskable"],
   ["public/icons/apple-touch-icon.png", 180, 180, "opaque"],
-  ...Object.entries(android).flatMap(([density, f]) => [
+  ...Object.entries(android).flatMap(([density, f]) => /** @type {Output[]} */ ([
     [`android/app/src/main/res/mipmap-${density}/ic_launcher.png`, 48 * f, 48 * f, "any"],
     [`android/app/src/main/res/mipmap-${density}/ic_launcher_round.png`, 48 * f, 48 * f, "round"],
     [`android/app/src/main/res/mipmap-${density}/ic_launcher_foreground.png`, 108 * f, 108 * f, "foreground"],
-  ]),
-  ...Object.entries(splashes).map(([path, [w, h]]) => [`android/app/src/main/res/${path}`, w, h, "splash"]),
+  ])),
+  ...Object.entries(splashes).map(([path, [w, h]]) => /** @type {Output} */ ([`android/app/src/main/res/${path}`, w, h, "splash"])),
   ["ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png", 1024, 1024, "opaque"],
-  ...["", "-1", "-2"].map((n) => [`ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${n}.png`, 2732, 2732, "splash"]),
+  ...["", "-1", "-2"].map((n) => /** @type {Output} */ ([`ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${n}.png`, 2732, 2732, "splash"])),
 ];
 
-/** The picture as one SVG document, so the same drawing serves the PNGs and the SVG icons. */
+/**
+ * The picture as one SVG document, so the same drawing serves the PNGs and the SVG icons.
+ * @param {number} width @param {number} height @param {keyof typeof kinds} kind
+ */
 function svgFor(width, height, kind) {
-  const k = kinds[kind];
+  const k = frame(kind);
   const side = Math.min(width, height);
   const size = side * k.scale;
   const x = (width - size) / 2;
@@ -91,7 +98,7 @@ try {
     );
     const out = join(root, path);
     mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, await page.screenshot({ omitBackground: kinds[kind].transparent ?? false }));
+    writeFileSync(out, await page.screenshot({ omitBackground: frame(kind).transparent ?? false }));
   }
 } finally {
   await browser.close();

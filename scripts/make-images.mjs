@@ -11,6 +11,7 @@ import { findChromium } from "./find-chromium.mjs";
 const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, "..", "public", "images");
 
+/** @type {{ art: string, file: string, width: number, height: number, scale: number, type: "jpeg" | "png" }[]} */
 const jobs = [
   // 2x the 390 x 844 phone viewport, so the splash is sharp on a phone's screen.
   { art: "splash.svg", file: "ipad_portrait.jpg", width: 390, height: 844, scale: 2, type: "jpeg" },

@@ -1,8 +1,11 @@
 #!/usr/bin/env node
-// Runs every test: the unit tests under each time zone, then the real-browser tests.
-// Ends with one line "N passed, N failed, N skipped" over both runners and exits non-zero on any failure.
-import { spawnSync } from "node:child_process";
+// @ts-check
+// Runs every test: the type checks and the boundary check beside the unit tests (the date logic
+// under each time zone, the zone-free files once), then the real-browser tests. Ends with one
+// line "N passed, N failed, N skipped" over everything and exits non-zero on any failure.
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { findChromium } from "./find-chromium.mjs";
 
 const e2eOnly = process.argv.includes("--e2e-only");
@@ -14,12 +17,65 @@ const e2eDist = `dist-e2e${outTag}`;
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
+// The unit runs: one per zone (the date logic) and one for the zone-free files. Each must end
+// within this time; a test that never ends (a day loop that never reaches its end) fails the run.
+const { zones, onceProject } = JSON.parse(readFileSync(new URL("./test-zones.json", import.meta.url), "utf8"));
+/** @type {string[]} */
+const unitRuns = [...zones, onceProject];
+const unitTimeoutMs = Number(process.env.FUMORA_UNIT_TIMEOUT_S ?? 180) * 1000;
+
+// The type checks: the app and tests, the core without the DOM, the Node-side scripts, and the
+// server's own set-up once it has one.
+const typeChecks = ["tsconfig.json", "tsconfig.core.json", "tsconfig.node.json", "tsconfig.server.json"].filter((p) => existsSync(p));
+
+/**
+ * Services that one run of the suite needs (a database for the server's tests, say): started
+ * before any test, stopped after the last one, also when a test phase fails. `start` returns
+ * the environment variables through which the tests reach the service.
+ * @type {{ name: string, start: () => Promise<Record<string, string>>, stop: () => Promise<void> }[]}
+ */
+const runServices = [];
+
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
 
+/** @param {string} cmd @param {string[]} args @param {Record<string, string>} [env] */
 function run(cmd, args, env = {}) {
   const result = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
   return result.status ?? 1;
+}
+
+/**
+ * Runs a command with its output kept (printed by the caller, so that runs side by side do not
+ * mix their lines) and stops it, with all its children, when it outlasts `timeoutMs`.
+ * @param {string} cmd @param {string[]} args
+ * @param {{ env?: Record<string, string | undefined>, timeoutMs?: number }} [options]
+ * @returns {Promise<{ status: number, timedOut: boolean, output: string, ms: number }>}
+ */
+function runCaptured(cmd, args, { env = {}, timeoutMs } = {}) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: "1", ...env }, detached: true, stdio: ["ignore", "pipe", "pipe"] });
+    let output = "";
+    child.stdout.on("data", (chunk) => (output += chunk));
+    child.stderr.on("data", (chunk) => (output += chunk));
+    let timedOut = false;
+    const timer =
+      timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true;
+            try {
+              if (child.pid !== undefined) process.kill(-child.pid, "SIGKILL");
+            } catch {
+              // already gone
+            }
+          }, timeoutMs);
+    child.on("close", (code) => {
+      if (timer) clearTimeout(timer);
+      resolve({ status: code ?? 1, timedOut, output, ms: Date.now() - started });
+    });
+  });
 }
 
 function ensureChromium() {
@@ -45,6 +101,7 @@ function ensureChromium() {
   return chromium;
 }
 
+/** @param {string} path */
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, "utf8"));
@@ -53,22 +110,69 @@ function readJson(path) {
   }
 }
 
-// Fail early, before the long unit run, when the browser tests could not run at all.
-const chromium = unitOnly ? undefined : ensureChromium();
+/** @param {number} ms */
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
-if (!e2eOnly) {
-  const status = run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/unit.json`]);
-  const unit = readJson(`${reports}/unit.json`);
-  if (unit) {
-    totals.passed += unit.numPassedTests ?? 0;
-    totals.failed += unit.numFailedTests ?? 0;
-    totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+/** The checks that need no test run: every type check and the import boundaries. */
+async function runChecks() {
+  const checks = [
+    ...typeChecks.map((config) => ({ name: `typecheck ${config}`, run: () => runCaptured("npx", ["tsc", "--noEmit", "-p", config]) })),
+    { name: "boundary check", run: () => runCaptured(process.execPath, ["scripts/check-boundaries.mjs"]) },
+  ];
+  const results = await Promise.all(checks.map(async (check) => ({ name: check.name, ...(await check.run()) })));
+  for (const result of results) {
+    if (result.status === 0) {
+      totals.passed += 1;
+      console.log(`${result.name}: passed (${seconds(result.ms)})`);
+    } else {
+      broken = true;
+      totals.failed += 1;
+      console.error(`\n${result.name}: FAILED\n${result.output}`);
+    }
   }
-  if (status !== 0 || !unit) broken = true;
-  console.log(`unit tests: ${unit?.numPassedTests ?? 0} passed, ${unit?.numFailedTests ?? 0} failed`);
 }
 
-if (!unitOnly) {
+/** The unit tests: every zone run side by side, each with its time-out. */
+async function runUnitTests() {
+  const started = Date.now();
+  // Side by side, the runs share the machine's cores instead of each taking all of them.
+  const workers = String(Math.max(2, Math.ceil(availableParallelism() / 5)));
+  const runs = unitRuns.map(async (project) => {
+    const json = `${reports}/unit-${project.replace(/\//g, "_")}.json`;
+    const result = await runCaptured(
+      "npx",
+      ["vitest", "run", "--project", project, "--maxWorkers", workers, "--reporter=default", "--reporter=json", `--outputFile.json=${json}`],
+      { timeoutMs: unitTimeoutMs },
+    );
+    return { project, json, ...result };
+  });
+  let fileMs = 0;
+  for (const result of await Promise.all(runs)) {
+    const where = result.project === onceProject ? "the zone-free unit tests" : `the unit tests under ${result.project}`;
+    console.log(`\n── ${where} (${seconds(result.ms)}) ──\n${result.output.trimEnd()}`);
+    if (result.timedOut) {
+      broken = true;
+      totals.failed += 1;
+      console.error(`\n${where.toUpperCase()} DID NOT FINISH within ${seconds(unitTimeoutMs)} and were stopped: a test never ends under ${result.project}.`);
+      continue;
+    }
+    const unit = readJson(result.json);
+    if (unit) {
+      totals.passed += unit.numPassedTests ?? 0;
+      totals.failed += unit.numFailedTests ?? 0;
+      totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+      for (const file of unit.testResults ?? []) fileMs += (file.endTime ?? 0) - (file.startTime ?? 0);
+    }
+    if (result.status !== 0 || !unit) {
+      broken = true;
+      console.error(`${where}: failed (${unit?.numFailedTests ?? "?"} failed)`);
+    }
+  }
+  console.log(`\nunit phase: ${seconds(Date.now() - started)} (summed file time ${seconds(fileMs)})`);
+}
+
+/** @param {string} chromium */
+function runBrowserTests(chromium) {
   // The browser tests drive their own bundle, with the test handle compiled in (VITE_E2E=1),
   // in a folder of its own so that the app's build in dist/ never carries it.
   const build = run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", e2eDist, "--emptyOutDir"], { VITE_E2E: "1" });
@@ -76,21 +180,46 @@ if (!unitOnly) {
     broken = true;
     totals.failed += 1;
     console.error("The app did not build; the real-browser tests cannot run.");
-  } else {
-    const status = run("npx", ["playwright", "test"], {
-      FUMORA_CHROMIUM: chromium,
-      FUMORA_DIST: e2eDist,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
-    });
-    const e2e = readJson(`${reports}/e2e.json`);
-    const stats = e2e?.stats;
-    if (stats) {
-      totals.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-      totals.failed += stats.unexpected ?? 0;
-      totals.skipped += stats.skipped ?? 0;
-      console.log(`browser tests: ${(stats.expected ?? 0) + (stats.flaky ?? 0)} passed, ${stats.unexpected ?? 0} failed`);
+    return;
+  }
+  const status = run("npx", ["playwright", "test"], {
+    FUMORA_CHROMIUM: chromium,
+    FUMORA_DIST: e2eDist,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
+  });
+  const e2e = readJson(`${reports}/e2e.json`);
+  const stats = e2e?.stats;
+  if (stats) {
+    totals.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+    totals.failed += stats.unexpected ?? 0;
+    totals.skipped += stats.skipped ?? 0;
+    console.log(`browser tests: ${(stats.expected ?? 0) + (stats.flaky ?? 0)} passed, ${stats.unexpected ?? 0} failed`);
+  }
+  if (status !== 0 || !stats) broken = true;
+}
+
+// Fail early, before the long unit run, when the browser tests could not run at all.
+const chromium = unitOnly ? undefined : ensureChromium();
+
+/** @type {typeof runServices} */
+const started = [];
+try {
+  for (const service of runServices) {
+    Object.assign(process.env, await service.start());
+    started.push(service);
+  }
+  if (!e2eOnly) await Promise.all([runChecks(), runUnitTests()]);
+  if (chromium) runBrowserTests(chromium);
+} catch (error) {
+  broken = true;
+  console.error(error);
+} finally {
+  for (const service of started.reverse()) {
+    try {
+      await service.stop();
+    } catch (error) {
+      console.error(`stopping ${service.name} failed:`, error);
     }
-    if (status !== 0 || !stats) broken = true;
   }
 }
 

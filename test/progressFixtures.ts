@@ -3,8 +3,8 @@
 import { historyTree, resetHistoryLog, type HistoryNode } from "../src/data/historyLog";
 import { record, resetQuitRecord } from "../src/data/quitRecord";
 import { setClock } from "../src/platform/clock";
-import { resetDayModel } from "../src/graph/dayModel";
-import { clearGraphCurrentDate } from "../src/graph/currentDay";
+import { resetDayModel } from "../src/graph/core/dayModel";
+import { clearGraphCurrentDate } from "../src/graph/core/currentDay";
 import { resetTrophyRules } from "../src/trophys/trophyRules";
 
 /** Local time of the running zone: "2024-03-31", "2024-03-31 10:00", "2024-03-31 11:59:59.998". */

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { historyTree, type HistoryNode } from "../src/data/historyLog";
 import { milisecondsEachDay, record } from "../src/data/quitRecord";
 import { getDaysSinceStart } from "../src/data/statistics";
-import { graphModel, loadGraphData, thisDayHaveTriggers } from "../src/graph/dayModel";
+import { graphModel, loadGraphData, thisDayHaveTriggers } from "../src/graph/core/dayModel";
 import { now, setClock } from "../src/platform/clock";
 import { calcTimeSinceSmoke, getTrophiesOfDate, gotSmokeFreeRecord } from "../src/trophys/trophyRules";
 import { resetProgress } from "./progressFixtures";

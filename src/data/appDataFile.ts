@@ -1,19 +1,9 @@
 // The app data file appData.bin: the quit record as one line of comma-separated fields,
 // replaced whole after every change of the record and read once at start-up.
-import { hooks } from "../main/hooks";
-import { now } from "../platform/clock";
-import { services } from "../platform/services";
-import { loadHistoryData } from "./history";
-import { record, type QuitRecord } from "./quitRecord";
+import type { Result } from "../platform/types";
+import type { QuitRecord } from "./quitRecord";
 
 export const appDataFileName = "appData.bin";
-
-/** Module state; `firstTime` is set by getting started just before the first save. */
-export const appDataState: {
-  firstTime: boolean;
-  loadSuccess: (() => void) | undefined;
-  loadFail: (() => void) | undefined;
-} = { firstTime: false, loadSuccess: undefined, loadFail: undefined };
 
 export interface StoredRecord {
   startDate: Date;
@@ -25,7 +15,16 @@ export interface StoredRecord {
   customTriggerArray: string[];
 }
 
-export type ParsedAppData = { ok: true; value: StoredRecord } | { ok: false; reason: "not-usable" };
+export type ParsedAppData = Result<StoredRecord, "not-usable">;
+
+/** Where each field sits in the file's line; own trigger names follow the last. */
+export const appDataField = {
+  startYear: 0,
+  smokeYear: 3,
+  cigarettesEachDay: 6,
+  breakUpMethod: 7,
+  lastNotificationDay: 8,
+} as const;
 
 // Every field is free of commas by construction; removing any keeps a stray one from
 // splitting a name into two.
@@ -73,10 +72,10 @@ function readDate(fields: string[], at: number): { year: number; month: number; 
  */
 export function parseAppData(text: string, current: Date): ParsedAppData {
   const fields = text.split(",");
-  if (fields.length < 8) return { ok: false, reason: "not-usable" };
-  const start = readDate(fields, 0);
-  const smoke = readDate(fields, 3);
-  const cigarettes = wholeNumber(fields[6], 1, 100);
+  if (fields.length <= appDataField.breakUpMethod) return { ok: false, reason: "not-usable" };
+  const start = readDate(fields, appDataField.startYear);
+  const smoke = readDate(fields, appDataField.smokeYear);
+  const cigarettes = wholeNumber(fields[appDataField.cigarettesEachDay], 1, 100);
   if (!start || !smoke || cigarettes === undefined) return { ok: false, reason: "not-usable" };
 
   const startDate = new Date(start.year, start.month, start.day);
@@ -84,94 +83,21 @@ export function parseAppData(text: string, current: Date): ParsedAppData {
   timeSinceSmoke.setFullYear(smoke.year, smoke.month, smoke.day);
 
   let lastNotificationDay: number | undefined;
-  let namesFrom = 8;
-  const dayField = fields[8];
-  if (fields.length >= 9 && /^\s*([+-]?\d+)?\s*$/.test(dayField)) {
+  let namesFrom = appDataField.lastNotificationDay;
+  const dayField = fields[appDataField.lastNotificationDay];
+  if (fields.length > appDataField.lastNotificationDay && /^\s*([+-]?\d+)?\s*$/.test(dayField)) {
     lastNotificationDay = Number(dayField.trim() || "0");
-    namesFrom = 9;
+    namesFrom = appDataField.lastNotificationDay + 1;
   }
   return {
     ok: true,
     value: {
       startDate,
       timeSinceSmoke,
-      cigarettesEachDay: fields[6].trim(),
-      breakUpMethod: fields[7],
+      cigarettesEachDay: fields[appDataField.cigarettesEachDay].trim(),
+      breakUpMethod: fields[appDataField.breakUpMethod],
       lastNotificationDay,
       customTriggerArray: fields.slice(namesFrom).filter((name) => name !== ""),
     },
   };
-}
-
-// Saves run one after the other; each builds its text when its turn comes, so the file always
-// ends with the newest record and never goes back to an older one.
-let saving: Promise<void> = Promise.resolve();
-
-function firstSaveEnded(): void {
-  if (!appDataState.firstTime) return;
-  appDataState.firstTime = false;
-  hooks.showInstructions?.(false, true);
-}
-
-async function writeRecord(): Promise<void> {
-  const { startDate, timeSinceSmoke } = record;
-  if (!startDate || !timeSinceSmoke) return; // no record yet: nothing to keep
-  const text = formatAppData({ ...record, startDate, timeSinceSmoke });
-  let result;
-  try {
-    result = await services.fileStore.replace(appDataFileName, text);
-  } catch {
-    result = { ok: false as const, reason: "unavailable" as const };
-  }
-  if (result.ok || result.reason === "unavailable" || result.reason === "not-found") {
-    // Written, or the store could not be opened at all: either way setup moves on.
-    firstSaveEnded();
-  }
-  // A write that started and failed leaves firstTime set: getting started stays up for another try.
-}
-
-/** Writes the current record to the file; the outcome arrives later and is never reported. */
-export function saveAppData(): void {
-  saving = saving.then(writeRecord, writeRecord);
-}
-
-/** Reads the file into the record and goes on with the history load, or calls `onFail`. */
-export function loadAppData(onSuccess: () => void, onFail: () => void): void {
-  appDataState.loadSuccess = onSuccess;
-  appDataState.loadFail = onFail;
-  void (async () => {
-    let parsed: ParsedAppData = { ok: false, reason: "not-usable" };
-    try {
-      const read = await services.fileStore.read(appDataFileName);
-      // A file that cannot be read counts as no usable file, like a damaged one.
-      if (read.ok) parsed = parseAppData(read.value, now());
-    } catch {
-      // An adapter that throws is treated like a store that could not be opened.
-    }
-    if (!parsed.ok) {
-      appDataState.loadFail?.();
-      return;
-    }
-    const stored = parsed.value;
-    record.startDate = stored.startDate;
-    record.timeSinceSmoke = stored.timeSinceSmoke;
-    record.cigarettesEachDay = stored.cigarettesEachDay;
-    record.breakUpMethod = stored.breakUpMethod;
-    if (stored.lastNotificationDay !== undefined) record.lastNotificationDay = stored.lastNotificationDay;
-    record.customTriggerArray.splice(0, record.customTriggerArray.length, ...stored.customTriggerArray);
-    loadHistoryData();
-  })();
-}
-
-/** Tests only. */
-export function resetAppDataFile(): void {
-  appDataState.firstTime = false;
-  appDataState.loadSuccess = undefined;
-  appDataState.loadFail = undefined;
-  saving = Promise.resolve();
-}
-
-/** Resolves when every save requested so far has ended. */
-export function appDataSaved(): Promise<void> {
-  return saving;
 }

@@ -3,6 +3,7 @@
 // (cut short, edited, re-encoded) is refused instead of restored half-right.
 import { appDataFileName, parseAppData } from "./appDataFile";
 import { historyFileName, parseHistory } from "./historyFile";
+import type { Result } from "../platform/types";
 
 export const backupFormat = "fumora-backup";
 export const backupVersion = 1;
@@ -31,7 +32,7 @@ export type BackupRefusal =
   | "unreadable-history" // the history inside reads as no entry at all
   | "too-large";
 
-export type UnpackResult = { ok: true; value: UnpackedBackup } | { ok: false; reason: BackupRefusal };
+export type UnpackResult = Result<UnpackedBackup, BackupRefusal>;
 
 /** What the user is told for each refusal; nothing has been changed in any of them. */
 export const backupRefusalText: Record<BackupRefusal, string> = {

@@ -1,9 +1,5 @@
-// The getting-started form's logic: its picker options, the "done" test, and completing setup.
-// The screen builds the pickers from these tables and calls these operations.
-import { services } from "../platform/services";
-import { appDataSaved, appDataState, saveAppData } from "./appDataFile";
-import { record } from "./quitRecord";
-import { sendAmountSmoked } from "./registration";
+// The getting-started form's rules: its picker options and the "done" test. The screen builds
+// the pickers from these tables; completing setup is in src/setup/completeSetup.ts.
 
 export interface PickerOption {
   text: string;
@@ -79,36 +75,4 @@ export function pickedDate(month: string, day: string, year: string): Date | und
 export function isDateAllowed(month: string, day: string, year: string, current: Date): boolean {
   const date = pickedDate(month, day, year);
   return date !== undefined && date.getTime() <= current.getTime();
-}
-
-/**
- * "done": sets the record from the form, reports the choices, sends the registration request
- * and saves; the save's end opens the instructions. Returns false (and does nothing) when the
- * picked date is incomplete.
- */
-// True from a "done" until its save has ended: a second tap meanwhile (a double tap) would
-// register the same person twice. After a failed save the next "done" repeats every step.
-let setupSaving = false;
-
-export function startApp(picked: PickedValues): boolean {
-  const date = pickedDate(picked.month, picked.day, picked.year);
-  if (!date || setupSaving) return false;
-  record.startDate = date;
-  record.timeSinceSmoke = new Date(date.getTime());
-  record.cigarettesEachDay = picked.cigarettes;
-  record.breakUpMethod = picked.method;
-  try {
-    services.analytics.event({ category: "Overlay", action: "cigarettes", label: picked.cigarettes, value: Number(picked.cigarettes) });
-    services.analytics.event({ category: "Overlay", action: "method", label: picked.method, value: 0 });
-  } catch {
-    // Analytics never stands in the way of setup.
-  }
-  sendAmountSmoked(picked.cigarettes);
-  appDataState.firstTime = true;
-  setupSaving = true;
-  saveAppData();
-  void appDataSaved().finally(() => {
-    setupSaving = false;
-  });
-  return true;
 }

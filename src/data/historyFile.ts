@@ -1,6 +1,6 @@
 // The history file appHistory.bin: five comma-separated fields per entry (type, name, date text,
 // longitude, latitude), entries in order of recording, no header, no line ends.
-import type { HistoryNode } from "./historyLog";
+import type { EventType, HistoryNode } from "./historyLog";
 
 export const historyFileName = "appHistory.bin";
 
@@ -113,7 +113,7 @@ function readEntry(fields: string[], at: number): HistoryNode | undefined {
   const lon = parseCoordinate(longitude, 180);
   const lat = parseCoordinate(latitude, 90);
   if (!moment || lon === undefined || lat === undefined) return undefined;
-  return { type: Number(type), name, date: moment, longitude: lon, latitude: lat };
+  return { type: Number(type) as EventType, name, date: moment, longitude: lon, latitude: lat };
 }
 
 /**

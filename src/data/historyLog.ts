@@ -8,7 +8,7 @@ export const enum EventType {
 }
 
 export interface HistoryNode {
-  type: number;
+  type: EventType;
   name: string;
   date: Date;
   /** Degrees; longitude and latitude both 0 mean no position known. */
@@ -22,7 +22,7 @@ export const historyTree: HistoryNode[] = [];
 export const watchedPosition = { longitude: 0.0, latitude: 0.0 };
 
 /** Makes an entry stamped with the watched position. */
-export function HistoryNode(type: number, name: string, date: Date): HistoryNode {
+export function HistoryNode(type: EventType, name: string, date: Date): HistoryNode {
   return { type, name, date, longitude: watchedPosition.longitude, latitude: watchedPosition.latitude };
 }
 

@@ -1,5 +1,7 @@
 // The quit record: what the app knows about the break-up apart from the logged events.
-// Owned by the data module for the whole run; every other module only reads it.
+// Read from the app data file at start-up and written back after every change: getting started
+// sets it, a slip-up moves the moment of the last smoke, the own triggers change the name list
+// and the daily trophy check counts the day. Everything else only reads it.
 
 export const milisecondsEachDay = 86400000;
 export const packageCost = 10.0;

@@ -1,9 +1,9 @@
 // Every figure of the break-up stats, computed from the quit record, the history log and the
 // clock at the moment of the call. Nothing is cached: the stats screen calls these when it opens.
 import { now } from "../platform/clock";
-import { modifyTriggerName } from "../triggers/triggerNames";
+import { modifyTriggerName } from "../triggers/core/triggerNames";
 import { isValidDate } from "./calendarDays";
-import { historyTree } from "./historyLog";
+import { EventType, historyTree } from "./historyLog";
 import { ciggarettesInPackage, milisecondsEachDay, packageCost, record } from "./quitRecord";
 
 /** Price of one cigarette in dollars. */
@@ -85,7 +85,7 @@ export function getMoneyFromYear(): number {
   if (from < start) from = start;
   let dumped = ((moment.getTime() - from) / milisecondsEachDay) * cigarettesPerDay();
   for (const entry of historyTree) {
-    if (entry.type === 2 && entry.date.getTime() > from) dumped -= 1;
+    if (entry.type === EventType.SlipUp && entry.date.getTime() > from) dumped -= 1;
   }
   if (Number.isNaN(dumped) || dumped < 0) return 0;
   return dumped * cigarettePrice;

@@ -56,7 +56,7 @@ describe("weekly summary sentence", () => {
     setState(cases[2][1]);
     const moment = at("2024-06-10 10:00");
     expect(getWeeklyProgressEnd(moment)).toBe("&c=138&m=55.20&r=3&e=0");
-    expect(getWeeklyShareLink(moment)).toBe(`${settings.shareLandingURL}?t=9&c=138&m=55.20&r=3&e=0`);
+    expect(getWeeklyShareLink(moment, settings.shareLandingURL)).toBe(`${settings.shareLandingURL}?t=9&c=138&m=55.20&r=3&e=0`);
   });
 });
 

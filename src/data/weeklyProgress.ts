@@ -1,8 +1,7 @@
 // The weekly progress summary: the last seven days (fewer in the first week) in one sentence,
 // and the share link whose query carries the same figures for the landing page.
-import { settings } from "../platform/settings";
 import { isValidDate } from "./calendarDays";
-import { historyTree } from "./historyLog";
+import { EventType, historyTree } from "./historyLog";
 import { ciggarettesInPackage, packageCost } from "./quitRecord";
 import { cigarettesPerDay, getDaysSinceStart } from "./statistics";
 
@@ -42,8 +41,8 @@ export function getWeeklyFigures(date: Date): WeeklyFigures {
   for (let i = historyTree.length - 1; i >= 0; i--) {
     const entry = historyTree[i];
     if (!(entry.date.getTime() > from)) continue;
-    if (entry.type === 1) resisted++;
-    else if (entry.type === 2) dumped--;
+    if (entry.type === EventType.Craving) resisted++;
+    else if (entry.type === EventType.SlipUp) dumped--;
   }
   if (Number.isNaN(dumped) || dumped < 0) dumped = 0;
   const saved = (Math.round(dumped * (packageCost / ciggarettesInPackage) * 100) / 100).toFixed(2);
@@ -71,6 +70,6 @@ export function getWeeklyProgressEnd(date: Date): string {
 }
 
 /** The weekly share link for the moment `date`: the landing page with share code 9 and the figures. */
-export function getWeeklyShareLink(date: Date): string {
-  return `${settings.shareLandingURL}?t=9${getWeeklyProgressEnd(date)}`;
+export function getWeeklyShareLink(date: Date, landingURL: string): string {
+  return `${landingURL}?t=9${getWeeklyProgressEnd(date)}`;
 }

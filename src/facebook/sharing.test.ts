@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hooks, resetHooks } from "../main/hooks";
 import type { DialogMessage } from "../main/dialogMessage";
-import { shellState } from "../main/shellState";
+import { offlineText, shellState } from "../main/shellState";
 import { installServices } from "../platform/services";
 import { settings } from "../platform/settings";
 import type { InAppBrowser, ShareOutcome, ShareRequest } from "../platform/types";
@@ -14,7 +14,6 @@ import {
   Facebook_Post,
   feedRequest,
   noShareText,
-  offlineText,
   postFailedText,
   postedText,
   postingText,
@@ -98,10 +97,10 @@ describe("the authorisation request", () => {
 
 describe("the token is taken only from our redirect with our state", () => {
   const cases: [name: string, loc: string, expected: ReturnType<typeof extractAccessToken>][] = [
-    ["good redirect", `${redirect}#access_token=EAAB12&expires_in=5183&state=s1`, { ok: true, token: "EAAB12" }],
-    ["token not first, extra parameters", `${redirect}#state=s1&expires_in=0&access_token=EAAB12&x=1`, { ok: true, token: "EAAB12" }],
-    ["percent-encoded token", `${redirect}#access_token=EA%2BB%2F12&state=s1`, { ok: true, token: "EA+B/12" }],
-    ["query on the redirect is fine", `${redirect}?code=1#access_token=T&state=s1`, { ok: true, token: "T" }],
+    ["good redirect", `${redirect}#access_token=EAAB12&expires_in=5183&state=s1`, { ok: true, value: "EAAB12" }],
+    ["token not first, extra parameters", `${redirect}#state=s1&expires_in=0&access_token=EAAB12&x=1`, { ok: true, value: "EAAB12" }],
+    ["percent-encoded token", `${redirect}#access_token=EA%2BB%2F12&state=s1`, { ok: true, value: "EA+B/12" }],
+    ["query on the redirect is fine", `${redirect}?code=1#access_token=T&state=s1`, { ok: true, value: "T" }],
     ["wrong host", `https://evil.example/connect/login_success.html#access_token=T&state=s1`, { ok: false, reason: "ignored" }],
     ["host that starts like ours", `https://www.facebook.com.evil.example/connect/login_success.html#access_token=T&state=s1`, { ok: false, reason: "ignored" }],
     ["our host, other page mentioning access_token", `https://www.facebook.com/dialog?next=access_token#access_token=T&state=s1`, { ok: false, reason: "ignored" }],

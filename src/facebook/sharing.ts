@@ -7,13 +7,13 @@
 // sent, it travels in the POST body (never in an address, where logs would keep it), it is held
 // in memory for one post and then forgotten, and it is never logged.
 import { hooks } from "../main/hooks";
-import { shellState } from "../main/shellState";
+import { offlineText, shellState } from "../main/shellState";
+import { reportPageView } from "../main/usage";
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
-import type { ShareOutcome } from "../platform/types";
+import type { Result, ShareOutcome } from "../platform/types";
 import { getFacebookMessage, getFacebookMessageURL } from "../trophys/trophyTexts";
 
-export const offlineText = "No network connection found. Please try again later.";
 export const postingText = "Posting...";
 export const postedText = "Posting Complete";
 export const postFailedText = "Posting failed. Please try again later.";
@@ -87,9 +87,8 @@ export function authorisationURL(state: string): string {
   return `${settings.graph_api_url}/oauth/authorize?${query}`;
 }
 
-export type TokenResult =
-  | { ok: true; token: string }
-  | { ok: false; reason: "ignored" | "no-fragment" | "no-token" | "bad-state" };
+/** The token, or why a location brings none. */
+export type TokenResult = Result<string, "ignored" | "no-fragment" | "no-token" | "bad-state">;
 
 /**
  * Reads the access token from a location of the in-app browser. Only our redirect address counts
@@ -112,7 +111,7 @@ export function extractAccessToken(loc: string, state: string | undefined, redir
   const token = fragment.get("access_token");
   if (!token) return { ok: false, reason: "no-token" };
   if (state === undefined || fragment.get("state") !== state) return { ok: false, reason: "bad-state" };
-  return { ok: true, token };
+  return { ok: true, value: token };
 }
 
 /**
@@ -161,11 +160,7 @@ export function Facebook_Post(message: string, appUrl: string, imgUrl: string): 
     hooks.facebook_dialogBox?.(offlineText);
     return false;
   }
-  try {
-    services.analytics.pageView("/outbound/facebook");
-  } catch {
-    // reports never fail visibly
-  }
+  reportPageView("/outbound/facebook");
   pendingPost.post_message = message;
   pendingPost.post_appUrl = appUrl;
   pendingPost.post_imgUrl = imgUrl;
@@ -179,7 +174,7 @@ export function Facebook_Post(message: string, appUrl: string, imgUrl: string): 
 
 /** The timeline's share button (hook graphPostToFacebook). The date is not needed. */
 export function trophyPosting(name: string, _date?: Date): boolean {
-  return Facebook_Post(getFacebookMessage(name), getFacebookMessageURL(name), settings.trophyURL);
+  return Facebook_Post(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL), settings.trophyURL);
 }
 
 /** Opens the authorisation page in the in-app browser and waits for the redirect. */
@@ -200,7 +195,7 @@ export function facebookLocChanged(loc: string): void {
     // a browser that is already gone needs no closing
   }
   if (!result.ok) return; // refused, forged or broken redirect: nothing is posted
-  access_token = result.token;
+  access_token = result.value;
   postFBWall();
 }
 

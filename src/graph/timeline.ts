@@ -1,11 +1,11 @@
 // The timeline screen `graph`: one day's events as a thick line through three levels, the info
 // bubble of a tapped point, and the controls that the day navigation acts through.
-import type { HistoryNode } from "../data/historyLog";
+import { EventType, type HistoryNode } from "../data/historyLog";
 import { getDayName, getMonthName } from "../main/dates";
 import { hooks } from "../main/hooks";
 import { buildLandscapeHeader, onTouchDown, wheelScrollsSideways } from "../main/landscapeHeader";
 import { showMarker } from "../map/map";
-import { graphModel, graphWidthText, loadGraphData, type TimelineRecord } from "./dayModel";
+import { graphModel, graphWidthText, loadGraphData, type TimelineRecord } from "./core/dayModel";
 import { createLinePlot, type LinePlot } from "./linePlot";
 import shareUrl from "../main/landscape-images/share-facebook.svg";
 import mapUrl from "../main/landscape-images/show-on-map.svg";
@@ -197,7 +197,7 @@ export function showTriggerInfo(_x: number, _y: number, index: number): void {
   bubbleRecord = rec;
   byId("bubble-title")!.textContent = bubbleTitle(rec.name);
   byId("bubble-date")!.textContent = bubbleDate(rec.date);
-  const trophy = rec.type === 0;
+  const trophy = rec.type === EventType.Trophy;
   button.classList.toggle("bubble-fb", trophy);
   button.classList.toggle("bubble-map", !trophy);
   const picture = button.querySelector("img")!;
@@ -213,7 +213,7 @@ export function showTriggerInfo(_x: number, _y: number, index: number): void {
 function bubbleAction(): void {
   const rec = bubbleRecord;
   if (!rec) return;
-  if (rec.type === 0) pFacebook(rec.name, rec.date);
+  if (rec.type === EventType.Trophy) pFacebook(rec.name, rec.date);
   else showTriggerAtMap((rec as HistoryNode).latitude, (rec as HistoryNode).longitude);
 }
 

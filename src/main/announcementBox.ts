@@ -1,7 +1,7 @@
 // The screens' side of trophy announcements: the lightbox with the share button, and the home
 // screen's trigger list brought back to its top.
 import { activeScreenId, refreshScroll } from "../platform/screens";
-import { installAnnouncementPorts } from "../trophys/notifications";
+import { installAnnouncementPorts } from "./announcements";
 import { showProgressBox } from "./lightbox";
 
 /** Screens over which no announcement is shown: the load is still running, or setup is. */

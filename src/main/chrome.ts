@@ -2,11 +2,8 @@
 // "Call a Quit Coach", one telephone link to the helpline on each of the twenty screens.
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
-import { showInstructions } from "./instructions";
 import { disableWebbScroll } from "./dialog";
-
-/** Reported before the phone dials. */
-export const quitCoachCallEvent = { category: "Outbound", action: "call", label: "quit_coach", value: 0 };
+import { reportEvent } from "./usage";
 
 /** Turns every `a.quit-coach` into the helpline link with its icon and text. */
 export function wireQuitCoachFooters(root: ParentNode = document): number {
@@ -25,16 +22,16 @@ export function wireQuitCoachFooters(root: ParentNode = document): number {
     link.replaceChildren(icon, text);
     link.addEventListener("click", () => {
       // Runs before the browser follows the link, so the report precedes the call.
-      services.analytics.event({ ...quitCoachCallEvent });
+      reportEvent("Outbound", "call", "quit_coach");
     });
   }
   return links.length;
 }
 
-/** The header help buttons open the instructions with their close button. */
-export function wireHelpButtons(root: ParentNode = document): void {
+/** The header help buttons open the help (the instructions with their close button). */
+export function wireHelpButtons(showHelp: () => void, root: ParentNode = document): void {
   for (const button of root.querySelectorAll<HTMLButtonElement>(".header-help")) {
-    button.addEventListener("click", () => showInstructions(true, false));
+    button.addEventListener("click", () => showHelp());
   }
 }
 

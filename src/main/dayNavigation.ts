@@ -2,8 +2,8 @@
 // events, or the whole run of empty days lying next to the shown day.
 import { addCalendarDays, isValidDate, localMidnight } from "../data/calendarDays";
 import { record } from "../data/quitRecord";
-import { graphDay } from "../graph/currentDay";
-import { thisDayHaveTriggers } from "../graph/dayModel";
+import { graphDay } from "../graph/core/currentDay";
+import { thisDayHaveTriggers } from "../graph/core/dayModel";
 import { drawGraph, loadDay } from "../graph/timeline";
 import { now } from "../platform/clock";
 import { place } from "./orientation";

@@ -2,7 +2,7 @@
 // VITE_E2E=1 include this module; the app's own builds never expose it.
 import { hooks } from "./hooks";
 import { historyTree, watchedPosition } from "../data/historyLog";
-import { historySaved } from "../data/history";
+import { historySaved } from "../store/historyStore";
 import { record } from "../data/quitRecord";
 
 declare global {

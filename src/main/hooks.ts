@@ -1,12 +1,13 @@
 // Slots through which subsystems that must not know each other call. Empty until device-ready,
 // when the shell installs the handlers; calling an empty slot does nothing.
+import type { EventType } from "../data/historyLog";
 import type { DialogMessage } from "./dialogMessage";
 
 /** Opens the one dialog; giving `button2` makes it a yes/no question. Returns at once. */
 export type ShowDialog = (message: DialogMessage, button1?: () => void, button2?: () => void) => void;
 
 export interface Hooks {
-  onHistoryChange?: (type: number, name: string) => void;
+  onHistoryChange?: (type: EventType, name: string) => void;
   onTriggerChange?: () => void;
   pushNotificationFunc?: (trophyName: string) => void;
   loadingShow?: (name: string) => void;

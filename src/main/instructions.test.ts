@@ -7,7 +7,7 @@ import { activeScreenId, adoptActiveScreen, onScreenShow, resetScreens, showScre
 
 const calls = vi.hoisted(() => [] as string[]);
 vi.mock("./weeklyProgressBox", () => ({ showWeeklyProgress: () => calls.push("showWeeklyProgress"), postWeeklyUpdate: () => undefined }));
-vi.mock("./lifecycle", async () => {
+vi.mock("./home", async () => {
   const screens = await import("../platform/screens");
   return { showTriggers: () => (calls.push("showTriggers"), screens.showScreen("triggers")) };
 });

@@ -1,13 +1,13 @@
 // The instructions screen: how the app helps, in a few illustrated sections. Opened once right
 // after setup (no close button; "Done" leads on) and from the help button of the headers.
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
-import { services } from "../platform/services";
 import { showWeeklyProgress } from "./weeklyProgressBox";
 import { mountUsageConsent } from "./usageConsentSection";
 import { mountReminderSettings } from "../reminders/reminderSettings";
-import { showTriggers } from "./lifecycle";
+import { showTriggers } from "./home";
 import { buildDataTransfer } from "./dataTransfer";
 import { buildStorageHint } from "./storageHint";
+import { reportEvent } from "./usage";
 
 export const instructionsState: { pageBeforeInstructions: string | undefined } = { pageBeforeInstructions: undefined };
 
@@ -148,7 +148,7 @@ export function showInstructions(showBack: boolean, _hideFacebookShare: boolean)
   refreshScroll("instructions", "instructions-content");
   const back = document.querySelector<HTMLElement>("#instructions #BackButton");
   if (showBack) {
-    services.analytics.event({ category: "Overlay", action: "help", label: "", value: 0 });
+    reportEvent("Overlay", "help", "");
     if (back) back.hidden = false;
   } else if (back) {
     back.hidden = true;

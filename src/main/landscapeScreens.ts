@@ -1,13 +1,13 @@
 // Screen handlers of the landscape views: timeline, stats and map. They build their screens
 // into the document once, when the shell registers its handlers.
 import { onScreenShow, refreshScroll } from "../platform/screens";
-import { services } from "../platform/services";
 import { buildTimelineScreen, clearGraph, initGraph as installPlotTaps } from "../graph/timeline";
 import { buildMapScreen, onMapLoad } from "../map/map";
 import { onGraphLoad, showGraphNextDay, showGraphPreviousDay } from "./dayNavigation";
 import { hideProgressBox } from "./lightbox";
 import { setOrientationPorts, showChart } from "./orientation";
-import { buildStatsScreen, fitSummaryList, onChartLoad } from "./statsScreen";
+import { buildStatsScreen, fitSummaryList, onChartLoad } from "../stats/statsScreen";
+import { reportEvent } from "./usage";
 import "./landscape.css";
 
 function content(screenId: string): HTMLElement | null {
@@ -32,13 +32,7 @@ export function registerLandscapeScreens(): void {
     hideLightbox: hideProgressBox,
     clearGraph,
     loadChart: () => onChartLoad(),
-    reportStatsView: () => {
-      try {
-        services.analytics.event({ category: "Inbound", action: "pie_chart", label: "", value: 0 });
-      } catch {
-        // reports never fail visibly
-      }
-    },
+    reportStatsView: () => reportEvent("Inbound", "pie_chart", ""),
   });
 
   onScreenShow("graph", () => onGraphLoad());

@@ -13,15 +13,16 @@ import { orientationState, resetOrientation } from "./orientation";
 const calls = vi.hoisted(() => ({ log: [] as string[], load: undefined as undefined | { ok: () => void; fail: () => void } }));
 const step = (name: string) => () => void calls.log.push(name);
 
-vi.mock("../data/appDataFile", () => ({
-  loadAppData: (ok: () => void, fail: () => void) => {
-    calls.log.push("loadAppData");
+vi.mock("./startUp", () => ({
+  startUp: async (ok: () => void, fail: () => void) => {
+    calls.log.push("startUp");
     calls.load = { ok, fail };
   },
+}));
+vi.mock("../store/appDataStore", () => ({
   saveAppData: () => calls.log.push("saveAppData"),
 }));
-vi.mock("../data/history", () => ({
-  addHistory: () => calls.log.push("addHistory"),
+vi.mock("../store/historyStore", () => ({
   startWatchingPosition: () => calls.log.push("startWatchingPosition"),
 }));
 vi.mock("./landscapeScreens", () => ({
@@ -33,10 +34,11 @@ vi.mock("../triggers/screens", () => ({
   registerTriggerScreens: () => calls.log.push("registerTriggerScreens"),
   registerOwnTriggerGestures: () => calls.log.push("registerOwnTriggerGestures"),
 }));
-vi.mock("../trophys/notifications", () => ({
+vi.mock("./announcements", () => ({
   checkPushNotification: () => calls.log.push("checkPushNotification"),
   setPushNotification: () => undefined,
   postPushNotification: () => undefined,
+  recordEvent: () => calls.log.push("recordEvent"),
 }));
 vi.mock("./orientation", async (original) => ({
   ...(await original<typeof import("./orientation")>()),
@@ -46,7 +48,8 @@ vi.mock("./orientation", async (original) => ({
 }));
 
 const lifecycle = await import("./lifecycle");
-const { initializeApp, onDeviceReady, onPause, onResume, showTriggers, resetLifecycle } = lifecycle;
+const { initializeApp, onDeviceReady, onPause, onResume, resetLifecycle } = lifecycle;
+const { showTriggers } = await import("./home");
 
 let device: FakeDeviceEvents;
 let analytics: FakeAnalytics;
@@ -109,7 +112,7 @@ describe("start-up", () => {
       "on:resume",
       "on:pause",
       "place",
-      "loadAppData",
+      "startUp",
       "initGraph",
       "registerOwnTriggerGestures",
       "analytics.start",
@@ -126,7 +129,7 @@ describe("start-up", () => {
     expect(hooks.getMonthName!(new Date(2011, 8, 1))).toBe("Sep");
     expect(hooks.getDayName!(new Date(2011, 11, 19))).toBe("Mon");
     onDeviceReady(); // a second ready report changes nothing
-    expect(calls.log.filter((c) => c === "loadAppData")).toHaveLength(1);
+    expect(calls.log.filter((c) => c === "startUp")).toHaveLength(1);
   });
 
   it("without a record the form opens and turning waits; with one the home screen opens and turning starts 100 ms later", () => {

@@ -6,26 +6,22 @@ import { activeScreenId, adoptActiveScreen, onAnyScreenShow, onScreenShow, refre
 import { isLandscapeAngle } from "../platform/orientationAngle";
 import { hooks } from "./hooks";
 import { shellState } from "./shellState";
-import {
-  calculatePageSizes,
-  calculatePageSizesLater,
-  checkOrientation,
-  orientationState,
-  place,
-  reactToOrientationChange,
-} from "./orientation";
+import { calculatePageSizes, calculatePageSizesLater, checkOrientation, orientationState, place } from "./orientation";
+import { showTriggers } from "./home";
 import { hideDialog, showDialog } from "./dialog";
-import { hideProgressBox, wireLightbox } from "./lightbox";
+import { hideProgressBox, setLightboxActions, wireLightbox } from "./lightbox";
+import { postWeeklyUpdate } from "./weeklyProgressBox";
 import { getDayName, getMonthName } from "./dates";
 import { buildInstructions, showInstructions } from "./instructions";
-import { buildGettingStarted, showGettingStarted } from "./gettingStartedScreen";
+import { buildGettingStarted, showGettingStarted } from "../setup/gettingStartedScreen";
 import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "./chrome";
 import { initGraph, refreshStats, registerLandscapeScreens } from "./landscapeScreens";
 import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
-import { checkPushNotification, setPushNotification } from "../trophys/notifications";
+import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "./announcements";
 import { trophyPosting } from "../facebook/sharing";
-import { loadAppData, saveAppData } from "../data/appDataFile";
-import { addHistory, startWatchingPosition } from "../data/history";
+import { saveAppData } from "../store/appDataStore";
+import { startWatchingPosition } from "../store/historyStore";
+import { startUp } from "./startUp";
 import { recheckPermission, refreshReminders } from "../reminders/reminders";
 import { askAboutReminders } from "../reminders/reminderQuestion";
 
@@ -50,10 +46,10 @@ export function onDeviceReady(): void {
   place();
   // The file store answers asynchronously, so every hook below is in place before the load's
   // outcome is handled.
-  loadAppData(showTriggers, showGettingStarted);
+  void startUp(showTriggers, showGettingStarted);
   hooks.onTriggerChange = saveAppData;
   hooks.onHistoryChange = (type, name) => {
-    addHistory(type, name);
+    recordEvent(type, name);
     // A craving can move the hardest hour, a slip-up the trophies.
     void refreshReminders();
   };
@@ -91,8 +87,9 @@ export function hookPages(): void {
   const bubble = document.getElementById("bubble");
   if (bubble) bubble.hidden = true;
   window.addEventListener("orientationchange", calculatePageSizesLater);
+  setLightboxActions({ yes: postWeeklyUpdate, share: postPushNotification });
   wireLightbox();
-  wireHelpButtons();
+  wireHelpButtons(() => showInstructions(true, false));
   wireQuitCoachFooters();
   suppressDocumentDragging();
   buildGettingStarted();
@@ -110,14 +107,6 @@ function moveFocusToScreen(screen: HTMLElement): void {
   if (!title) return;
   if (!title.hasAttribute("tabindex")) title.tabIndex = -1;
   title.focus({ preventScroll: true });
-}
-
-/** Shows the home screen and, from now on, acts on turns of the phone. */
-export function showTriggers(): void {
-  showScreen("triggers", "none");
-  refreshScroll("triggers", "trigger-scroll");
-  orientationState.allowedToRotate = true;
-  setTimeout(reactToOrientationChange, 100);
 }
 
 /** Before the first home screen (start-up, setup) the app is not running yet. */

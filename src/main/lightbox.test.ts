@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { loadAppDocument } from "../../test/dom/loadDocument";
 
-const calls = vi.hoisted(() => [] as string[]);
-vi.mock("./weeklyProgressBox", () => ({ postWeeklyUpdate: () => calls.push("postWeeklyUpdate"), showWeeklyProgress: () => undefined }));
-vi.mock("../trophys/notifications", () => ({ postPushNotification: () => calls.push("postPushNotification") }));
+import { hideProgressBox, resetLightbox, setLightboxActions, setProgressContent, showProgressBox, wireLightbox } from "./lightbox";
 
-const { hideProgressBox, resetLightbox, setProgressContent, showProgressBox, wireLightbox } = await import("./lightbox");
+const calls: string[] = [];
 
 const box = () => document.getElementById("progressWindow")!;
 const q = (sel: string) => box().querySelector<HTMLButtonElement>(sel)!;
@@ -16,6 +14,7 @@ beforeEach(() => {
   calls.length = 0;
   resetLightbox();
   loadAppDocument();
+  setLightboxActions({ yes: () => calls.push("postWeeklyUpdate"), share: () => calls.push("postPushNotification") });
   wireLightbox();
 });
 

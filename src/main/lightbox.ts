@@ -1,10 +1,20 @@
 // The lightbox panel of announcements: the weekly progress (with "yes" and "no"), a new
 // trophy (with the share button) and the progress of a post (body only).
-import { postWeeklyUpdate } from "./weeklyProgressBox";
-import { postPushNotification } from "../trophys/notifications";
 import { disableWebbScroll } from "./dialog";
 
 export type LightboxButtons = "yes-no" | "share" | "none";
+
+/** What the buttons do: the shell gives the weekly update's "yes" and the trophy's share. */
+export interface LightboxActions {
+  yes(): void;
+  share(): void;
+}
+
+let actions: LightboxActions = { yes() {}, share() {} };
+
+export function setLightboxActions(next: LightboxActions): void {
+  actions = next;
+}
 
 let returnFocusTo: HTMLElement | undefined;
 /** Whether this module made the screens inert (a dialog may have done so already). */
@@ -35,8 +45,8 @@ export function wireLightbox(): void {
   box.dataset.wired = "true";
   close?.addEventListener("click", hideProgressBox);
   no?.addEventListener("click", hideProgressBox);
-  yes?.addEventListener("click", () => postWeeklyUpdate());
-  share?.addEventListener("click", () => postPushNotification());
+  yes?.addEventListener("click", () => actions.yes());
+  share?.addEventListener("click", () => actions.share());
   box.addEventListener("touchmove", disableWebbScroll, { passive: false });
   inner?.addEventListener("touchmove", disableWebbScroll, { passive: false });
   // Whoever hides the panel (a turn to landscape, the back button), the screens come back.

@@ -13,5 +13,5 @@ export function showWeeklyProgress(): void {
 
 /** The lightbox's "yes": posts the summary with the figures computed again now. */
 export function postWeeklyUpdate(): void {
-  Facebook_Post(weeklyShareMessage, getWeeklyShareLink(now()), settings.trophyURL);
+  Facebook_Post(weeklyShareMessage, getWeeklyShareLink(now(), settings.shareLandingURL), settings.trophyURL);
 }

@@ -4,7 +4,7 @@ import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import markerUrl from "./marker.svg";
 import { settings } from "../platform/settings";
-import type { LatLng, MarkerEntry } from "./slipupSelection";
+import type { LatLng, MarkerEntry } from "./core/slipupSelection";
 
 export const mapZoom = 8;
 

@@ -3,14 +3,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FakeAnalytics } from "../../test/fakes";
 import { historyTree, resetHistoryLog } from "../data/historyLog";
 import { hooks, resetHooks } from "../main/hooks";
-import { shellState } from "../main/shellState";
+import { offlineText, shellState } from "../main/shellState";
 import { activeScreenId, adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
 import { installServices } from "../platform/services";
 import {
   leaveMap,
   mapState,
   noSlipupsMessage,
-  offlineMessage,
   resetMap,
   showAllSlipupsOnMap,
   showMarker,
@@ -48,9 +47,9 @@ describe("map requests", () => {
   const cases: Array<[string, boolean, () => void, string | undefined, boolean]> = [
     ["an entry without a position is unknown, also online", true, () => showMarker(0, 0), unknownLocationMessage, false],
     ["an entry without a position is unknown, also offline", false, () => showMarker(0, 0), unknownLocationMessage, false],
-    ["offline, an entry with a position gets the network message", false, () => showMarker(52.5, 13.4), offlineMessage, false],
+    ["offline, an entry with a position gets the network message", false, () => showMarker(52.5, 13.4), offlineText, false],
     ["one coordinate 0 is a known position", true, () => showMarker(0, 13.4), undefined, true],
-    ["offline, the slip-ups map gets the network message even with no slip-up to show", false, () => showAllSlipupsOnMap(), offlineMessage, false],
+    ["offline, the slip-ups map gets the network message even with no slip-up to show", false, () => showAllSlipupsOnMap(), offlineText, false],
     ["no slip-up with a position", true, () => (slipUp(0, 0), showAllSlipupsOnMap()), noSlipupsMessage, false],
     ["slip-ups with positions open the map", true, () => (slipUp(48.85, 2.35), showAllSlipupsOnMap()), undefined, true],
   ];

@@ -1,16 +1,15 @@
 // The map screen: one event's position or the newest slip-ups, as markers on a road map.
 import { historyTree } from "../data/historyLog";
 import { hooks } from "../main/hooks";
-import { shellState } from "../main/shellState";
+import { offlineText, shellState } from "../main/shellState";
+import { reportPageView } from "../main/usage";
 import { activeScreenId, showScreen } from "../platform/screens";
-import { services } from "../platform/services";
 import type { BuiltMap } from "./leafletMap";
-import { getLatLng, getLatLngObj, newestSlipupMarkers, type LatLng, type MarkerEntry } from "./slipupSelection";
+import { getLatLng, getLatLngObj, newestSlipupMarkers, type LatLng, type MarkerEntry } from "./core/slipupSelection";
 import "./map.css";
 
 export { getLatLng, getLatLngObj };
 
-export const offlineMessage = "No network connection found. Please try again later.";
 export const unknownLocationMessage = "Sorry, but that location is unknown.";
 export const noSlipupsMessage = "No slip-ups with known locations were found.";
 /** Shown in the map region when the map service itself could not be loaded. */
@@ -44,7 +43,7 @@ export function showMarker(lat: number, lng: number): void {
     return;
   }
   if (!shellState.map_online) {
-    say(offlineMessage);
+    say(offlineText);
     return;
   }
   open(getLatLng(lat, lng), [getLatLngObj(lat, lng)]);
@@ -53,7 +52,7 @@ export function showMarker(lat: number, lng: number): void {
 /** The newest slip-ups with a known position, from the stats screen. */
 export function showAllSlipupsOnMap(): void {
   if (!shellState.map_online) {
-    say(offlineMessage);
+    say(offlineText);
     return;
   }
   const found = newestSlipupMarkers(historyTree);
@@ -67,18 +66,14 @@ export function showAllSlipupsOnMap(): void {
 /** Several markers around the centre (lat, lng). */
 export function showMarkerArray(lat: number, lng: number, markers: MarkerEntry[]): void {
   if (!shellState.map_online) {
-    say(offlineMessage);
+    say(offlineText);
     return;
   }
   open(getLatLng(lat, lng), markers);
 }
 
 function open(centre: LatLng, markers: MarkerEntry[]): void {
-  try {
-    services.analytics.pageView("/outbound/map");
-  } catch {
-    // reports never fail visibly
-  }
+  reportPageView("/outbound/map");
   mapState.latlng_toInitialize = centre;
   mapState.markers_toInitialize = markers;
   mapState.map_initialized = true;

@@ -2,7 +2,7 @@
 // fakes in test/.
 
 /** Outcome of an operation that may fail for an expected reason; exceptions are for bugs. */
-export type Result<T> = { ok: true; value: T } | { ok: false; reason: FailureReason };
+export type Result<T, Reason = FailureReason> = { ok: true; value: T } | { ok: false; reason: Reason };
 
 export type FailureReason =
   | "unavailable" // no store, no service

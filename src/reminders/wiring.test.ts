@@ -9,7 +9,7 @@ import { adoptActiveScreen, resetScreens, showScreen } from "../platform/screens
 import { resetReminders } from "./reminders";
 
 const shown = vi.hoisted(() => ({ triggers: 0 }));
-vi.mock("../main/lifecycle", async () => {
+vi.mock("../main/home", async () => {
   const screens = await import("../platform/screens");
   return {
     showTriggers: () => {

@@ -1,10 +1,10 @@
 // Where the reminders meet the shell: a tap opens the home screen (with the trophy's
 // announcement for a trophy note), and a trophy shown by the device counts its day as the daily
 // check would. Installed once by the entry point.
-import { saveAppData } from "../data/appDataFile";
+import { saveAppData } from "../store/appDataStore";
 import { record } from "../data/quitRecord";
 import { hooks } from "../main/hooks";
-import { showTriggers } from "../main/lifecycle";
+import { showTriggers } from "../main/home";
 import { orientationState } from "../main/orientation";
 import { activeScreenId, onScreenShow } from "../platform/screens";
 import type { ReminderTarget } from "./core/schedule";

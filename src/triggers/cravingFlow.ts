@@ -1,11 +1,12 @@
 // The craving flow: a tapped trigger is confirmed, logged under its past-tense name, and its
 // help screen opens.
+import { EventType } from "../data/historyLog";
 import { hooks } from "../main/hooks";
 import type { DialogMessage } from "../main/dialogMessage";
 import { refreshScroll, showScreen } from "../platform/screens";
 import { inLandscape } from "./platformBits";
-import { analyticsTriggerName, genericHelpScreenId, pastTenseTrigger } from "./triggerNames";
-import { reportEvent } from "./usage";
+import { analyticsTriggerName, genericHelpScreenId, pastTenseTrigger } from "./core/triggerNames";
+import { reportEvent } from "../main/usage";
 
 export const cravingFlow = {
   /** Trigger name of the tapped item (also the own item a delete prompt is about). */
@@ -57,7 +58,7 @@ export function addCustomCravingToHistory(item: TriggerItem): void {
 export function addCravingToHistory(_item?: unknown): void {
   const name = cravingFlow.nodeNameToAdd;
   reportEvent("Overlay", "trigger", analyticsTriggerName(name));
-  hooks.onHistoryChange?.(1, pastTenseTrigger(name));
+  hooks.onHistoryChange?.(EventType.Craving, pastTenseTrigger(name));
 }
 
 /** Opens the help screen for `nodePage`; in landscape the craving stays logged and nothing opens. */

@@ -16,8 +16,8 @@ import {
   type VideoLink,
 } from "./helpContent";
 import { settings } from "../platform/settings";
-import { timerText } from "./timerText";
-import { builtInTriggers } from "./triggerNames";
+import { timerText } from "./core/timerText";
+import { builtInTriggers } from "./core/triggerNames";
 
 export const timerState: { timerStart: number | undefined } = { timerStart: undefined };
 

@@ -2,8 +2,8 @@
 // the slip-up picker `sel_slip_ups` (own causes, then the eight built-in causes).
 import { el, icon } from "./dom";
 import { addCustomCravingToHistory, promtAddCraving } from "./cravingFlow";
-import { maxOwnTriggerLength, ownTriggerHint } from "./ownTriggerName";
-import { builtInTriggers, defaultSlipOptionId, slipOptionValue, triggerItemTitle } from "./triggerNames";
+import { maxOwnTriggerLength, ownTriggerHint } from "./core/ownTriggerName";
+import { builtInTriggers, defaultSlipOptionId, slipOptionValue, triggerItemTitle } from "./core/triggerNames";
 
 /** The rule shown under the own-trigger field. */
 export const inputRule = "Use letters, spaces and apostrophes (up to 25).";

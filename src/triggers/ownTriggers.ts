@@ -6,8 +6,8 @@ import { hooks } from "../main/hooks";
 import { onSwipe, refreshScroll } from "../platform/screens";
 import { cravingFlow } from "./cravingFlow";
 import { cravingsList, inputRule, ownItem, ownOption, slipUpPicker } from "./homeScreen";
-import { checkOwnTriggerName, ownTriggerHint } from "./ownTriggerName";
-import { reportEvent } from "./usage";
+import { checkOwnTriggerName, ownTriggerHint } from "./core/ownTriggerName";
+import { reportEvent } from "../main/usage";
 
 const triggerScroll = "trigger-scroll";
 

@@ -21,7 +21,7 @@ import {
   onStuffedSlip,
   onTipsySlip,
 } from "./slipUp";
-import { builtInTriggers, genericHelpScreenId, genericSlipScreenId } from "./triggerNames";
+import { builtInTriggers, genericHelpScreenId, genericSlipScreenId } from "./core/triggerNames";
 
 export const helpScreenIds = [genericHelpScreenId, ...builtInTriggers.map((t) => t.helpScreenId)];
 export const slipResultIds = [genericSlipScreenId, ...builtInTriggers.map((t) => t.slipScreenId)];

@@ -1,6 +1,7 @@
 // The slip-up flow: the cause is picked and submitted, logged as a slip-up, the last smoke moves
 // to now, and a result screen tells how long the stretch before it lasted.
-import { saveAppData } from "../data/appDataFile";
+import { saveAppData } from "../store/appDataStore";
+import { EventType } from "../data/historyLog";
 import { record } from "../data/quitRecord";
 import { getDaysUntillSlipup } from "../data/statistics";
 import { hooks } from "../main/hooks";
@@ -8,10 +9,10 @@ import { now } from "../platform/clock";
 import { refreshScroll, showScreen } from "../platform/screens";
 import { el } from "./dom";
 import { buildSlipUpPicker, slipUpPicker } from "./homeScreen";
-import { slipResultContent } from "./slipUpContent";
-import { dayCountText } from "./timerText";
-import { analyticsSlipupName, builtInTriggers, genericSlipScreenId, slipOptionValue } from "./triggerNames";
-import { reportEvent } from "./usage";
+import { slipResultContent } from "./core/slipUpContent";
+import { dayCountText } from "./core/timerText";
+import { analyticsSlipupName, builtInTriggers, genericSlipScreenId, slipOptionValue } from "./core/triggerNames";
+import { reportEvent } from "../main/usage";
 
 export const slipUpState = { firstTimeSlipup: true };
 
@@ -52,7 +53,7 @@ export function onSlipupLoad(): void {
 /** Records a slip-up with the given cause. */
 export function addSlipupToHistory(name: string): void {
   reportEvent("Overlay", "slip_up", analyticsSlipupName(name));
-  hooks.onHistoryChange?.(2, name);
+  hooks.onHistoryChange?.(EventType.SlipUp, name);
 }
 
 export function submitSlipup(): void {

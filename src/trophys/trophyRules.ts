@@ -2,13 +2,13 @@
 // log. They are never stored: a day's trophies are settled at its midnight, so slip-ups logged
 // during the day change only the days after it.
 import { isValidDate, localMidnight } from "../data/calendarDays";
-import { historyTree } from "../data/historyLog";
+import { EventType, historyTree } from "../data/historyLog";
 import { indexOnLog } from "../data/logIndex";
 import { milisecondsEachDay, record } from "../data/quitRecord";
 
 /** One trophy of a day, shaped like a history entry so the timeline treats both alike. */
 export interface TrophyItem {
-  type: 0;
+  type: EventType.Trophy;
   name: string;
   /** Local midnight of the day the trophy belongs to. */
   date: Date;
@@ -56,7 +56,7 @@ const slipIndex = indexOnLog<SlipWalk | undefined>(
     if (index === undefined) return;
     for (let position = from; position < log.length; position++) {
       const entry = log[position];
-      if (entry.type !== 2) continue;
+      if (entry.type !== EventType.SlipUp) continue;
       const time = entry.date.getTime();
       if (Number.isNaN(time)) continue;
       index.times.push(time);
@@ -126,9 +126,9 @@ export function getTrophiesOfDate(date: Date): TrophyItem[] {
   const day = localMidnight(date);
   const trophies: TrophyItem[] = [];
   const recordName = gotSmokeFreeRecord(day);
-  if (recordName !== undefined) trophies.push({ type: 0, name: recordName, date: day });
+  if (recordName !== undefined) trophies.push({ type: EventType.Trophy, name: recordName, date: day });
   const timeName = gotTimeTrophie(calcTimeSinceSmoke(day));
-  if (timeName !== undefined) trophies.push({ type: 0, name: timeName, date: new Date(day.getTime()) });
+  if (timeName !== undefined) trophies.push({ type: EventType.Trophy, name: timeName, date: new Date(day.getTime()) });
   return trophies;
 }
 

@@ -22,7 +22,7 @@ describe("trophy texts and share links", () => {
   it.each(trophies)("%s", (name, message, code, notification) => {
     expect(getFacebookMessage(name)).toBe(message);
     expect(getShareCode(name)).toBe(code);
-    expect(getFacebookMessageURL(name)).toBe(`${settings.shareLandingURL}?t=${code}`);
+    expect(getFacebookMessageURL(name, settings.shareLandingURL)).toBe(`${settings.shareLandingURL}?t=${code}`);
     expect(getNotificationMessage(name).startsWith(notification)).toBe(true);
   });
 
@@ -34,7 +34,7 @@ describe("trophy texts and share links", () => {
 
   const unknown = ["", "Smoke free 2 days", "Smoke free 1 Day", "STRAIGHT", "MANY DAYS STRAIGHT", "Entered 5 triggers", "smoke free"];
   it.each(unknown)("gives the empty text for a name that is no trophy: %j", (name) => {
-    expect([getFacebookMessage(name), getFacebookMessageURL(name), getNotificationMessage(name), getShareCode(name)]).toEqual(["", "", "", undefined]);
+    expect([getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL), getNotificationMessage(name), getShareCode(name)]).toEqual(["", "", "", undefined]);
   });
 
   it("does not throw on a missing name", () => {

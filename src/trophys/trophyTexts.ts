@@ -1,6 +1,5 @@
 // The texts attached to every trophy by its name: the share message, the share link and the
 // announcement's congratulation. A name that matches no trophy gets the empty text from all three.
-import { settings } from "../platform/settings";
 
 /** True when `text` holds `it` as consecutive characters, compared exactly (case counts). */
 export function contains(text: string, it: string): boolean {
@@ -120,9 +119,9 @@ export function getShareCode(source: string): number | undefined {
   return picked.kind === "record" ? recordShareCode : picked.rule.code;
 }
 
-/** A share link: the landing page address, "?t=" and the share code. */
-export function shareLink(code: number): string {
-  return `${settings.shareLandingURL}?t=${code}`;
+/** A share link: the landing page address (a setting), "?t=" and the share code. */
+export function shareLink(code: number, landingURL: string): string {
+  return `${landingURL}?t=${code}`;
 }
 
 /** Message posted when the trophy named `source` is shared; "" for a name that is no trophy. */
@@ -132,10 +131,10 @@ export function getFacebookMessage(source: string): string {
   return picked.kind === "record" ? getRecordMessage(picked.days) : picked.rule.message();
 }
 
-/** Link posted with the trophy named `source`; "" for a name that is no trophy. */
-export function getFacebookMessageURL(source: string): string {
+/** Link posted with the trophy named `source`, on the landing page given; "" for a name that is no trophy. */
+export function getFacebookMessageURL(source: string, landingURL: string): string {
   const code = getShareCode(source);
-  return code === undefined ? "" : shareLink(code);
+  return code === undefined ? "" : shareLink(code, landingURL);
 }
 
 /** Congratulation shown when the trophy named `source` is announced; "" for a name that is no trophy. */

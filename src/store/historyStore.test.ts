@@ -1,23 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
-import { graphDay } from "../graph/currentDay";
+import { graphDay } from "../graph/core/currentDay";
 import { hooks, resetHooks } from "../main/hooks";
 import { setClock } from "../platform/clock";
-import { checkDailyNotification } from "../trophys/notifications";
-import { appDataState, resetAppDataFile } from "./appDataFile";
-import {
-  addHistory,
-  checkTriggerCountTrophy,
-  historySaved,
-  historyState,
-  loadHistoryData,
-  resetHistory,
-  startWatchingPosition,
-} from "./history";
-import { formatHistoryEntries, parseHistory } from "./historyFile";
-import { historyTree, resetHistoryLog, type HistoryNode } from "./historyLog";
-
-vi.mock("../trophys/notifications", () => ({ checkDailyNotification: vi.fn() }));
+import { resetAppDataFile } from "./appDataStore";
+import { addHistory, historySaved, historyState, readHistoryFile, resetHistory, startWatchingPosition } from "./historyStore";
+import { checkTriggerCountTrophy } from "../trophys/triggerCountTrophy";
+import { formatHistoryEntries, parseHistory } from "../data/historyFile";
+import { historyTree, resetHistoryLog, type HistoryNode } from "../data/historyLog";
 
 const file = "appHistory.bin";
 let fakes: Fakes;
@@ -29,7 +19,6 @@ beforeEach(() => {
   resetHistory();
   resetAppDataFile();
   resetHooks();
-  vi.mocked(checkDailyNotification).mockClear();
   clock = new Date(2012, 0, 5, 14, 3, 22, 789).getTime();
   setClock(() => clock);
 });
@@ -71,13 +60,16 @@ describe("trigger-count trophy rule", () => {
 
   it("earns the two trophies at the 3rd and 10th craving of each run, and nothing for slip-ups", () => {
     const earned: string[] = [];
-    hooks.pushNotificationFunc = (name) => earned.push(`${historyTree.length}:${name}`);
-    for (let i = 0; i < 12; i++) addHistory(1, "I was bored");
-    addHistory(2, "I was bored");
-    addHistory(2, "I was bored");
-    addHistory(2, "I was bored");
-    for (let i = 0; i < 3; i++) addHistory(1, "I was bored");
-    // The trophy entry stands right after its craving and is handed on once it is in the log.
+    const record = (type: number, name: string) => {
+      const trophy = addHistory(type, name);
+      if (trophy) earned.push(`${historyTree.length}:${trophy}`);
+    };
+    for (let i = 0; i < 12; i++) record(1, "I was bored");
+    record(2, "I was bored");
+    record(2, "I was bored");
+    record(2, "I was bored");
+    for (let i = 0; i < 3; i++) record(1, "I was bored");
+    // The trophy entry stands right after its craving and is handed back once it is in the log.
     expect(earned).toEqual(["4:Entered 3 triggers", "12:Entered 10 triggers", "21:Entered 3 triggers"]);
     expect(historyTree[3]).toMatchObject({ type: 0, name: "Entered 3 triggers" });
     expect(historyTree[2]).toMatchObject({ type: 1 });
@@ -193,7 +185,7 @@ describe("append faults", () => {
       resetHistoryLog();
       resetHistory();
       fakes.fileStore.setFile(file, undefined);
-      loadHistoryData(); // learns that the file is empty
+      await readHistoryFile(); // learns that the file is empty
       await settle();
       addHistory(1, "I was bored");
       addHistory(1, "I was bored");
@@ -208,8 +200,7 @@ describe("append faults", () => {
   });
 
   it("loses nothing when a torn write is followed by an unavailable store and a later recording", async () => {
-    loadHistoryData();
-    await settle();
+    await readHistoryFile();
     addHistory(1, "I was bored");
     await historySaved();
     fakes.fileStore.tearNext(7);
@@ -229,13 +220,9 @@ describe("loading the history file", () => {
   const fixture =
     "1,I was stressed,Mon Dec 19 2011 09:15:00 GMT+0100 (CET),10.5,45.25,2,I was bored,Mon Dec 19 2011 14:03:22 GMT+0100 (CET),0,0";
 
-  it("reads the file, runs the daily check, ends the load, and keeps file entries before new ones", async () => {
+  it("reads the file, tells that the daily check is due, and keeps file entries before new ones", async () => {
     fakes.fileStore.setFile(file, fixture);
-    appDataState.loadSuccess = vi.fn();
-    loadHistoryData();
-    await settle();
-    expect(checkDailyNotification).toHaveBeenCalledOnce();
-    expect(appDataState.loadSuccess).toHaveBeenCalledOnce();
+    expect(await readHistoryFile()).toBe(true);
     addHistory(1, "At the pub");
     await historySaved();
     expect(historyTree.map((e) => e.name)).toEqual(["I was stressed", "I was bored", "At the pub"]);
@@ -246,20 +233,15 @@ describe("loading the history file", () => {
     ["there is no file", () => {}],
     ["the store is unavailable", () => fakes.fileStore.failNext("read", "unavailable")],
     ["reading fails", () => fakes.fileStore.setFile(file, fixture).failNext("read", "read-error")],
-  ])("starts with an empty log and ends the load when %s", async (_, arrange) => {
+  ])("starts with an empty log, without the daily check, when %s", async (_, arrange) => {
     arrange();
-    appDataState.loadSuccess = vi.fn();
-    loadHistoryData();
-    await settle();
+    expect(await readHistoryFile()).toBe(false);
     expect(historyTree).toEqual([]);
-    expect(appDataState.loadSuccess).toHaveBeenCalledOnce();
-    expect(checkDailyNotification).not.toHaveBeenCalled();
   });
 
   it("keeps an unreadable file's content and appends after it", async () => {
     fakes.fileStore.setFile(file, fixture).failNext("read", "read-error");
-    loadHistoryData();
-    await settle();
+    await readHistoryFile();
     addHistory(1, "At the pub");
     await historySaved();
     expect(parseHistory(fakes.fileStore.text(file)!).entries.map((e) => e.name)).toEqual(["I was stressed", "I was bored", "At the pub"]);
@@ -267,13 +249,11 @@ describe("loading the history file", () => {
 
   it("skips a torn last entry and reads the entries appended after it in a later run", async () => {
     fakes.fileStore.setFile(file, `${fixture},1,I was tipsy,Mon Dec 19 2011 1`);
-    loadHistoryData();
-    await settle();
+    await readHistoryFile();
     addHistory(1, "At the pub");
     await historySaved();
     resetHistoryLog();
-    loadHistoryData();
-    await settle();
+    await readHistoryFile();
     expect(historyTree.map((e) => e.name)).toEqual(["I was stressed", "I was bored", "At the pub"]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { at, day, resetProgress, setState, zone, type EntryRow } from "../../test/progressFixtures";
-import { historyTree } from "../data/historyLog";
+import { at, day, resetProgress, setState, zone, type EntryRow } from "../../../test/progressFixtures";
+import { historyTree } from "../../data/historyLog";
 import { graphDay } from "./currentDay";
 import { getDateFormat, getDateFormatFrom, graphModel, graphWidthText, loadGraphData, thisDayHaveTriggers } from "./dayModel";
 
@@ -18,7 +18,7 @@ const quiet: EntryRow[] = [slip("2024-06-06 12:00")];
 describe("plot points", () => {
   it("opens on an empty start day that is today with two points at the bottom", () => {
     setState({ start: "2024-06-01", now: "2024-06-01 10:00" });
-    expect(load("2024-06-01")).toBe(true);
+    expect(load("2024-06-01")).toBe(graphModel);
     expect(points()).toEqual([[0, 0], [0, 0]]);
     expect([graphModel.graphWidth, graphWidthText(), graphModel.dateText, graphModel.dayText]).toEqual([100, "100%", "Jun 1, 2024", "1"]);
     expect(graphDay.graphCurrentDate).toEqual(day("2024-06-01"));
@@ -178,8 +178,8 @@ describe("unusual input", () => {
     load("2024-06-03", 0, 0);
     expect(points()).toEqual([[0, 2.5], [1, 2.5], [2, 1.5], [3, 0], [4, 2.5]]);
     setState({ now: "2024-06-05 10:00", log: [craving("2024-06-03 10:00")] });
-    expect(load("2024-06-03", 0, -1)).toBe(true);
-    expect(loadGraphData(new Date(Number.NaN), 0, -1)).toBe(true);
+    expect(load("2024-06-03", 0, -1)).toBe(graphModel);
+    expect(loadGraphData(new Date(Number.NaN), 0, -1)).toBe(graphModel);
     expect(graphDay.graphCurrentDate).toEqual(day("2024-06-05"));
   });
 });

@@ -1,18 +1,19 @@
-// Trophy announcements: a trophy is recorded as pending (by the daily check or by a craving that
+// Trophy announcements (the shell's side of the trophy rules): a trophy is recorded as pending (by the daily check or by a craving that
 // earns a trigger-count trophy) and shown once in the lightbox at the next announcement check,
 // which runs when the home screen is shown and on resume in portrait. Only one announcement
 // waits at a time; a newer one replaces it. Nothing here touches the document: the shell gives
 // the check its display through `installAnnouncementPorts`.
-import { localMidnight } from "../data/calendarDays";
-import { saveAppData } from "../data/appDataFile";
 import { record } from "../data/quitRecord";
-import { getDaysSinceStart } from "../data/statistics";
-import { hooks } from "../main/hooks";
+import { Facebook_Post } from "../facebook/sharing";
 import { now } from "../platform/clock";
 import { settings } from "../platform/settings";
-import { Facebook_Post } from "../facebook/sharing";
-import { getFacebookMessage, getFacebookMessageURL, getNotificationMessage } from "./trophyTexts";
-import { getTrophiesOfDate } from "./trophyRules";
+import type { EventType } from "../data/historyLog";
+import { saveAppData } from "../store/appDataStore";
+import { addHistory } from "../store/historyStore";
+import { countDay } from "../trophys/dailyTrophy";
+import { getFacebookMessage, getFacebookMessageURL, getNotificationMessage } from "../trophys/trophyTexts";
+import { hooks } from "./hooks";
+import { countDeliveredTrophy } from "../reminders/reminders";
 
 export const trophyCaption = "You earned a trophy!";
 
@@ -41,22 +42,20 @@ export function installAnnouncementPorts(next: AnnouncementPorts): void {
   ports = next;
 }
 
-/**
- * The daily check: at most once per day number, announce today's last trophy (the time trophy
- * when today has one, otherwise the record) and store the day number, trophy or not. A day
- * number not above the stored one (the same day, or a clock turned back) does nothing. Days the
- * app did not run are never announced later.
- */
+/** The daily check: counts today once, announces its trophy if it has one, and saves the day number. */
 export function checkDailyNotification(): void {
-  if (!record.startDate) return; // no quit record yet: nothing to count from
-  const today = localMidnight(now());
-  const n = getDaysSinceStart(today);
-  if (record.lastNotificationDay >= n) return;
-  const trophies = getTrophiesOfDate(today);
-  const last = trophies[trophies.length - 1];
-  if (last) hooks.pushNotificationFunc?.(last.name);
-  record.lastNotificationDay = n;
+  // A trophy note the device has shown by now counts the day, and the trophy is not announced twice.
+  countDeliveredTrophy();
+  const outcome = countDay(now());
+  if (!outcome) return;
+  if (outcome.trophy) hooks.pushNotificationFunc?.(outcome.trophy);
   saveAppData();
+}
+
+/** Installed as onHistoryChange: records the event; a trophy it earns waits for the next check. */
+export function recordEvent(type: EventType, name: string): void {
+  const trophy = addHistory(type, name);
+  if (trophy) hooks.pushNotificationFunc?.(trophy);
 }
 
 /** Installed as the hook pushNotificationFunc: records a trophy to announce, replacing any waiting one. */
@@ -83,7 +82,7 @@ export function checkPushNotification(_event?: unknown, _obj?: unknown): void {
 /** The lightbox's share button: posts the trophy announced last; the lightbox stays open. */
 export function postPushNotification(): void {
   const name = notificationState.pushNotification;
-  Facebook_Post(getFacebookMessage(name), getFacebookMessageURL(name), settings.trophyURL);
+  Facebook_Post(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL), settings.trophyURL);
 }
 
 /** Tests only. */

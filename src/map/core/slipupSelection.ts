@@ -1,5 +1,5 @@
 // Which slip-ups the stats screen's map shows: the newest ten with a known position.
-import type { HistoryNode } from "../data/historyLog";
+import { EventType, type HistoryNode } from "../../data/historyLog";
 
 export interface LatLng {
   lat: number;
@@ -31,7 +31,7 @@ export function newestSlipupMarkers(
   const markers: MarkerEntry[] = [];
   for (let i = history.length - 1; i >= 0 && markers.length < newestSlipupLimit; i--) {
     const entry = history[i];
-    if (entry.type !== 2 || (entry.longitude === 0 && entry.latitude === 0)) continue;
+    if (entry.type !== EventType.SlipUp || (entry.longitude === 0 && entry.latitude === 0)) continue;
     markers.push(getLatLngObj(entry.latitude, entry.longitude));
   }
   if (markers.length === 0) return undefined;

@@ -1,17 +1,14 @@
 // Recording events into the history log, appending them to the history file, reading the file
 // at start-up, and keeping the watched position for the stamps.
-import { clearGraphCurrentDate } from "../graph/currentDay";
+import { clearGraphCurrentDate } from "../graph/core/currentDay";
 import { hooks } from "../main/hooks";
 import { now } from "../platform/clock";
 import { services } from "../platform/services";
 import type { Position, Result } from "../platform/types";
-import { checkDailyNotification } from "../trophys/notifications";
-import { appDataState } from "./appDataFile";
-import { formatHistoryEntries, historyFileName, parseHistory } from "./historyFile";
-import { HistoryNode, historyTree, watchedPosition } from "./historyLog";
+import { formatHistoryEntries, historyFileName, parseHistory } from "../data/historyFile";
+import { EventType, HistoryNode, historyTree, watchedPosition } from "../data/historyLog";
+import { checkTriggerCountTrophy } from "../trophys/triggerCountTrophy";
 
-export const enteredThreeTriggers = "Entered 3 triggers";
-export const enteredTenTriggers = "Entered 10 triggers";
 export const positionIntervalMs = 3000;
 
 /** Module state: entries the last recording added, and what is not in the file yet. */
@@ -31,55 +28,23 @@ let failedAttempt: { lengthBefore: number | undefined; text: string; count: numb
 let appending: Promise<void> = Promise.resolve();
 
 /**
- * The trophy that the craving at the end of `log` earns: the 3rd craving since the last slip-up
- * earns "Entered 3 triggers", the 10th "Entered 10 triggers"; nothing once the 10 stands in the
- * run. At most one per craving; changes nothing.
+ * Records an event (a craving or a slip-up) with the moment and the watched position, and
+ * returns the trigger-count trophy it earned, if any; the shell decides how to announce it.
  */
-export function checkTriggerCountTrophy(log: readonly HistoryNode[]): string | undefined {
-  let count = 0;
-  let three = false;
-  let threeSeen = false;
-  let ten = false;
-  for (let i = log.length - 1; i >= 0; i--) {
-    const entry = log[i];
-    if (entry.type === 0) {
-      if (entry.name === enteredTenTriggers) {
-        three = false;
-        ten = false;
-        break;
-      }
-      if (entry.name === enteredThreeTriggers) {
-        threeSeen = true;
-        three = false;
-      }
-      continue;
-    }
-    if (entry.type === 2) break;
-    if (entry.type === 1) {
-      count++;
-      if (count === 3 && !threeSeen) three = true;
-      if (count === 10) ten = true;
-    }
-  }
-  if (three) return enteredThreeTriggers;
-  if (ten) return enteredTenTriggers;
-  return undefined;
-}
-
-/** Records an event (type 1 craving, 2 slip-up) with the moment and the watched position. */
-export function addHistory(type: number, name: string): void {
+export function addHistory(type: EventType, name: string): string | undefined {
   clearGraphCurrentDate();
   historyState.triggersToSave = 1;
   historyTree.push(HistoryNode(type, name, now()));
-  if (type === 1) {
-    const trophy = checkTriggerCountTrophy(historyTree);
+  let trophy: string | undefined;
+  if (type === EventType.Craving) {
+    trophy = checkTriggerCountTrophy(historyTree);
     if (trophy) {
       historyState.triggersToSave = 2;
-      historyTree.push(HistoryNode(0, trophy, now()));
-      hooks.pushNotificationFunc?.(trophy);
+      historyTree.push(HistoryNode(EventType.Trophy, trophy, now()));
     }
   }
   saveHistoryData();
+  return trophy;
 }
 
 /** Appends the last recording's entries, after any that an earlier append could not write. */
@@ -160,27 +125,25 @@ async function appendUnwritten(): Promise<void> {
   }
 }
 
-/** Reads the history file into the log, runs the daily trophy check and ends the start-up load. */
-export function loadHistoryData(): void {
-  void (async () => {
-    let read: Result<string>;
-    try {
-      read = await services.fileStore.read(historyFileName);
-    } catch {
-      read = { ok: false, reason: "unavailable" };
-    }
-    if (!read.ok) {
-      // Missing (the normal case before the first recording) or unreadable: start with an empty
-      // log. An unreadable file is left as it is; new entries are appended after its content.
-      knownLength = read.reason === "not-found" ? 0 : undefined;
-      appDataState.loadSuccess?.();
-      return;
-    }
-    knownLength = read.value.length;
-    historyTree.push(...parseHistory(read.value).entries);
-    checkDailyNotification();
-    appDataState.loadSuccess?.();
-  })();
+/**
+ * Reads the history file into the log at start-up. True when a file was read (the daily check
+ * then runs); a missing file (the normal case before the first recording) or an unreadable one
+ * starts an empty log. An unreadable file is left as it is; new entries are appended after it.
+ */
+export async function readHistoryFile(): Promise<boolean> {
+  let read: Result<string>;
+  try {
+    read = await services.fileStore.read(historyFileName);
+  } catch {
+    read = { ok: false, reason: "unavailable" };
+  }
+  if (!read.ok) {
+    knownLength = read.reason === "not-found" ? 0 : undefined;
+    return false;
+  }
+  knownLength = read.value.length;
+  historyTree.push(...parseHistory(read.value).entries);
+  return true;
 }
 
 /** Starts the position watch; a report every 3000 ms for the rest of the run. */

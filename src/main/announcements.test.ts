@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appDataSaved, resetAppDataFile } from "../data/appDataFile";
-import { addHistory, historySaved, resetHistory } from "../data/history";
+import { appDataSaved, resetAppDataFile } from "../store/appDataStore";
+import { historySaved, resetHistory } from "../store/historyStore";
 import { record } from "../data/quitRecord";
 import { resetSharing } from "../facebook/sharing";
-import { hooks, resetHooks } from "../main/hooks";
-import { shellState } from "../main/shellState";
+import { hooks, resetHooks } from "./hooks";
+import { shellState } from "./shellState";
 import { installServices } from "../platform/services";
 import type { ShareRequest } from "../platform/types";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
@@ -15,9 +15,10 @@ import {
   installAnnouncementPorts,
   notificationState,
   postPushNotification,
+  recordEvent,
   resetNotifications,
   setPushNotification,
-} from "./notifications";
+} from "./announcements";
 
 let fakes: Fakes;
 let shown: { caption: string; text: string }[];
@@ -106,7 +107,7 @@ describe("an announcement is displayed exactly once", () => {
   it("the third craving makes its trophy pending; the next check shows it", async () => {
     setState({ start: "2024-03-09", now: "2024-03-10 07:00" });
     record.lastNotificationDay = 1;
-    for (let i = 0; i < 3; i++) addHistory(1, "I was bored");
+    for (let i = 0; i < 3; i++) recordEvent(1, "I was bored");
     await historySaved();
     expect(notificationState).toEqual({ pushNotification: "Entered 3 triggers", newNotification: true });
     checkPushNotification();

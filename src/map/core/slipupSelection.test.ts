@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { HistoryNode } from "../data/historyLog";
+import type { HistoryNode } from "../../data/historyLog";
 import { newestSlipupMarkers } from "./slipupSelection";
 
 const at = (type: number, latitude: number, longitude: number): HistoryNode => ({

@@ -1,5 +1,5 @@
 // The getting-started form on screen: the logo header, the five labelled pickers and "done".
-// The options, the date test and the completion live in the data module; this only shows them.
+// The options and the date test live in the data module, the completion beside this file.
 import { refreshScroll, showScreen } from "../platform/screens";
 import { now } from "../platform/clock";
 import {
@@ -9,11 +9,11 @@ import {
   initialSelection,
   isDateAllowed,
   monthOptions,
-  startApp,
   yearOptions,
   type PickerOption,
   type PickedValues,
 } from "../data/gettingStarted";
+import { startApp } from "./completeSetup";
 
 const ids = {
   month: "date_last_cig_smoked_month",

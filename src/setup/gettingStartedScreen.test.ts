@@ -5,10 +5,10 @@ import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { setClock } from "../platform/clock";
 import { activeScreenId, resetScreens } from "../platform/screens";
 import { record, resetQuitRecord } from "../data/quitRecord";
-import { resetAppDataFile } from "../data/appDataFile";
-import { hooks, resetHooks } from "./hooks";
+import { resetAppDataFile } from "../store/appDataStore";
+import { hooks, resetHooks } from "../main/hooks";
 import { checkEnableDone, showGettingStarted } from "./gettingStartedScreen";
-import { showInstructions } from "./instructions";
+import { showInstructions } from "../main/instructions";
 
 const pick = (id: string) => document.getElementById(id) as HTMLSelectElement;
 const done = () => document.getElementById("DoneButton") as HTMLButtonElement;

@@ -12,10 +12,10 @@ import {
   getTotalSlipUps,
 } from "../data/statistics";
 import { showAllSlipupsOnMap } from "../map/map";
-import { buildLandscapeHeader, wheelScrollsSideways } from "./landscapeHeader";
-import { showGraph } from "./orientation";
-import { hourFigure, moneyFigure, wholeFigure, type FigurePiece } from "./statsFormat";
-import mapButtonUrl from "./landscape-images/slipups-map.svg";
+import { buildLandscapeHeader, wheelScrollsSideways } from "../main/landscapeHeader";
+import { showGraph } from "../main/orientation";
+import { hourFigure, moneyFigure, wholeFigure, type FigurePiece } from "./core/statsFormat";
+import mapButtonUrl from "../main/landscape-images/slipups-map.svg";
 
 type Tone = "blue" | "orange";
 interface StatItem {

@@ -1,13 +1,13 @@
 // The model of one timeline day: its plot points on three levels, the record behind each point,
 // the plot width and the two labels. Pure: the timeline screen draws what this leaves in
 // `graphModel` and writes the width and labels into its elements.
-import { addCalendarDays, isValidDate, localMidnight } from "../data/calendarDays";
-import { historyTree, type HistoryNode } from "../data/historyLog";
-import { indexOnLog } from "../data/logIndex";
-import { record } from "../data/quitRecord";
-import { getDaysSinceStart } from "../data/statistics";
-import { now } from "../platform/clock";
-import { getTrophiesOfDate, type TrophyItem } from "../trophys/trophyRules";
+import { addCalendarDays, isValidDate, localMidnight } from "../../data/calendarDays";
+import { EventType, historyTree, type HistoryNode } from "../../data/historyLog";
+import { indexOnLog } from "../../data/logIndex";
+import { record } from "../../data/quitRecord";
+import { getDaysSinceStart } from "../../data/statistics";
+import { now } from "../../platform/clock";
+import { getTrophiesOfDate, type TrophyItem } from "../../trophys/trophyRules";
 import { graphDay } from "./currentDay";
 
 /** A plot point: whole-number x and a level from 0 to 3. */
@@ -22,9 +22,9 @@ export const noEventLevel = 0.0;
 
 /** Level of an event type; a type no screen knows is drawn at the bottom. */
 export function levelOfType(type: number): number {
-  if (type === 0) return trophyLevel;
-  if (type === 1) return cravingLevel;
-  if (type === 2) return slipUpLevel;
+  if (type === EventType.Trophy) return trophyLevel;
+  if (type === EventType.Craving) return cravingLevel;
+  if (type === EventType.SlipUp) return slipUpLevel;
   return noEventLevel;
 }
 
@@ -159,29 +159,28 @@ export function thisDayHaveTriggers(date: Date): boolean {
   return dayIndex.get().byDay.has(day.getTime());
 }
 
-/**
- * Loads the day `date` (a local midnight) into `graphModel` and makes it the shown day.
- * `emptyDays` is the length of the run of empty days a navigation step covered (0 for none);
- * `direction` is -1 when the timeline opens, 0 after a step back, 1 after a step forward.
- * Always succeeds.
- */
-export function loadGraphData(date: Date, emptyDays: number, direction: number): boolean {
-  const today = localMidnight(now());
-  const shown = isValidDate(date) ? localMidnight(date) : today;
-  const shownTime = shown.getTime();
-  const startDate = isValidDate(record.startDate) ? localMidnight(record.startDate) : localMidnight(shown);
+/** The shown day's own items (its trophies first, then its entries) and where the log walk stops. */
+interface DayItems {
+  /** The leading point (at the bottom until an earlier day sets it) and one point per item. */
+  points: PlotPoint[];
+  bound: TimelineRecord[];
+  slips: number;
+  /** Log position of the first entry on a later day, or the log's length. */
+  stop: number;
+  /** That first entry on a later day: its position and its day. */
+  next: { position: number; day: number } | undefined;
+}
 
+function dayItems(shown: Date): DayItems {
+  const shownTime = shown.getTime();
   const points: PlotPoint[] = [[0, noEventLevel]];
   const bound: TimelineRecord[] = [];
   let slips = 0;
-  graphDay.graphCurrentDate = shown;
-
   // The day's trophies stand before its logged events, whatever their hour.
   for (const trophy of getTrophiesOfDate(shown)) {
     points.push([points.length, trophyLevel]);
     bound.push(trophy);
   }
-
   const index = dayIndex.get();
   const next = firstLaterEntry(index, shownTime);
   const stop = next === undefined ? historyTree.length : next.position;
@@ -190,105 +189,139 @@ export function loadGraphData(date: Date, emptyDays: number, direction: number):
     for (let position = runs[run]; position < runs[run + 1] && position < stop; position++) {
       const entry = historyTree[position];
       points.push([points.length, levelOfType(entry.type)]);
-      if (entry.type === 2) slips++;
+      if (entry.type === EventType.SlipUp) slips++;
       bound.push(entry);
     }
   }
-  const items = bound.length;
-  const endX = items + 1 + (slips > 0 ? 2 : 0);
+  return { points, bound, slips, stop, next };
+}
 
-  // The last entry before the stop that lies on another day sets the leading point.
+/** The last entry before the walk's stop that lies on another day than `shown`: its day and level. */
+function lastEntryBefore(shown: Date, stop: number): { day: number; level: number } | undefined {
+  const shownTime = shown.getTime();
   const shownEnd = addCalendarDays(shown, 1).getTime();
-  let earlier: number | undefined;
   for (let position = stop - 1; position >= 0; position--) {
     const entry = historyTree[position];
     const time = entry.date.getTime();
     if (Number.isNaN(time) || (time >= shownTime && time < shownEnd)) continue;
-    earlier = localMidnight(entry.date).getTime();
-    points[0] = [0, levelOfType(entry.type)];
-    break;
+    return { day: localMidnight(entry.date).getTime(), level: levelOfType(entry.type) };
   }
-  let later: number | undefined;
-  let trailing: PlotPoint | undefined;
-  if (next !== undefined) {
-    later = next.day;
-    trailing = [endX, levelOfType(historyTree[stop].type)];
-    points.push(trailing);
-  }
+  return undefined;
+}
 
-  // A trophy day before (or on) the next entry's day leads the line on at the trophy level.
+/** The first trophy day after `shown`, up to today and not after the day `until`. */
+function trophyDayAfter(shown: Date, today: Date, until: number | undefined): number | undefined {
   for (let day = addCalendarDays(shown, 1); day.getTime() <= today.getTime(); day = addCalendarDays(day, 1)) {
-    if (later !== undefined && day.getTime() > later) break;
-    if (getTrophiesOfDate(day).length > 0) {
-      later = day.getTime();
-      if (trailing !== undefined) trailing[1] = trophyLevel;
-      else {
-        trailing = [endX, trophyLevel];
-        points.push(trailing);
-      }
-      break;
-    }
+    if (until !== undefined && day.getTime() > until) break;
+    if (getTrophiesOfDate(day).length > 0) return day.getTime();
   }
+  return undefined;
+}
 
-  // A trophy day after the last earlier entry's day brings the line in at the trophy level.
+/** The last trophy day before `shown`, from the start date on and after the day `since`. */
+function trophyDayBefore(shown: Date, startDate: Date, since: number | undefined): number | undefined {
   for (let day = addCalendarDays(shown, -1); day.getTime() >= startDate.getTime(); day = addCalendarDays(day, -1)) {
-    if (earlier !== undefined && day.getTime() <= earlier) break;
-    if (getTrophiesOfDate(day).length > 0) {
-      earlier = day.getTime();
-      points[0] = [0, trophyLevel];
-      break;
-    }
+    if (since !== undefined && day.getTime() <= since) break;
+    if (getTrophiesOfDate(day).length > 0) return day.getTime();
   }
+  return undefined;
+}
 
-  if (trailing === undefined) {
-    const last = points[points.length - 1];
-    points.push([last[0], last[1]]);
-  }
+/** Plot width in percent: wider for five items and more, and for a day with slip-ups. */
+function plotWidth(items: number, endX: number, slips: number): number {
+  if (items >= 5) return 100 + (endX - 5) * 25 + (slips > 0 ? 25 : 0);
+  if (slips > 0) return items === 2 ? 120 : items === 3 ? 140 : items === 4 ? 170 : 100;
+  return 100;
+}
 
-  let width = 100;
-  if (items >= 5) width = 100 + (endX - 5) * 25 + (slips > 0 ? 25 : 0);
-  else if (slips > 0) width = items === 2 ? 120 : items === 3 ? 140 : items === 4 ? 170 : 100;
+interface LabelInput {
+  shown: Date;
+  today: Date;
+  startDate: Date;
+  emptyDays: number;
+  direction: number;
+  /** The nearest earlier day with an entry or a trophy, and the nearest later one. */
+  earlier: number | undefined;
+  later: number | undefined;
+}
 
+/** The two labels, and the day the timeline stands on (today when opened on the quiet stretch up to today). */
+function dayLabels({ shown, today, startDate, emptyDays, direction, earlier, later }: LabelInput): {
+  dateText: string;
+  dayText: string;
+  shownDay: Date;
+} {
   const dayNumber = (day: Date | number) => getDaysSinceStart(new Date(day)) + 1;
   const startPlus = (days: number) => addCalendarDays(startDate, days);
   const curDay = dayNumber(shown);
   const run = emptyDays - 1;
-  let dateText: string;
-  let dayText: string;
   if (direction === 0 && run > 0) {
     // A step back over empty days shows the first day of the run.
-    dateText = getDateFormatFrom(startPlus(curDay), startPlus(curDay + run));
-    dayText = `${curDay}-${curDay + run}`;
-  } else if (direction === 1 && run > 0) {
-    // A step forward over empty days shows the last day of the run.
-    dateText = getDateFormatFrom(startPlus(curDay - run), startPlus(curDay));
-    dayText = `${curDay - run}-${curDay}`;
-  } else if ((direction !== -1 && run === 0) || thisDayHaveTriggers(shown)) {
-    dateText = getDateFormat(shown);
-    dayText = String(curDay);
-  } else {
-    // Opened on an empty day: stand for the whole quiet stretch around it.
-    const first = earlier !== undefined ? dayNumber(earlier) : 1;
-    let last: number;
-    let labelled = shown;
-    if (later === undefined) {
-      last = dayNumber(today);
-      labelled = today;
-      graphDay.graphCurrentDate = today;
-    } else {
-      last = dayNumber(later) - 1;
-    }
-    if (last - first <= 1) {
-      dateText = getDateFormat(labelled);
-      dayText = String(last);
-    } else {
-      dateText = getDateFormatFrom(startPlus(first + 1), startPlus(last));
-      dayText = `${first + 1}-${last}`;
-    }
+    return { dateText: getDateFormatFrom(startPlus(curDay), startPlus(curDay + run)), dayText: `${curDay}-${curDay + run}`, shownDay: shown };
   }
+  if (direction === 1 && run > 0) {
+    // A step forward over empty days shows the last day of the run.
+    return { dateText: getDateFormatFrom(startPlus(curDay - run), startPlus(curDay)), dayText: `${curDay - run}-${curDay}`, shownDay: shown };
+  }
+  if ((direction !== -1 && run === 0) || thisDayHaveTriggers(shown)) {
+    return { dateText: getDateFormat(shown), dayText: String(curDay), shownDay: shown };
+  }
+  // Opened on an empty day: stand for the whole quiet stretch around it.
+  const first = earlier !== undefined ? dayNumber(earlier) : 1;
+  const last = later === undefined ? dayNumber(today) : dayNumber(later) - 1;
+  const shownDay = later === undefined ? today : shown;
+  if (last - first <= 1) return { dateText: getDateFormat(shownDay), dayText: String(last), shownDay };
+  return { dateText: getDateFormatFrom(startPlus(first + 1), startPlus(last)), dayText: `${first + 1}-${last}`, shownDay };
+}
 
-  Object.assign(graphModel, { drawableTriggers: points, boundHistory: bound, graphSlips: slips, graphWidth: width, dateText, dayText });
-  return true;
+/**
+ * The model of the day `date` (a local midnight; an invalid date means today) at the moment
+ * `current`, and the day the timeline then stands on. `emptyDays` is the length of the run of
+ * empty days a navigation step covered (0 for none); `direction` is -1 when the timeline opens,
+ * 0 after a step back, 1 after a step forward.
+ */
+export function buildDayModel(date: Date, emptyDays: number, direction: number, current: Date): { model: GraphModel; shownDay: Date } {
+  const today = localMidnight(current);
+  const shown = isValidDate(date) ? localMidnight(date) : today;
+  const startDate = isValidDate(record.startDate) ? localMidnight(record.startDate) : localMidnight(shown);
+
+  const { points, bound, slips, stop, next } = dayItems(shown);
+  const items = bound.length;
+  const endX = items + 1 + (slips > 0 ? 2 : 0);
+
+  // The leading point comes from the last entry on an earlier day, the trailing one from the
+  // next entry; a trophy day in between sets either to the trophy level.
+  const before = lastEntryBefore(shown, stop);
+  let earlier = before?.day;
+  if (before) points[0] = [0, before.level];
+  let later = next?.day;
+  let trailingLevel = next === undefined ? undefined : levelOfType(historyTree[stop].type);
+  const trophyAfter = trophyDayAfter(shown, today, later);
+  if (trophyAfter !== undefined) {
+    later = trophyAfter;
+    trailingLevel = trophyLevel;
+  }
+  const trophyBefore = trophyDayBefore(shown, startDate, earlier);
+  if (trophyBefore !== undefined) {
+    earlier = trophyBefore;
+    points[0] = [0, trophyLevel];
+  }
+  // Without a later point the line ends level with its last point.
+  const last = points[points.length - 1];
+  points.push(trailingLevel === undefined ? [last[0], last[1]] : [endX, trailingLevel]);
+
+  const { dateText, dayText, shownDay } = dayLabels({ shown, today, startDate, emptyDays, direction, earlier, later });
+  return {
+    model: { drawableTriggers: points, boundHistory: bound, graphSlips: slips, graphWidth: plotWidth(items, endX, slips), dateText, dayText },
+    shownDay,
+  };
+}
+
+/** Loads the day `date` into `graphModel` (see `buildDayModel`), makes it the shown day and returns the model. */
+export function loadGraphData(date: Date, emptyDays: number, direction: number): GraphModel {
+  const { model, shownDay } = buildDayModel(date, emptyDays, direction, now());
+  graphDay.graphCurrentDate = shownDay;
+  return Object.assign(graphModel, model);
 }
 
 /** Tests only: forget the shown day's model and the day index. */

@@ -1,0 +1,75 @@
+// The boundary check on small trees of its own: what it lets pass, and that a planted forbidden
+// import or a cycle makes it fail.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { checkBoundaries } from "./check-boundaries.mjs";
+
+/** @type {string[]} */
+const made = [];
+afterEach(() => {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A src/ folder with the given files (path → content). @param {Record<string, string>} files */
+function tree(files) {
+  const root = mkdtempSync(join(tmpdir(), "fumora-boundaries-"));
+  made.push(root);
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+// A clean tree: the core uses the core, the two allowed platform files and types; the shell uses anything.
+const clean = {
+  "platform/types.ts": "export type Result = { ok: boolean };\n",
+  "platform/clock.ts": "export const now = () => new Date();\n",
+  "platform/services.ts": 'import type { Result } from "./types";\nexport const services = {} as Record<string, Result>;\n',
+  "data/log.ts": 'import { now } from "../platform/clock";\nimport type { Result } from "../platform/types";\nexport const log: Result[] = [];\nexport const at = now;\n',
+  "trophys/rules.ts": 'import { log } from "../data/log";\nexport const count = () => log.length;\n',
+  "graph/core/dayModel.ts": 'import { count } from "../../trophys/rules";\nexport const days = count;\n',
+  "graph/timeline.ts": 'import "./graph.css";\nimport { days } from "./core/dayModel";\nimport { services } from "../platform/services";\nexport const draw = () => document.body.append(String(days(), services));\n',
+  "graph/graph.css": "",
+  "main/main.ts": 'import { draw } from "../graph/timeline";\nvoid import("../graph/timeline");\ndraw();\n',
+  // A core test may use the shell and the fakes.
+  "data/log.test.ts": 'import { draw } from "../graph/timeline";\ndraw();\n',
+};
+
+describe("boundary check", () => {
+  it("passes a tree that keeps the rules", () => {
+    expect(checkBoundaries(tree(clean))).toEqual([]);
+  });
+
+  it.each([
+    ["a core file imports the shell", "data/log.ts", 'import { draw } from "../graph/timeline";\n', 'src/data/log.ts:1 imports "../graph/timeline"'],
+    ["a core file imports an adapter", "trophys/rules.ts", 'import { services } from "../platform/services";\n', 'src/trophys/rules.ts:1 imports "../platform/services"'],
+    ["a subsystem's core imports its screen", "graph/core/dayModel.ts", 'export {};\nvoid import("../timeline");\n', 'src/graph/core/dayModel.ts:2 imports "../timeline"'],
+    ["a new subsystem's core imports a package", "reminders/core/plan.ts", 'import L from "leaflet";\nexport default L;\n', 'src/reminders/core/plan.ts:1 imports "leaflet"'],
+    ["a core file imports a stylesheet", "data/log.ts", 'import "../graph/graph.css";\n', 'src/data/log.ts:1 imports "../graph/graph.css"'],
+    ["a core file re-exports from the shell", "data/log.ts", 'export { draw } from "../graph/timeline";\n', 'src/data/log.ts:1 imports "../graph/timeline"'],
+  ])("fails when %s", (_, path, text, problem) => {
+    // Some plants also close a cycle through the shell; the check then names both.
+    expect(checkBoundaries(tree({ ...clean, [path]: text }))).toContain(`core import outside the core: ${problem}`);
+  });
+
+  it("names every module of an import cycle, type-only imports included", () => {
+    const problems = checkBoundaries(
+      tree({
+        ...clean,
+        "main/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n',
+        "main/b.ts": 'import type { C } from "./c";\nexport const b: C | undefined = undefined;\n',
+        "main/c.ts": 'import { a } from "./a";\nexport type C = typeof a;\n',
+      }),
+    );
+    expect(problems).toEqual(["import cycle: src/main/a.ts ↔ src/main/b.ts ↔ src/main/c.ts"]);
+  });
+});
+
+describe("the check of this repository's src/", () => {
+  it("finds nothing", () => {
+    expect(checkBoundaries(join(import.meta.dirname, "..", "src"))).toEqual([]);
+  });
+});
