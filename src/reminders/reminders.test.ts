@@ -3,6 +3,8 @@ import { addCalendarDays } from "../data/calendarDays";
 import { historyTree } from "../data/historyLog";
 import { record } from "../data/quitRecord";
 import { setClock } from "../platform/clock";
+import { checkDailyNotification } from "../main/announcements";
+import { hooks, resetHooks } from "../main/hooks";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { at, entry, resetProgress, setState, type EntryRow, type ProgressState } from "../../test/progressFixtures";
 import { reminderFileName } from "./core/choice";
@@ -38,7 +40,10 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => resetProgress());
+afterEach(() => {
+  resetProgress();
+  resetHooks();
+});
 
 const allOn = "answered=yes\nhardest-hour=on\ncheck-in=on\ntrophies=on\n";
 
@@ -291,6 +296,23 @@ describe("a trophy the device has shown is not announced again", () => {
     expect(countDeliveredTrophy()).toBe(true);
     expect(counted).toEqual([7]);
   });
+
+  const mornings: [time: string, announced: string[]][] = [
+    ["2026-06-10 07:30", ["Smoke free 1 week"]],
+    ["2026-06-10 08:30", []],
+  ];
+  for (const [time, announced] of mornings) {
+    it(`the daily check at ${time.slice(11)} on the trophy's day, the note due at 08:00, announces ${JSON.stringify(announced)}`, async () => {
+      await loadReminders();
+      await refreshReminders();
+      setClock(() => at(time).getTime());
+      const pushed: string[] = [];
+      hooks.pushNotificationFunc = (name) => pushed.push(name);
+      checkDailyNotification();
+      expect(pushed).toEqual(announced);
+      expect(record.lastNotificationDay).toBe(7);
+    });
+  }
 
   it("shown by the page while the app runs: the day is counted at once and the next trophy is planned", async () => {
     fakes.notifications.deviceReach = "while-open";
