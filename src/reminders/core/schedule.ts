@@ -38,7 +38,8 @@ export function spokenHour(hour: number): string {
 }
 
 export function hardestHourText(hour: number): string {
-  return `Around ${spokenHour(hour)} is when your cravings have come most often. If one comes now, tap here for help riding it out.`;
+  // The hour counts every logged moment, slip-ups too, so the text says so.
+  return `Around ${spokenHour(hour)} is when most of your cravings and slip-ups have come. If a craving comes now, tap here for help riding it out.`;
 }
 
 /** The first moment after `current` at the local time of day `minutes`. */
