@@ -57,6 +57,13 @@ describe("a tap on a note opens the home screen", () => {
     expect(pending).toEqual([]);
   });
 
+  it("a trophy the running stretch has not reached (a note from before a slip-up, a made-up link) opens the home screen alone", () => {
+    showScreen("triggers");
+    fakes.notifications.tap("trophy:Smoke free 1 month");
+    expect(shown.triggers).toBe(1);
+    expect(pending).toEqual([]);
+  });
+
   it("in a landscape view: the home screen is where the next turn to portrait lands", () => {
     showScreen("triggers");
     orientationState.graphActive = true;

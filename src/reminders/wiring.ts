@@ -7,7 +7,8 @@ import { hooks } from "../main/hooks";
 import { showTriggers } from "../main/home";
 import { orientationState } from "../main/orientation";
 import { activeScreenId, onScreenShow } from "../platform/screens";
-import type { ReminderTarget } from "./core/schedule";
+import { now } from "../platform/clock";
+import { isTrophyReached, type ReminderTarget } from "./core/schedule";
 import { installReminderPorts, loadReminders, refreshReminders } from "./reminders";
 
 /** A tap that came before the app was up (it started the app), opened once the home screen is. */
@@ -16,7 +17,7 @@ let homeShown = false;
 
 function open(target: ReminderTarget): void {
   // A trophy's announcement goes the usual way: pending, then shown by the home screen's check.
-  if ("trophy" in target) hooks.pushNotificationFunc?.(target.trophy);
+  if ("trophy" in target && isTrophyReached(target.trophy, now())) hooks.pushNotificationFunc?.(target.trophy);
   // In a landscape view the home screen comes with the next turn to portrait.
   if (orientationState.graphActive) orientationState.normalState = "triggers";
   else showTriggers();

@@ -1,7 +1,7 @@
 // What should be pending: at most one note per kind, worked out from the choice, the quit record,
 // the log and the moment. Every time is a local wall-clock time, so a note follows the person's
 // clock across daylight-saving changes (and a moved zone once the app reschedules).
-import { addCalendarDays, isValidDate } from "../../data/calendarDays";
+import { addCalendarDays, isValidDate, localMidnight } from "../../data/calendarDays";
 import { historyTree } from "../../data/historyLog";
 import { record } from "../../data/quitRecord";
 import { findMostCommonCravingTime, getDaysSinceStart } from "../../data/statistics";
@@ -132,4 +132,16 @@ export function readTarget(text: unknown): ReminderTarget | undefined {
   if (typeof text !== "string" || !text.startsWith("trophy:")) return undefined;
   const name = text.slice("trophy:".length);
   return getNotificationMessage(name) !== "" ? { trophy: name } : undefined;
+}
+
+const milestoneDays = [1, 3, 7, 30, 182, 365];
+
+/**
+ * True when the smoke-free stretch running today has reached the time trophy `name`. A target
+ * can also arrive in the app's address, so a trophy is only announced when it is true: a note
+ * from before a slip-up, or a made-up link, opens the home screen alone.
+ */
+export function isTrophyReached(name: string, current: Date): boolean {
+  const days = milestoneDays.find((d) => gotTimeTrophie(d) === name);
+  return days !== undefined && calcTimeSinceSmoke(localMidnight(current)) >= days;
 }
