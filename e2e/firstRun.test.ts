@@ -1,6 +1,6 @@
 // The first run end to end in a real browser, then later runs from the stored files.
 import { expect, test, type Page } from "@playwright/test";
-import { passSetupSteps } from "./helpers";
+import { skipFirstRunSteps } from "./helpers";
 
 const token = process.env.VITE_REGISTRATION_TOKEN ?? "5f1e0c9a3b7d42e8a6c4f0b19d2e7a53";
 // 5 March 2026, mid-morning in Berlin.
@@ -63,10 +63,17 @@ test("first run: splash, getting started with the registration, instructions, ho
   const registration = page.waitForResponse((r) => r.url().includes("/register-dumpings/"));
   await done.click();
   const answer = await registration;
-  await passSetupSteps(page);
   const url = new URL(answer.url());
   expect(url.search).toBe(`?amount-smoked=20&security-token=${token}`);
   expect(answer.status()).toBe(200); // the local server accepted the token
+
+  // The optional money step, prefilled with the built-in 10 for 25 in the phone's currency.
+  const money = page.locator("#your_money");
+  await expect(money).toBeVisible();
+  await expect(money.getByLabel("Price of one pack:")).toHaveValue("10");
+  await expect(money.getByLabel("Cigarettes in one pack:")).toHaveValue("25");
+  await expect(money.getByLabel("Currency:")).toHaveValue("GBP");
+  await skipFirstRunSteps(page);
 
   // Instructions without their close button, then "Done" to the home screen.
   const instructions = page.locator("#instructions");
@@ -77,7 +84,8 @@ test("first run: splash, getting started with the registration, instructions, ho
   await instructions.getByRole("button", { name: "Done" }).click();
   const home = page.locator("#triggers");
   await expect(home).toBeVisible();
-  await expect(home.locator("a.quit-coach")).toHaveAttribute("href", /^tel:\+\d+$/);
+  // No sourced quitline for the UK in the table: the footer leads to how to find help there.
+  await expect(home.locator("a.quit-coach")).toHaveAttribute("href", "#find_help");
 
   await page.reload();
   await expect(home).toBeVisible();
@@ -92,7 +100,7 @@ test("a craving recorded through onHistoryChange survives a reload with its mome
   await open(page);
   await expect(page.locator("#getting_started")).toBeVisible();
   await page.locator("#DoneButton").click();
-  await passSetupSteps(page);
+  await skipFirstRunSteps(page);
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   await expect(page.locator("#triggers")).toBeVisible();
   await handle(page);
@@ -118,7 +126,7 @@ test("the screens look like a phone app: splash picture, bars at the edges, keyb
   const header = await page.locator("#getting_started .logo-header").boundingBox();
   expect(header).toMatchObject({ x: 0, y: 0, width: 390 });
   await page.locator("#DoneButton").click();
-  await passSetupSteps(page);
+  await skipFirstRunSteps(page);
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   const home = page.locator("#triggers");
   await expect(home).toBeVisible();

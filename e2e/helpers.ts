@@ -22,22 +22,26 @@ export async function startFresh(
     await page.locator("#date_last_cig_smoked_day").selectOption(String(lastCigarette.day));
   }
   await page.locator("#DoneButton").click();
-  await passSetupSteps(page);
+  await skipFirstRunSteps(page);
+  await expect(page.locator("#instructions")).toBeVisible();
   await onInstructions?.();
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   await expect(page.locator("#triggers")).toBeVisible();
 }
 
 /**
- * The first-run steps between getting started's "done" and the first instructions: the
- * reminders question, answered "No, thanks" (tests about reminders answer it themselves).
+ * The optional first-run steps between setup and the instructions, each left by its button
+ * marked data-first-run-skip, until the instructions show.
  */
-export async function passSetupSteps(page: Page): Promise<void> {
-  const question = page.locator("#reminders_question");
+export async function skipFirstRunSteps(page: Page): Promise<void> {
   const instructions = page.locator("#instructions");
-  await expect(question.or(instructions).filter({ visible: true })).toBeVisible();
-  if (await question.isVisible()) await question.getByRole("button", { name: "No, thanks" }).click();
-  await expect(instructions).toBeVisible();
+  const skip = page.locator(".screen:not([hidden]) [data-first-run-skip]");
+  const either = page.locator("#instructions:not([hidden]), .screen:not([hidden]) [data-first-run-skip]").first();
+  for (let step = 0; step < 5; step++) {
+    await expect(either).toBeVisible();
+    if (await instructions.isVisible()) return;
+    await skip.first().click();
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 // Pause and resume in a real browser: the page's visibility stands for the app going to the
 // background and coming back.
 import { expect, test } from "@playwright/test";
-import { setVisibility, passSetupSteps } from "./helpers";
+import { setVisibility, skipFirstRunSteps } from "./helpers";
 
 test.use({ isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
 
@@ -16,7 +16,8 @@ test("pausing on getting started changes nothing; pausing on another screen retu
   await expect(page.getByLabel("Cigarettes smoked per day:")).toHaveValue("12");
 
   await page.locator("#DoneButton").click();
-  await passSetupSteps(page);
+
+  await skipFirstRunSteps(page);
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   await expect(page.locator("#triggers")).toBeVisible();
 

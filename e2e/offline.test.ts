@@ -9,7 +9,7 @@ import type { AddressInfo } from "node:net";
 import { build, type Plugin } from "vite";
 // @ts-expect-error plain ESM module without types
 import { createApp } from "../server/app.mjs";
-import { dismissAnnouncement, storedFile, passSetupSteps } from "./helpers";
+import { dismissAnnouncement, storedFile, skipFirstRunSteps } from "./helpers";
 
 test.use({ serviceWorkers: "allow", isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
 
@@ -74,7 +74,7 @@ test("works with no network after the first visit, and a new build takes over at
   // First visit, online: setup, and the worker finishes storing the app.
   await expect(page.locator("#getting_started")).toBeVisible();
   await page.locator("#DoneButton").click();
-  await passSetupSteps(page);
+  await skipFirstRunSteps(page);
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   await expect(page.locator("#triggers")).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

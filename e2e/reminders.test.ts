@@ -31,11 +31,22 @@ async function tapNote(context: BrowserContext): Promise<void> {
   });
 }
 
+/** Leaves the first-run steps that come before the screen `id` by their skip buttons. */
+async function skipStepsBefore(page: Page, id: string): Promise<void> {
+  const others = `.screen:not([hidden]):not(#${id}) [data-first-run-skip]`;
+  for (let step = 0; step < 5; step++) {
+    await expect(page.locator(`#${id}:not([hidden]), ${others}`).first()).toBeVisible();
+    if (await page.locator(`#${id}`).isVisible()) return;
+    await page.locator(others).first().click();
+  }
+}
+
 async function setUpWithAnswer(page: Page, answer: "Yes, remind me" | "No, thanks", at = start, lastCigaretteDay?: number): Promise<void> {
   await page.clock.install({ time: at });
   await page.goto("/");
   if (lastCigaretteDay) await page.locator("#date_last_cig_smoked_day").selectOption(String(lastCigaretteDay));
   await page.locator("#DoneButton").click();
+  await skipStepsBefore(page, "reminders_question");
   const question = page.locator("#reminders_question");
   await expect(question).toBeVisible();
   await expect(question).toContainText(

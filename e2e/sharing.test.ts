@@ -4,7 +4,7 @@
 // The Facebook app id and the analytics account are set per test in the test bundle (VITE_E2E=1).
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { useSettings } from "./fixtures/testSettings";
-import { setVisibility, startFresh, passSetupSteps } from "./helpers";
+import { setVisibility, startFresh, skipFirstRunSteps } from "./helpers";
 
 test.use({ isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
 
@@ -157,7 +157,7 @@ test.describe("sharing to Facebook", () => {
     await page.goto("/");
     await page.locator("#date_last_cig_smoked_day").selectOption("10");
     await page.locator("#DoneButton").click();
-    await passSetupSteps(page);
+    await skipFirstRunSteps(page);
     await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
     await expect(page.locator("#progressContent")).toHaveText(oneDayText);
     await page.locator("#progressWindow .lightbox-close").click();

@@ -262,6 +262,13 @@ describe("smoke-free time", () => {
     record.timeSinceSmoke = undefined;
     expect(getTimeSinceSmoke()).toBe(0);
   });
+
+  it("a last smoke later than now (a clock set back, or a damaged record) gives 0 days, not a negative count", () => {
+    // The record 2026,5,1,2026,5,1,20,Patch,0 opened on 5 March 2026.
+    setState({ start: "2026-06-01", now: "2026-03-05 10:30", cigarettes: "20" });
+    expect(getTimeSinceSmoke()).toBe(0);
+    expect(getDumpedCigarettes()).toBe(0);
+  });
 });
 
 describe("entries that hold no valid moment", () => {

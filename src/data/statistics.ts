@@ -4,10 +4,8 @@ import { now } from "../platform/clock";
 import { modifyTriggerName } from "../triggers/core/triggerNames";
 import { isValidDate } from "./calendarDays";
 import { EventType, historyTree } from "./historyLog";
-import { ciggarettesInPackage, milisecondsEachDay, packageCost, record } from "./quitRecord";
-
-/** Price of one cigarette in dollars. */
-const cigarettePrice = packageCost / ciggarettesInPackage;
+import { cigarettePrice } from "./money";
+import { milisecondsEachDay, record } from "./quitRecord";
 
 /** The name the most-common figures give while nothing of their kind is logged. */
 export const noneYet = "None Yet";
@@ -44,9 +42,13 @@ export function getDaysSinceStart(from: Date): number {
   return Math.round((from.getTime() - midnight.getTime() + 1) / milisecondsEachDay) + 0;
 }
 
-/** Days (with fraction) since the last smoke; 0 without a last-smoke moment. */
+/**
+ * Days (with fraction) since the last smoke; 0 without a last-smoke moment, and 0 while that
+ * moment lies ahead (a clock set back behind a slip-up, a damaged record): no one has been
+ * smoke-free for minus 88 days.
+ */
 export function getTimeSinceSmoke(): number {
-  return orZero((now().getTime() - recordTime(record.timeSinceSmoke)) / milisecondsEachDay);
+  return Math.max(0, orZero((now().getTime() - recordTime(record.timeSinceSmoke)) / milisecondsEachDay));
 }
 
 function countOfType(type: number): number {
@@ -67,13 +69,13 @@ export function getDumpedCigarettes(): number {
   return dumped;
 }
 
-/** Dollars saved since the start date. */
+/** Money saved since the start date, in the person's currency (formatMoney writes it). */
 export function getSavedMoney(): number {
-  return getDumpedCigarettes() * cigarettePrice;
+  return getDumpedCigarettes() * cigarettePrice();
 }
 
 /**
- * Dollars saved since the later of this year's 1 January and the start date, less one
+ * Money saved since the later of this year's 1 January and the start date, less one
  * cigarette's price per slip-up after that moment. Never below 0; 0 when the start date or the
  * cigarettes a day do not read as numbers.
  */
@@ -88,11 +90,11 @@ export function getMoneyFromYear(): number {
     if (entry.type === EventType.SlipUp && entry.date.getTime() > from) dumped -= 1;
   }
   if (Number.isNaN(dumped) || dumped < 0) return 0;
-  return dumped * cigarettePrice;
+  return dumped * cigarettePrice();
 }
 
 /**
- * Dollars on track to be saved this calendar year: what this year has saved so far plus the
+ * Money on track to be saved this calendar year: what this year has saved so far plus the
  * rest of the year at the full daily number (no further slip-ups assumed). 0 when the start
  * date or the cigarettes a day do not read as numbers.
  */
@@ -102,7 +104,7 @@ export function getMoneyLeftToSave(): number {
   const rest = (new Date(moment.getFullYear() + 1, 0, 1).getTime() - moment.getTime()) / milisecondsEachDay;
   const perDay = cigarettesPerDay();
   if (Number.isNaN(perDay) || !isValidDate(record.startDate)) return 0;
-  return previous + rest * perDay * cigarettePrice;
+  return previous + rest * perDay * cigarettePrice();
 }
 
 /** Cravings in the whole log. */

@@ -2,7 +2,7 @@
 // and the share link whose query carries the same figures for the landing page.
 import { isValidDate } from "./calendarDays";
 import { EventType, historyTree } from "./historyLog";
-import { ciggarettesInPackage, packageCost } from "./quitRecord";
+import { cigarettePrice, formatMoney, moneyForLink } from "./money";
 import { cigarettesPerDay, getDaysSinceStart } from "./statistics";
 
 export interface WeeklyFigures {
@@ -12,8 +12,10 @@ export interface WeeklyFigures {
   windowStart: Date;
   /** Cigarettes not smoked in the window; never below 0. */
   dumped: number;
-  /** Money for the dumped cigarettes, two decimals. */
+  /** Money for the dumped cigarettes as the share link carries it: two decimals, e.g. "55.20". */
   saved: string;
+  /** The same amount as a number, in the person's currency. */
+  savedAmount: number;
   /** Cravings in the window. */
   resisted: number;
 }
@@ -45,25 +47,31 @@ export function getWeeklyFigures(date: Date): WeeklyFigures {
     else if (entry.type === EventType.SlipUp) dumped--;
   }
   if (Number.isNaN(dumped) || dumped < 0) dumped = 0;
-  const saved = (Math.round(dumped * (packageCost / ciggarettesInPackage) * 100) / 100).toFixed(2);
-  return { days, windowStart, dumped, saved, resisted };
+  const savedAmount = dumped * cigarettePrice();
+  return { days, windowStart, dumped, saved: moneyForLink(savedAmount), savedAmount, resisted };
 }
 
-/** The summary sentence, e.g. "I've dumped 138 cigarettes, saved $55.20 and resisted smoking 3 times." */
+/**
+ * The summary sentence, e.g. "I've dumped 138 cigarettes, saved $55.20 and resisted smoking 3
+ * times."; the money in the person's currency ("saved 55,20 €" on a German phone).
+ */
 export function getWeeklyProgress(date: Date): string {
-  const { dumped, saved, resisted } = getWeeklyFigures(date);
+  const { dumped, savedAmount, resisted } = getWeeklyFigures(date);
   return (
     "I've dumped " +
     dumped +
-    (dumped === 1 ? " cigarette, saved $" : " cigarettes, saved $") +
-    saved +
+    (dumped === 1 ? " cigarette, saved " : " cigarettes, saved ") +
+    formatMoney(savedAmount) +
     " and resisted smoking " +
     resisted +
     (resisted === 1 ? " time." : " times.")
   );
 }
 
-/** The query part of the weekly share link, e.g. "&c=138&m=55.20&r=3&e=0". */
+/**
+ * The query part of the weekly share link, e.g. "&c=138&m=55.20&r=3&e=0". The share page reads
+ * this format as it is, so `m` stays a plain two-decimal amount (in the person's currency).
+ */
 export function getWeeklyProgressEnd(date: Date): string {
   const { dumped, saved, resisted } = getWeeklyFigures(date);
   return `&c=${dumped}&m=${saved}&r=${resisted}&e=0`;

@@ -1,16 +1,14 @@
 // The bars around the portrait screens: the header's help button and the footer
 // "Call a Quit Coach", one telephone link to the helpline on each of the twenty screens.
-import { services } from "../platform/services";
-import { settings } from "../platform/settings";
+import { wireQuitCoachLink } from "../quitline/footer";
 import { disableWebbScroll } from "./dialog";
 import { reportEvent } from "./usage";
 
-/** Turns every `a.quit-coach` into the helpline link with its icon and text. */
+/** Turns every `a.quit-coach` into the link to the person's quitline with its icon and text. */
 export function wireQuitCoachFooters(root: ParentNode = document): number {
-  const href = services.dialler.telLink(settings.quitCoachNumber);
   const links = root.querySelectorAll<HTMLAnchorElement>("a.quit-coach");
   for (const link of links) {
-    link.href = href;
+    wireQuitCoachLink(link);
     const icon = document.createElement("img");
     icon.src = "images/phone.svg";
     icon.alt = "";
@@ -20,8 +18,10 @@ export function wireQuitCoachFooters(root: ParentNode = document): number {
     const text = document.createElement("span");
     text.textContent = "Call a Quit Coach";
     link.replaceChildren(icon, text);
-    link.addEventListener("click", () => {
-      // Runs before the browser follows the link, so the report precedes the call.
+    link.addEventListener("click", (event) => {
+      // Runs before the browser follows the link, so the report precedes the call. Where no
+      // line is known the tap opens the find-help screen instead, and no call is reported.
+      if (event.defaultPrevented) return;
       reportEvent("Outbound", "call", "quit_coach");
     });
   }

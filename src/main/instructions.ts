@@ -7,6 +7,7 @@ import { mountReminderSettings } from "../reminders/reminderSettings";
 import { showTriggers } from "./home";
 import { buildDataTransfer } from "./dataTransfer";
 import { buildStorageHint } from "./storageHint";
+import { buildPersonalSettingsSection, refreshPersonalSettingsSection } from "./personalSettingsSection";
 import { reportEvent } from "./usage";
 
 export const instructionsState: { pageBeforeInstructions: string | undefined } = { pageBeforeInstructions: undefined };
@@ -15,6 +16,8 @@ interface Section {
   heading: string;
   picture?: { id: string; alt: string };
   text: string;
+  /** Id of the paragraph, for a text that follows the person's settings. */
+  textId?: string;
 }
 
 const sections: Section[] = [
@@ -27,6 +30,8 @@ const sections: Section[] = [
     heading: "Calling a Quit Coach",
     picture: { id: "img_2", alt: "The Call a Quit Coach bar at the bottom of the screen" },
     text: "The call is free and confidential, and whether you talk again is always up to you.",
+    // Rewritten for the person's own quitline by the settings section.
+    textId: "quitCoachPromise",
   },
   {
     heading: "Slip-ups",
@@ -85,6 +90,7 @@ export function buildInstructions(): void {
     }
     const p = document.createElement("p");
     p.textContent = section.text;
+    if (section.textId) p.id = section.textId;
     el.append(p);
     nodes.push(el);
   });
@@ -103,7 +109,7 @@ export function buildInstructions(): void {
   link.addEventListener("click", () => showWeeklyProgress());
   shareSection.append(shareHeading, link);
   share.append(shareSection);
-  nodes.push(share, dotted(), buildDataTransfer(), dotted());
+  nodes.push(share, dotted(), buildPersonalSettingsSection(), dotted(), buildDataTransfer(), dotted());
   nodes.unshift(buildStorageHint());
 
   const done = document.createElement("button");
@@ -143,6 +149,7 @@ export function showInstructions(showBack: boolean, _hideFacebookShare: boolean)
   buildInstructions();
   mountUsageConsent(!showBack);
   mountReminderSettings();
+  refreshPersonalSettingsSection();
   instructionsState.pageBeforeInstructions = activeScreenId();
   showScreen("instructions");
   refreshScroll("instructions", "instructions-content");

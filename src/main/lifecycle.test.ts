@@ -173,7 +173,7 @@ describe("pause and resume", () => {
     expect(calls.log).toEqual([]);
   });
 
-  it("before the first home screen (splash, first instructions) nothing changes either", async () => {
+  it("before the first home screen (splash, the first-run steps, first instructions) nothing changes either", async () => {
     initializeApp();
     device.fireReady();
     device.fire("pause");
@@ -181,7 +181,11 @@ describe("pause and resume", () => {
     expect(activeScreenId()).toBe("splash");
     calls.load!.fail();
     hooks.showInstructions!(false, true);
-    // The setup steps before the instructions (here none can be shown) run after a file read.
+    expect(activeScreenId()).toBe("your_money");
+    device.fire("pause");
+    expect(activeScreenId()).toBe("your_money");
+    (document.getElementById("moneyStepSkip") as HTMLButtonElement).click();
+    // The reminders question comes after a file read (none can be shown here).
     await vi.waitFor(() => expect(activeScreenId()).toBe("instructions"));
     device.fire("pause");
     expect(activeScreenId()).toBe("instructions");

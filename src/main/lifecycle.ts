@@ -21,9 +21,11 @@ import { checkPushNotification, postPushNotification, recordEvent, setPushNotifi
 import { trophyPosting } from "../facebook/sharing";
 import { saveAppData } from "../store/appDataStore";
 import { startWatchingPosition } from "../store/historyStore";
+import { onPersonalSettingsChange } from "../store/personalSettingsStore";
+import { refreshQuitCoachLinks } from "../quitline/footer";
+import { runFirstRunSteps } from "./firstRunSteps";
 import { startUp } from "./startUp";
 import { recheckPermission, refreshReminders } from "../reminders/reminders";
-import { askAboutReminders } from "../reminders/reminderQuestion";
 
 /** Run once, when the document has loaded. */
 export function initializeApp(): void {
@@ -44,6 +46,8 @@ export function onDeviceReady(): void {
   events.on("resume", onResume);
   events.on("pause", onPause);
   place();
+  // The footers follow the person's quitline country, read at start-up and changeable later.
+  onPersonalSettingsChange(() => refreshQuitCoachLinks());
   // The file store answers asynchronously, so every hook below is in place before the load's
   // outcome is handled.
   void startUp(showTriggers, showGettingStarted);
@@ -53,11 +57,9 @@ export function onDeviceReady(): void {
     // A craving can move the hardest hour, a slip-up the trophies.
     void refreshReminders();
   };
-  hooks.showInstructions = (showBack, hideFacebookShare) => {
-    if (showBack) showInstructions(showBack, hideFacebookShare);
-    // First run, after the getting-started form's "done": the setup steps, then the instructions.
-    else void askAboutReminders(() => showInstructions(showBack, hideFacebookShare));
-  };
+  // The first save after setup opens the instructions through the optional first-run steps.
+  hooks.showInstructions = (showBack, hideFacebookShare) =>
+    showBack ? showInstructions(showBack, hideFacebookShare) : runFirstRunSteps(() => showInstructions(false, hideFacebookShare));
   initGraph();
   hooks.loadingShow = showLoadingDiv;
   hooks.loadingHide = hideLoadingDiv;

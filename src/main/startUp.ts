@@ -1,12 +1,18 @@
-// Start-up, in the order it happens: read the quit record, read the history, run the daily
-// check, show the home screen. Without a usable record, getting started comes up instead.
+// Start-up, in the order it happens: read the quit record (and, beside it, the person's money
+// and quitline country), read the history, run the daily check, show the home screen. Without a
+// usable record, getting started comes up instead.
+import { loadPersonalSettings } from "../store/personalSettingsStore";
 import { readAppData } from "../store/appDataStore";
 import { readHistoryFile } from "../store/historyStore";
 import { loadReminders } from "../reminders/reminders";
 import { checkDailyNotification } from "./announcements";
 
 export async function startUp(showHome: () => void, showSetup: () => void): Promise<void> {
-  if (!(await readAppData())) {
+  // Read alongside the record; both are in before any figure or footer is shown.
+  const personal = loadPersonalSettings();
+  const hasRecord = await readAppData();
+  await personal;
+  if (!hasRecord) {
     showSetup();
     return;
   }

@@ -29,8 +29,12 @@ export const settings = {
   },
   /** 32 lowercase hex digits that show the endpoint the request comes from the app. */
   registrationToken: setting("REGISTRATION_TOKEN", "5f1e0c9a3b7d42e8a6c4f0b19d2e7a53"),
-  /** Quit-coach helpline in international form (default: the US national quitline, 1-800-QUIT-NOW). */
-  quitCoachNumber: setting("QUIT_COACH_NUMBER", "+18007848669"),
+  /**
+   * A quit-coach helpline fixed for the whole build (VITE_QUIT_COACH_NUMBER, international form),
+   * for a build made for one coaching service: when set, every "Call a Quit Coach" dials it. Empty
+   * (the default) means each person's national quitline, from the sourced table in quitline/core.
+   */
+  quitCoachNumber: setting("QUIT_COACH_NUMBER", ""),
   /** Analytics collector account ("UA-digits-digits"); empty means no analytics. */
   analyticsAccountId: setting("ANALYTICS_ACCOUNT_ID", ""),
   /** Where batches of usage reports are posted (one report a line). */

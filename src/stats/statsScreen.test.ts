@@ -48,6 +48,34 @@ describe("stats screen", () => {
     expect(figure("bootyCallCount")).toBe("1");
   });
 
+  it("a count of exactly 1 reads in the singular; 0 and 2 in the plural", () => {
+    const units = () => ["bootyCallCount", "dumpedCigarettesCount", "cravingCount", "slipupCount"].map((id) => document.getElementById(`${id}-unit`)!.textContent);
+    record.startDate = new Date(2026, 5, 14);
+    record.timeSinceSmoke = new Date(2026, 5, 14);
+    record.cigarettesEachDay = "2";
+    historyTree.push({ type: 1, name: "I was bored", date: new Date(2026, 5, 14, 9), longitude: 0, latitude: 0 });
+    historyTree.push({ type: 2, name: "I was bored", date: new Date(2026, 5, 14, 10), longitude: 0, latitude: 0 });
+    // One day later: 1 day, 2 - 1 = 1 cigarette, 1 craving, 1 slip-up.
+    setClock(() => new Date(2026, 5, 15).getTime());
+    onChartLoad();
+    expect(units()).toEqual(["day", "cigarette", "cigarette", "slip-up"]);
+    historyTree.length = 0;
+    setClock(() => new Date(2026, 5, 16).getTime());
+    onChartLoad();
+    expect([figure("bootyCallCount"), figure("dumpedCigarettesCount")]).toEqual(["2", "4"]);
+    expect(units()).toEqual(["days", "cigarettes", "cigarettes", "slip-ups"]);
+  });
+
+  it("a last smoke ahead of the clock shows 0 days, not -88", () => {
+    record.startDate = new Date(2026, 5, 1);
+    record.timeSinceSmoke = new Date(2026, 5, 1, 10, 30);
+    record.cigarettesEachDay = "20";
+    setClock(() => new Date(2026, 2, 5, 10, 30).getTime());
+    onChartLoad();
+    expect([figure("bootyCallCount"), figure("dumpedCigarettesCount"), figure("savedMoneyCount")]).toEqual(["0", "0", "($) 0 (.00)"]);
+    expect(document.getElementById("bootyCallCount-unit")!.textContent).toBe("days");
+  });
+
   it("shows an own trigger exactly as entered and a built-in one by its statistics name", () => {
     record.startDate = new Date(2026, 5, 1);
     record.timeSinceSmoke = new Date(2026, 5, 1);

@@ -15,6 +15,7 @@ import { showAllSlipupsOnMap } from "../map/map";
 import { buildLandscapeHeader, wheelScrollsSideways } from "../main/landscapeHeader";
 import { showGraph } from "../main/orientation";
 import { hourFigure, moneyFigure, wholeFigure, type FigurePiece } from "./core/statsFormat";
+import { shownCount, unitFor } from "../data/countText";
 import mapButtonUrl from "../main/landscape-images/slipups-map.svg";
 
 type Tone = "blue" | "orange";
@@ -23,15 +24,17 @@ interface StatItem {
   figureId: string;
   tone: Tone;
   below?: string;
+  /** The unit below a count of exactly 1 ("1 day", not "1 days"). */
+  belowOne?: string;
 }
 
 const numberItems: StatItem[] = [
-  { above: "I haven't smoked in", figureId: "bootyCallCount", tone: "blue", below: "days" },
-  { above: "I've dumped", figureId: "dumpedCigarettesCount", tone: "blue", below: "cigarettes" },
+  { above: "I haven't smoked in", figureId: "bootyCallCount", tone: "blue", below: "days", belowOne: "day" },
+  { above: "I've dumped", figureId: "dumpedCigarettesCount", tone: "blue", below: "cigarettes", belowOne: "cigarette" },
   { above: "I've saved around", figureId: "savedMoneyCount", tone: "blue", below: "so far" },
   { above: "I'm on track to save around", figureId: "leftToSave", tone: "blue", below: "this year" },
-  { above: "I've resisted", figureId: "cravingCount", tone: "orange", below: "cigarettes" },
-  { above: "I've had", figureId: "slipupCount", tone: "orange", below: "slip-ups" },
+  { above: "I've resisted", figureId: "cravingCount", tone: "orange", below: "cigarettes", belowOne: "cigarette" },
+  { above: "I've had", figureId: "slipupCount", tone: "orange", below: "slip-ups", belowOne: "slip-up" },
   { above: "I'm most vulnerable at", figureId: "commonVulnerabilityTime", tone: "orange" },
 ];
 
@@ -50,7 +53,11 @@ function numberItem(stat: StatItem): HTMLLIElement {
   figure.className = `summary-figure tone-${stat.tone}`;
   figure.id = stat.figureId;
   item.append(figure);
-  if (stat.below) item.append(text("p", "summary-below", stat.below));
+  if (stat.below) {
+    const below = text("p", "summary-below", stat.below);
+    below.id = `${stat.figureId}-unit`;
+    item.append(below);
+  }
   return item;
 }
 
@@ -123,13 +130,22 @@ function writeFigure(id: string, pieces: FigurePiece[]): void {
 }
 
 /** Computes the nine figures and writes them into their elements. The arguments are ignored. */
+/** A count and the unit below it, singular for exactly 1. */
+function writeCount(id: string, value: number): void {
+  const count = shownCount(value);
+  writeFigure(id, wholeFigure(count));
+  const stat = numberItems.find((item) => item.figureId === id);
+  const unit = document.getElementById(`${id}-unit`);
+  if (stat?.below && stat.belowOne && unit) unit.textContent = unitFor(count, stat.belowOne, stat.below);
+}
+
 export function onChartLoad(_event?: unknown, _obj?: unknown): void {
-  writeFigure("bootyCallCount", wholeFigure(getTimeSinceSmoke()));
-  writeFigure("dumpedCigarettesCount", wholeFigure(getDumpedCigarettes()));
+  writeCount("bootyCallCount", getTimeSinceSmoke());
+  writeCount("dumpedCigarettesCount", getDumpedCigarettes());
   writeFigure("savedMoneyCount", moneyFigure(getSavedMoney()));
   writeFigure("leftToSave", moneyFigure(getMoneyLeftToSave()));
-  writeFigure("cravingCount", wholeFigure(getTotalCravings()));
-  writeFigure("slipupCount", wholeFigure(getTotalSlipUps()));
+  writeCount("cravingCount", getTotalCravings());
+  writeCount("slipupCount", getTotalSlipUps());
   writeFigure("commonVulnerabilityTime", hourFigure(getMostCommonCravingTimeParts()));
   writeFigure("commonCraving", [{ text: getMostCommonCravingType() }]);
   writeFigure("commonSlipup", [{ text: getMostCommonSlipupType() }]);

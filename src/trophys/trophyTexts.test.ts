@@ -10,7 +10,7 @@ const trophies: [string, string, number, string][] = [
   ["Smoke free 1 month", "It's been a month since I dumped smoking!", 3, "It's been a month since your last smoke! You blood circulation"],
   ["Smoke free 6 months", "It's been 6 months since I dumped smoking!", 4, "It's been 6 months since you broke up with smoking!"],
   ["Smoke free 1 year", "It's been 1 year since I dumped smoking!", 5, "It's been a whole year since you broke it off with smoking!"],
-  ["1 DAY STRAIGHT", "It's been 1 day since I dumped smoking!", 6, "It's been 1 days since your last smoke - that's a new record!"],
+  ["1 DAY STRAIGHT", "It's been 1 day since I dumped smoking!", 6, "It's been 1 day since your last smoke - that's a new record!"],
   ["2 DAYS STRAIGHT", "It's been 2 days since I dumped smoking!", 6, "It's been 2 days since your last smoke - that's a new record!"],
   ["12 DAYS STRAIGHT", "It's been 12 days since I dumped smoking!", 6, "It's been 12 days since your last smoke - that's a new record! Keep up the great work, you're doing great!"],
   ["365 DAYS STRAIGHT", "It's been 365 days since I dumped smoking!", 6, "It's been 365 days since your last smoke"],

@@ -55,7 +55,9 @@ export function getOneYearNotification(): string {
   return "It's been a whole year since you broke it off with smoking! Congratulations! Your risk of coronary heart disease should now be about half of what it is for an average smoker. You're doing amazing, keep enjoying life smoke-free!";
 }
 export function getRecordNotification(days: number | string): string {
-  return `It's been ${days} days since your last smoke - that's a new record! Keep up the great work, you're doing great!`;
+  // The one-day record is normally announced as "Smoke free 1 day", but never "1 days" either way.
+  const span = String(days) === "1" ? "1 day" : `${days} days`;
+  return `It's been ${span} since your last smoke - that's a new record! Keep up the great work, you're doing great!`;
 }
 export function getThreePunchedNotification(): string {
   return "You entered 3 triggers into your Fumora timeline. Understanding your cravings is a key part of successfully breaking up with smoking. Keep at it, you're doing awesome!";

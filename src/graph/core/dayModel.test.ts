@@ -112,6 +112,14 @@ describe("date and day texts", () => {
     ["today is the empty day itself: today alone", "2024-06-10 15:00", [], "Jun 10, 2024", "10", "2024-06-10"],
     ["a later entry ends the stretch the day before it", "2024-06-20 15:00", [craving("2024-06-12 10:00")], "Jun 10, 2024 to Jun 11, 2024", "10-11", "2024-06-10"],
   ];
+  it("a start date after today (a damaged record opened on 5 March 2026) shows day 0, never a negative day", () => {
+    setState({ start: "2026-06-01", now: "2026-03-05 10:30" });
+    load("2026-03-05");
+    expect(graphModel.dayText).toBe("0");
+    load("2026-03-05", 3, 0);
+    expect(graphModel.dayText).toBe("0");
+  });
+
   it.each(opened)("opened on an empty day, %s", (_what, now, later, dateText, dayText, shownDay) => {
     setState({ start: "2024-06-01", now, log: [...quiet, ...later] });
     load("2024-06-10", 0, -1);

@@ -252,26 +252,30 @@ function dayLabels({ shown, today, startDate, emptyDays, direction, earlier, lat
   shownDay: Date;
 } {
   const dayNumber = (day: Date | number) => getDaysSinceStart(new Date(day)) + 1;
+  // Days before the start date (a clock set back, a damaged record) are shown as day 0, never
+  // as a negative day; the dates still come from the true numbers.
+  const shown0 = (n: number) => String(Math.max(0, n));
+  const span = (from: number, to: number) => (Math.max(0, from) === Math.max(0, to) ? shown0(to) : `${shown0(from)}-${shown0(to)}`);
   const startPlus = (days: number) => addCalendarDays(startDate, days);
   const curDay = dayNumber(shown);
   const run = emptyDays - 1;
   if (direction === 0 && run > 0) {
     // A step back over empty days shows the first day of the run.
-    return { dateText: getDateFormatFrom(startPlus(curDay), startPlus(curDay + run)), dayText: `${curDay}-${curDay + run}`, shownDay: shown };
+    return { dateText: getDateFormatFrom(startPlus(curDay), startPlus(curDay + run)), dayText: span(curDay, curDay + run), shownDay: shown };
   }
   if (direction === 1 && run > 0) {
     // A step forward over empty days shows the last day of the run.
-    return { dateText: getDateFormatFrom(startPlus(curDay - run), startPlus(curDay)), dayText: `${curDay - run}-${curDay}`, shownDay: shown };
+    return { dateText: getDateFormatFrom(startPlus(curDay - run), startPlus(curDay)), dayText: span(curDay - run, curDay), shownDay: shown };
   }
   if ((direction !== -1 && run === 0) || thisDayHaveTriggers(shown)) {
-    return { dateText: getDateFormat(shown), dayText: String(curDay), shownDay: shown };
+    return { dateText: getDateFormat(shown), dayText: shown0(curDay), shownDay: shown };
   }
   // Opened on an empty day: stand for the whole quiet stretch around it.
   const first = earlier !== undefined ? dayNumber(earlier) : 1;
   const last = later === undefined ? dayNumber(today) : dayNumber(later) - 1;
   const shownDay = later === undefined ? today : shown;
-  if (last - first <= 1) return { dateText: getDateFormat(shownDay), dayText: String(last), shownDay };
-  return { dateText: getDateFormatFrom(startPlus(first + 1), startPlus(last)), dayText: `${first + 1}-${last}`, shownDay };
+  if (last - first <= 1) return { dateText: getDateFormat(shownDay), dayText: shown0(last), shownDay };
+  return { dateText: getDateFormatFrom(startPlus(first + 1), startPlus(last)), dayText: span(first + 1, last), shownDay };
 }
 
 /**

@@ -1,0 +1,325 @@
+// The person's money: what a pack costs them, how many cigarettes it holds and in which
+// currency, and the one place where every money figure becomes text. Until the person says
+// otherwise a pack is 10 for 25, in the currency of the phone's locale, so an en-US phone shows
+// the dollars it always has.
+import { phoneLocale } from "./phoneLocale";
+import { ciggarettesInPackage, packageCost } from "./quitRecord";
+
+export interface MoneySettings {
+  /** Price of one pack, in `currency`; more than 0. */
+  packPrice: number;
+  /** Cigarettes in one pack, a whole number from 1 to 1000. */
+  packSize: number;
+  /** ISO 4217 code, e.g. "USD", "EUR". */
+  currency: string;
+}
+
+export const moneySettingsFileName = "moneySettings.txt";
+
+/** Upper bounds that keep a mistyped price from turning every figure absurd. */
+export const maxPackPrice = 100000;
+export const maxPackSize = 1000;
+
+// Currency of each region (ISO 3166 alpha-2 → ISO 4217), grouped by currency so the table
+// stays readable. A region missing here falls back to the dollar, the figure the app has always shown.
+const currencyRegions: Record<string, string> = {
+  USD: "US AS BQ EC FM GU IO MH MP PR PW SV TC TL UM VG VI PA ZW",
+  EUR: "AD AT AX BE BL CY DE EE ES FI FR GF GP GR HR IE IT LT LU LV MC ME MF MQ MT NL PM PT RE SI SK SM TF VA XK YT",
+  GBP: "GB GG IM JE GS",
+  AUD: "AU CC CX HM KI NF NR TV",
+  NZD: "NZ CK NU PN TK",
+  CAD: "CA",
+  CHF: "CH LI",
+  DKK: "DK FO GL",
+  NOK: "NO SJ BV",
+  SEK: "SE",
+  ISK: "IS",
+  PLN: "PL",
+  CZK: "CZ",
+  HUF: "HU",
+  RON: "RO",
+  BGN: "BG",
+  RSD: "RS",
+  BAM: "BA",
+  MKD: "MK",
+  ALL: "AL",
+  MDL: "MD",
+  UAH: "UA",
+  BYN: "BY",
+  RUB: "RU",
+  GEL: "GE",
+  AMD: "AM",
+  AZN: "AZ",
+  TRY: "TR",
+  ILS: "IL PS",
+  JOD: "JO",
+  LBP: "LB",
+  SYP: "SY",
+  IQD: "IQ",
+  IRR: "IR",
+  SAR: "SA",
+  AED: "AE",
+  QAR: "QA",
+  KWD: "KW",
+  BHD: "BH",
+  OMR: "OM",
+  YER: "YE",
+  EGP: "EG",
+  MAD: "MA EH",
+  DZD: "DZ",
+  TND: "TN",
+  LYD: "LY",
+  SDG: "SD",
+  NGN: "NG",
+  GHS: "GH",
+  XOF: "BJ BF CI GW ML NE SN TG",
+  XAF: "CM CF TD CG GQ GA",
+  KES: "KE",
+  UGX: "UG",
+  TZS: "TZ",
+  RWF: "RW",
+  ETB: "ET",
+  SOS: "SO",
+  ZAR: "ZA",
+  NAD: "NA",
+  BWP: "BW",
+  LSL: "LS",
+  SZL: "SZ",
+  ZMW: "ZM",
+  MWK: "MW",
+  MZN: "MZ",
+  AOA: "AO",
+  CDF: "CD",
+  MGA: "MG",
+  MUR: "MU",
+  SCR: "SC",
+  INR: "IN BT",
+  PKR: "PK",
+  BDT: "BD",
+  LKR: "LK",
+  NPR: "NP",
+  MVR: "MV",
+  AFN: "AF",
+  KZT: "KZ",
+  UZS: "UZ",
+  KGS: "KG",
+  TJS: "TJ",
+  TMT: "TM",
+  MNT: "MN",
+  CNY: "CN",
+  HKD: "HK",
+  MOP: "MO",
+  TWD: "TW",
+  JPY: "JP",
+  KRW: "KR",
+  KPW: "KP",
+  SGD: "SG",
+  MYR: "MY",
+  IDR: "ID",
+  THB: "TH",
+  VND: "VN",
+  PHP: "PH",
+  MMK: "MM",
+  KHR: "KH",
+  LAK: "LA",
+  BND: "BN",
+  PGK: "PG",
+  FJD: "FJ",
+  WST: "WS",
+  TOP: "TO",
+  SBD: "SB",
+  VUV: "VU",
+  XPF: "NC PF WF",
+  MXN: "MX",
+  GTQ: "GT",
+  HNL: "HN",
+  NIO: "NI",
+  CRC: "CR",
+  CUP: "CU",
+  DOP: "DO",
+  HTG: "HT",
+  JMD: "JM",
+  TTD: "TT",
+  BSD: "BS",
+  BBD: "BB",
+  BZD: "BZ",
+  XCD: "AG AI DM GD KN LC MS VC",
+  KYD: "KY",
+  BMD: "BM",
+  AWG: "AW",
+  ANG: "CW SX",
+  COP: "CO",
+  VES: "VE",
+  PEN: "PE",
+  BOB: "BO",
+  CLP: "CL",
+  ARS: "AR",
+  UYU: "UY",
+  PYG: "PY",
+  BRL: "BR",
+  GYD: "GY",
+  SRD: "SR",
+  FKP: "FK",
+};
+
+const regionCurrency = new Map<string, string>();
+for (const [currency, regions] of Object.entries(currencyRegions)) {
+  for (const region of regions.split(" ")) regionCurrency.set(region, currency);
+}
+
+/** Every region the table knows, for pickers that list countries. */
+export const knownRegions: readonly string[] = [...regionCurrency.keys()].sort();
+
+/** The region of a locale ("de-DE" → "DE"; "de" → its likely region "DE"); undefined when none. */
+export function regionOfLocale(locale: string): string | undefined {
+  try {
+    const parsed = new Intl.Locale(locale);
+    const region = parsed.region ?? parsed.maximize().region;
+    return region && /^[A-Z]{2}$/.test(region) ? region : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The currency of the phone's locale; the dollar when the locale names no known region. */
+export function currencyForLocale(locale: string): string {
+  const region = regionOfLocale(locale);
+  return (region && regionCurrency.get(region)) || "USD";
+}
+
+/** What a person who never set a price gets: the built-in 10 for 25, in the locale's currency. */
+export function defaultMoneySettings(locale: string): MoneySettings {
+  return { packPrice: packageCost, packSize: ciggarettesInPackage, currency: currencyForLocale(locale) };
+}
+
+/** True for a code that Intl formats as a currency of its own. */
+export function isCurrencyCode(code: string): boolean {
+  if (!/^[A-Z]{3}$/.test(code)) return false;
+  try {
+    const supported = (Intl as { supportedValuesOf?: (key: string) => string[] }).supportedValuesOf?.("currency");
+    if (supported && supported.length > 0) return supported.includes(code);
+    new Intl.NumberFormat("en", { style: "currency", currency: code });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The settings if every field is usable; undefined otherwise. */
+export function validMoneySettings(settings: MoneySettings): MoneySettings | undefined {
+  const { packPrice, packSize, currency } = settings;
+  if (!Number.isFinite(packPrice) || packPrice <= 0 || packPrice > maxPackPrice) return undefined;
+  if (!Number.isInteger(packSize) || packSize < 1 || packSize > maxPackSize) return undefined;
+  if (!isCurrencyCode(currency)) return undefined;
+  return { packPrice, packSize, currency };
+}
+
+/** The settings file's text: one line "price,pack size,currency", e.g. "8.5,20,EUR". */
+export function formatMoneySettings(settings: MoneySettings): string {
+  return `${settings.packPrice},${settings.packSize},${settings.currency}`;
+}
+
+/** Reads the settings file; undefined for an empty, damaged or out-of-range file. */
+export function parseMoneySettings(text: string): MoneySettings | undefined {
+  const fields = text.trim().split(",");
+  if (fields.length !== 3) return undefined;
+  const [price, size, currency] = fields.map((f) => f.trim());
+  if (!/^\d+(\.\d+)?$/.test(price) || !/^\d+$/.test(size)) return undefined;
+  return validMoneySettings({ packPrice: Number(price), packSize: Number(size), currency });
+}
+
+/**
+ * A price as people type it: "8.50", "8,50", "1,234.50", "1.234,50", "€ 9". The last "." or ","
+ * followed by one or two digits is the decimal point; other separators group thousands.
+ * Undefined for anything that is not a positive amount.
+ */
+export function parsePriceInput(text: string): number | undefined {
+  const cleaned = text.replace(/[\s\u00a0\u202f]/g, "").replace(/[^\d.,]/g, "");
+  if (!/\d/.test(cleaned)) return undefined;
+  const decimal = /[.,](\d{1,2})$/.exec(cleaned);
+  const whole = (decimal ? cleaned.slice(0, decimal.index) : cleaned).replace(/[.,]/g, "");
+  if (!/^\d*$/.test(whole)) return undefined;
+  const value = Number(`${whole || "0"}.${decimal ? decimal[1] : "0"}`);
+  return Number.isFinite(value) && value > 0 && value <= maxPackPrice ? value : undefined;
+}
+
+/** Module state: the person's settings, undefined until they set them (or their file is read). */
+export const moneyState: { settings: MoneySettings | undefined } = { settings: undefined };
+
+/** The settings in force: the person's own, or the defaults for the phone's locale. */
+export function currentMoneySettings(): MoneySettings {
+  return moneyState.settings ?? defaultMoneySettings(phoneLocale.tag);
+}
+
+/** Price of one cigarette in the person's currency. */
+export function cigarettePrice(settings: MoneySettings = currentMoneySettings()): number {
+  return settings.packPrice / settings.packSize;
+}
+
+// Formatters are costly to make and never change for a locale and currency, so each is kept.
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function formatter(settings: MoneySettings, locale: string): Intl.NumberFormat {
+  const key = `${locale}|${settings.currency}`;
+  let format = formatters.get(key);
+  if (!format) {
+    // No grouping: figures read "1095", as the stats always have.
+    const options: Intl.NumberFormatOptions = { style: "currency", currency: settings.currency, useGrouping: false };
+    try {
+      format = new Intl.NumberFormat(locale, options);
+    } catch {
+      format = new Intl.NumberFormat("en-US", options);
+    }
+    formatters.set(key, format);
+  }
+  return format;
+}
+
+/** An amount rounded to the currency's minor unit, an exact half going up (0 for a non-number). */
+function rounded(amount: number, digits: number): number {
+  if (!Number.isFinite(amount)) return 0;
+  const scale = 10 ** digits;
+  // Rounding the scaled value first keeps 0.125 dollars from becoming 0.12 through binary drift.
+  const value = Math.round(Number((amount * scale).toPrecision(12))) / scale;
+  return value === 0 ? 0 : value;
+}
+
+/**
+ * Every money figure as text, e.g. "$55.20" (en-US, USD) or "55,20 €" (de-DE, EUR): the amount
+ * in the person's currency, rounded to its minor unit, written the way the phone's locale writes
+ * money, without thousands separators.
+ */
+export function formatMoney(amount: number, settings: MoneySettings = currentMoneySettings(), locale = phoneLocale.tag): string {
+  const format = formatter(settings, locale);
+  return format.format(rounded(amount, format.resolvedOptions().maximumFractionDigits ?? 2));
+}
+
+/** One piece of a money figure; `minor` pieces (symbol, decimal point, cents) are set small. */
+export interface MoneyPiece {
+  text: string;
+  minor: boolean;
+}
+
+/** The same figure in pieces, so a screen can set the symbol and the cents in small type. */
+export function moneyPieces(amount: number, settings: MoneySettings = currentMoneySettings(), locale = phoneLocale.tag): MoneyPiece[] {
+  const format = formatter(settings, locale);
+  const parts = format.formatToParts(rounded(amount, format.resolvedOptions().maximumFractionDigits ?? 2));
+  const pieces: MoneyPiece[] = [];
+  for (const part of parts) {
+    const minor = part.type !== "integer" && part.type !== "minusSign";
+    const last = pieces[pieces.length - 1];
+    if (last && last.minor === minor) last.text += part.value;
+    else pieces.push({ text: part.value, minor });
+  }
+  return pieces;
+}
+
+/** The amount as plain decimal text with two decimals ("55.20"), for share links. */
+export function moneyForLink(amount: number): string {
+  return rounded(amount, 2).toFixed(2);
+}
+
+/** Tests only. */
+export function resetMoney(): void {
+  moneyState.settings = undefined;
+}

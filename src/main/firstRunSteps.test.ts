@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { loadAppDocument } from "../../test/dom/loadDocument";
+import { installFakes, settle, type Fakes } from "../../test/fakes";
+import { currentMoneySettings, moneySettingsFileName, resetMoney } from "../data/money";
+import { resetPhoneLocale, setPhoneLocale } from "../data/phoneLocale";
+import { resetPersonalSettings } from "../store/personalSettingsStore";
+import { activeScreenId, resetScreens } from "../platform/screens";
+import { resetReminders } from "../reminders/reminders";
+import { runFirstRunSteps } from "./firstRunSteps";
+
+let fakes: Fakes;
+let finished: number;
+const input = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLSelectElement;
+const click = (id: string) => (document.getElementById(id) as HTMLButtonElement).click();
+
+beforeEach(() => {
+  resetScreens();
+  resetMoney();
+  resetPhoneLocale();
+  resetPersonalSettings();
+  resetReminders();
+  loadAppDocument();
+  fakes = installFakes();
+  // A device without notifications: the reminders question passes by (its own tests ask it).
+  fakes.notifications.removePlugin();
+  finished = 0;
+});
+
+describe("the first-run money step", () => {
+  it("opens prefilled with 10 for 25 in the phone's currency", () => {
+    setPhoneLocale("de-DE");
+    runFirstRunSteps(() => finished++);
+    expect(activeScreenId()).toBe("your_money");
+    expect([input("setup_pack_price").value, input("setup_pack_size").value, input("setup_currency").value]).toEqual(["10", "25", "EUR"]);
+  });
+
+  it("saves a typed price, pack and currency to its own file, then goes on once", async () => {
+    runFirstRunSteps(() => finished++);
+    input("setup_pack_price").value = "8,50";
+    input("setup_pack_size").value = "20";
+    input("setup_currency").value = "EUR";
+    click("moneyStepSave");
+    click("moneyStepSave"); // a second tap while leaving does nothing more
+    await settle();
+    expect(finished).toBe(1);
+    expect(currentMoneySettings()).toEqual({ packPrice: 8.5, packSize: 20, currency: "EUR" });
+    expect([...fakes.fileStore.files.entries()]).toEqual([[moneySettingsFileName, "8.5,20,EUR"]]);
+  });
+
+  it("refuses a price that is not one and says why, staying on the step", () => {
+    runFirstRunSteps(() => finished++);
+    input("setup_pack_price").value = "free";
+    click("moneyStepSave");
+    expect(finished).toBe(0);
+    expect(activeScreenId()).toBe("your_money");
+    expect(document.querySelector("#your_money [role=alert]")!.textContent).toMatch(/what one pack costs/);
+    expect(input("setup_pack_price").getAttribute("aria-invalid")).toBe("true");
+  });
+
+  it("Skip writes nothing and keeps the built-in figures", async () => {
+    runFirstRunSteps(() => finished++);
+    input("setup_pack_price").value = "99";
+    click("moneyStepSkip");
+    await settle();
+    expect(finished).toBe(1);
+    expect(fakes.fileStore.files.size).toBe(0);
+    expect(currentMoneySettings()).toEqual({ packPrice: 10, packSize: 25, currency: "USD" });
+  });
+
+  it("with notifications on the device, the reminders question follows the money step, then the instructions", async () => {
+    fakes = installFakes();
+    runFirstRunSteps(() => finished++);
+    click("moneyStepSkip");
+    await settle();
+    expect(activeScreenId()).toBe("reminders_question");
+    (document.querySelector("#reminders_question [data-first-run-skip]") as HTMLButtonElement).click();
+    await settle();
+    expect(finished).toBe(1);
+  });
+
+  it("a step that breaks is passed over, so the person still reaches the app", () => {
+    const order: string[] = [];
+    runFirstRunSteps(() => order.push("done"), [
+      () => {
+        throw new Error("broken");
+      },
+      (next) => {
+        order.push("second");
+        next();
+        next(); // called twice: counts once
+      },
+    ]);
+    expect(order).toEqual(["second", "done"]);
+  });
+});

@@ -1,0 +1,34 @@
+// The optional steps of a first run, between the getting-started form's "done" and the first
+// instructions. Each step shows its own screen and calls `next` when the person is done with
+// it (or skips it); the instructions come after the last.
+import { showMoneyStep } from "../money/moneyStep";
+import { askAboutReminders } from "../reminders/reminderQuestion";
+
+export type FirstRunStep = (next: () => void) => void;
+
+// In this order: "Your money", then "Your reasons", then the reminders question.
+const steps: FirstRunStep[] = [showMoneyStep, askAboutReminders];
+
+/** Runs the steps in order, then `done`. A step that fails to show is passed over. */
+export function runFirstRunSteps(done: () => void, list: readonly FirstRunStep[] = steps): void {
+  let index = 0;
+  const next = (): void => {
+    const step = list[index++];
+    if (!step) {
+      done();
+      return;
+    }
+    let moved = false;
+    const once = () => {
+      if (moved) return;
+      moved = true;
+      next();
+    };
+    try {
+      step(once);
+    } catch {
+      once(); // a broken step must never keep the person from the app
+    }
+  };
+  next();
+}

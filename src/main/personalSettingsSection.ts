@@ -1,0 +1,141 @@
+// "Your money and your quitline" on the instructions screen, beside the other settings: the
+// price, pack size and currency, and the country whose quitline the footer calls. Changes take
+// effect at once and are kept in their own small files.
+import "./personalSettings.css";
+import { currentMoneySettings, knownRegions } from "../data/money";
+import { onPersonalSettingsChange, saveMoneySettings, saveQuitlineCountry } from "../store/personalSettingsStore";
+import { settings } from "../platform/settings";
+import { buildMoneyForm, type MoneyForm } from "../money/moneyForm";
+import { countryName, currentCountry, quitCoachPromise, quitCoachTarget } from "../quitline/core/quitlineChoice";
+import { quitlineOf, quitlines } from "../quitline/core/quitlines";
+
+export const personalSettingsHeading = "Your money and your quitline";
+
+let form: MoneyForm | undefined;
+let wiredToChanges = false;
+
+function option(text: string, value: string): HTMLOptionElement {
+  const el = document.createElement("option");
+  el.value = value;
+  el.textContent = text;
+  return el;
+}
+
+function countryPicker(): HTMLSelectElement {
+  const select = document.createElement("select");
+  select.id = "quitlineCountry";
+  const withLine = document.createElement("optgroup");
+  withLine.label = "Countries with a quitline in Fumora";
+  const others = document.createElement("optgroup");
+  others.label = "Other countries";
+  const byName = (codes: readonly string[]) =>
+    codes.map((code) => ({ code, name: countryName(code) })).sort((a, b) => a.name.localeCompare(b.name));
+  const lined = new Set(quitlines.map((l) => l.country));
+  for (const { code, name } of byName([...lined])) withLine.append(option(name, code));
+  for (const { code, name } of byName(knownRegions.filter((c) => !lined.has(c)))) others.append(option(name, code));
+  const none = option("Choose your country", "");
+  none.disabled = true;
+  select.append(none, withLine, others);
+  return select;
+}
+
+function renderQuitline(card: HTMLElement): void {
+  const target = quitCoachTarget(settings.quitCoachNumber);
+  const paragraph = (text: string, className?: string) => {
+    const p = document.createElement("p");
+    if (className) p.className = className;
+    p.textContent = text;
+    return p;
+  };
+  if (target.kind === "dial" && !target.line) {
+    card.replaceChildren(paragraph(`"Call a Quit Coach" calls ${target.number}, the line this app was set up with.`));
+    return;
+  }
+  const line = quitlineOf(currentCountry());
+  if (!line) {
+    card.replaceChildren(
+      paragraph("Fumora doesn't know a quitline for this country yet. \"Call a Quit Coach\" shows how to find help there."),
+    );
+    return;
+  }
+  const nodes = [paragraph(line.name), paragraph(line.number, "quitline-number"), paragraph(line.cost)];
+  if (line.hours) nodes.push(paragraph(line.hours));
+  nodes.push(paragraph(`Source: ${line.sources.map((s) => s.name).join("; ")}`, "quitline-sources"));
+  card.replaceChildren(...nodes);
+}
+
+/** Builds the section (once); the instructions screen places it among its sections. */
+export function buildPersonalSettingsSection(): HTMLElement {
+  const section = document.createElement("section");
+  section.id = "personalSettings";
+  section.className = "instructions-section";
+  section.setAttribute("aria-labelledby", "personalSettingsHeading");
+  const heading = document.createElement("h2");
+  heading.id = "personalSettingsHeading";
+  heading.textContent = personalSettingsHeading;
+
+  form = buildMoneyForm("settings");
+  const save = document.createElement("button");
+  save.type = "button";
+  save.id = "moneySettingsSave";
+  save.className = "primary-button";
+  save.textContent = "Save my money";
+  const saved = document.createElement("p");
+  saved.className = "settings-saved";
+  saved.setAttribute("role", "status");
+  saved.hidden = true; // a live region only while it has something to say
+  save.addEventListener("click", () => {
+    const chosen = form?.read();
+    saved.hidden = true;
+    if (!chosen) return;
+    void saveMoneySettings(chosen).then((stored) => {
+      saved.textContent = stored ? "Saved." : "Saved for now; Fumora couldn't store it, so set it again after a restart.";
+      saved.hidden = false;
+    });
+  });
+
+  const countryField = document.createElement("div");
+  countryField.className = "form-field";
+  const countryLabel = document.createElement("label");
+  countryLabel.htmlFor = "quitlineCountry";
+  countryLabel.textContent = "Country of your quitline:";
+  const picker = countryPicker();
+  countryField.append(countryLabel, picker);
+  const card = document.createElement("div");
+  card.id = "quitlineCard";
+  card.className = "quitline-card";
+  picker.addEventListener("change", () => void saveQuitlineCountry(picker.value));
+
+  const moneyHeading = document.createElement("h3");
+  moneyHeading.textContent = "Your money";
+  const quitlineHeading = document.createElement("h3");
+  quitlineHeading.textContent = "Your quitline";
+  section.append(heading, moneyHeading, form.element, save, saved, quitlineHeading, countryField, card);
+  if (!wiredToChanges) {
+    wiredToChanges = true;
+    onPersonalSettingsChange(() => refreshPersonalSettingsSection());
+  }
+  refreshPersonalSettingsSection(section);
+  return section;
+}
+
+/** Shows the settings in force (on every opening of the instructions, and after each change). */
+export function refreshPersonalSettingsSection(section = document.getElementById("personalSettings")): void {
+  const promise = document.getElementById("quitCoachPromise");
+  if (promise) promise.textContent = quitCoachPromise(quitCoachTarget(settings.quitCoachNumber));
+  if (!section) return;
+  form?.fill(currentMoneySettings());
+  const saved = section.querySelector<HTMLElement>(".settings-saved");
+  if (saved) saved.hidden = true;
+  const picker = section.querySelector<HTMLSelectElement>("#quitlineCountry");
+  const country = currentCountry();
+  if (picker) picker.value = country ?? "";
+  const card = section.querySelector<HTMLElement>("#quitlineCard");
+  if (card) renderQuitline(card);
+}
+
+/** Tests only. */
+export function resetPersonalSettingsSection(): void {
+  form = undefined;
+  wiredToChanges = false;
+}

@@ -1,0 +1,145 @@
+// The three money fields (price of a pack, cigarettes in a pack, currency), shared by the
+// setup step and the settings on the instructions screen. The form only reads and shows; the
+// caller decides what saving means.
+import {
+  currentMoneySettings,
+  isCurrencyCode,
+  maxPackSize,
+  parsePriceInput,
+  type MoneySettings,
+} from "../data/money";
+import { phoneLocale } from "../data/phoneLocale";
+
+export interface MoneyForm {
+  element: HTMLElement;
+  /** The typed settings, or undefined (with the reason shown beside the form) when one is unusable. */
+  read(): MoneySettings | undefined;
+  /** Shows these settings in the fields. */
+  fill(settings: MoneySettings): void;
+}
+
+// A short list for engines without Intl.supportedValuesOf.
+const fallbackCurrencies = ["AUD", "CAD", "CHF", "EUR", "GBP", "INR", "JPY", "NZD", "USD"];
+
+function currencyCodes(): string[] {
+  try {
+    const all = (Intl as { supportedValuesOf?: (key: string) => string[] }).supportedValuesOf?.("currency");
+    if (all && all.length > 0) return all;
+  } catch {
+    // fall through to the short list
+  }
+  return fallbackCurrencies;
+}
+
+function currencyLabel(code: string, names: Intl.DisplayNames | undefined): string {
+  const name = names?.of(code);
+  return name && name !== code ? `${name} (${code})` : code;
+}
+
+function field(id: string, labelText: string, control: HTMLElement): HTMLDivElement {
+  const wrap = document.createElement("div");
+  wrap.className = "form-field";
+  const label = document.createElement("label");
+  label.htmlFor = id;
+  label.textContent = labelText;
+  wrap.append(label, control);
+  return wrap;
+}
+
+/** Builds the fields; `idPrefix` keeps the ids of two forms on one page apart. */
+export function buildMoneyForm(idPrefix: string): MoneyForm {
+  const element = document.createElement("div");
+  element.className = "money-form";
+
+  const price = document.createElement("input");
+  price.id = `${idPrefix}_pack_price`;
+  price.type = "text";
+  price.inputMode = "decimal";
+  price.autocomplete = "off";
+  price.className = "money-input";
+
+  const size = document.createElement("input");
+  size.id = `${idPrefix}_pack_size`;
+  size.type = "number";
+  size.inputMode = "numeric";
+  size.min = "1";
+  size.max = String(maxPackSize);
+  size.step = "1";
+  size.className = "money-input";
+
+  const currency = document.createElement("select");
+  currency.id = `${idPrefix}_currency`;
+  let names: Intl.DisplayNames | undefined;
+  try {
+    names = new Intl.DisplayNames([phoneLocale.tag, "en"], { type: "currency" });
+  } catch {
+    names = undefined;
+  }
+  const options = currencyCodes()
+    .map((code) => ({ code, label: currencyLabel(code, names) }))
+    .sort((a, b) => a.label.localeCompare(b.label));
+  for (const { code, label } of options) {
+    const option = document.createElement("option");
+    option.value = code;
+    option.textContent = label;
+    currency.append(option);
+  }
+
+  const problem = document.createElement("p");
+  problem.className = "form-problem";
+  problem.setAttribute("role", "alert");
+  problem.hidden = true;
+
+  element.append(
+    field(price.id, "Price of one pack:", price),
+    field(size.id, "Cigarettes in one pack:", size),
+    field(currency.id, "Currency:", currency),
+    problem,
+  );
+
+  function say(text: string | undefined, culprit?: HTMLElement): void {
+    problem.hidden = text === undefined;
+    problem.textContent = text ?? "";
+    for (const input of [price, size]) input.removeAttribute("aria-invalid");
+    if (culprit) {
+      culprit.setAttribute("aria-invalid", "true");
+      culprit.focus();
+    }
+  }
+
+  function fill(settings: MoneySettings): void {
+    price.value = String(settings.packPrice);
+    size.value = String(settings.packSize);
+    // A stored code this engine does not list still shows as itself.
+    if (![...currency.options].some((o) => o.value === settings.currency)) {
+      const option = document.createElement("option");
+      option.value = settings.currency;
+      option.textContent = settings.currency;
+      currency.prepend(option);
+    }
+    currency.value = settings.currency;
+    say(undefined);
+  }
+
+  function read(): MoneySettings | undefined {
+    const packPrice = parsePriceInput(price.value);
+    if (packPrice === undefined) {
+      say("Please enter what one pack costs, for example 8.50.", price);
+      return undefined;
+    }
+    const packSize = Number(size.value.trim());
+    if (!Number.isInteger(packSize) || packSize < 1 || packSize > maxPackSize) {
+      say(`Please enter how many cigarettes one pack holds (1 to ${maxPackSize}).`, size);
+      return undefined;
+    }
+    if (!isCurrencyCode(currency.value)) {
+      say("Please choose a currency.");
+      return undefined;
+    }
+    say(undefined);
+    return { packPrice, packSize, currency: currency.value };
+  }
+
+  fill(currentMoneySettings());
+  return { element, read, fill };
+}

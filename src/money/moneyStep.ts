@@ -1,0 +1,80 @@
+// "Your money", the first optional step after getting started: the price of a pack, the
+// cigarettes in it and the currency, prefilled with what the app assumes anyway (10 for 25 in the
+// phone's currency). "Skip" keeps those figures without writing anything.
+import "./money.css";
+import { currentMoneySettings } from "../data/money";
+import { refreshScroll, showScreen } from "../platform/screens";
+import { saveMoneySettings } from "../store/personalSettingsStore";
+import { buildMoneyForm, type MoneyForm } from "./moneyForm";
+
+export const moneyStepScreenId = "your_money";
+
+let form: MoneyForm | undefined;
+let onDone: (() => void) | undefined;
+
+function content(): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`#${moneyStepScreenId} [data-owner="money"]`);
+}
+
+/** Builds the step once. */
+export function buildMoneyStep(): void {
+  const target = content();
+  if (!target || target.childElementCount > 0) return;
+  form = buildMoneyForm("setup");
+
+  const title = document.createElement("h1");
+  title.textContent = "Your money";
+  title.tabIndex = -1;
+  const intro = document.createElement("p");
+  intro.className = "getting-started-intro";
+  intro.textContent =
+    "What does a pack cost you? Fumora counts the money you save with it. You can change it any time under How to use this app.";
+
+  const save = document.createElement("button");
+  save.type = "button";
+  save.id = "moneyStepSave";
+  save.className = "primary-button";
+  save.textContent = "Save";
+  save.addEventListener("click", () => {
+    const settings = form?.read();
+    if (!settings) return;
+    // Saved for this run at once; the file write finishes on its own.
+    void saveMoneySettings(settings);
+    leave();
+  });
+
+  const skip = document.createElement("button");
+  skip.type = "button";
+  skip.id = "moneyStepSkip";
+  skip.className = "link-button money-skip";
+  skip.setAttribute("data-first-run-skip", ""); // the browser tests leave every optional step by it
+  skip.textContent = "Skip for now";
+  skip.addEventListener("click", leave);
+
+  const wrap = document.createElement("form");
+  wrap.className = "getting-started-form";
+  wrap.noValidate = true;
+  wrap.addEventListener("submit", (event) => event.preventDefault());
+  wrap.append(title, intro, form.element, save, skip);
+  target.replaceChildren(wrap);
+}
+
+function leave(): void {
+  const next = onDone;
+  onDone = undefined;
+  next?.();
+}
+
+/** Shows the step; `next` runs once, after "Save" or "Skip". */
+export function showMoneyStep(next: () => void): void {
+  buildMoneyStep();
+  if (!form) {
+    next(); // no screen in this document: nothing to ask
+    return;
+  }
+  onDone = next;
+  form.fill(currentMoneySettings());
+  showScreen(moneyStepScreenId, "none");
+  refreshScroll(moneyStepScreenId);
+  document.querySelector<HTMLElement>(`#${moneyStepScreenId} h1`)?.focus({ preventScroll: true });
+}

@@ -1,0 +1,76 @@
+// Which quitline the "Call a Quit Coach" footer calls: the line of the person's country, taken
+// from the phone's locale until they pick a country by hand. A country without a known line gets
+// the screen that says how to find help there, never a foreign number.
+import { regionOfLocale } from "../../data/money";
+import { phoneLocale } from "../../data/phoneLocale";
+import { quitlineOf, type Quitline } from "./quitlines";
+
+export const quitlineCountryFileName = "quitlineCountry.txt";
+
+/** Module state: the country picked by hand (or read from its file); undefined means "from the locale". */
+export const quitlineState: { chosenCountry: string | undefined } = { chosenCountry: undefined };
+
+/** The country a locale points at ("de-DE" → "DE", "de" → "DE"); undefined when it names none. */
+export function countryFromLocale(locale: string): string | undefined {
+  return regionOfLocale(locale);
+}
+
+/** The country in force: the one picked by hand, else the phone's. */
+export function currentCountry(): string | undefined {
+  return quitlineState.chosenCountry ?? countryFromLocale(phoneLocale.tag);
+}
+
+/** What a tap on the footer does: dial a number, or explain how to find help in `country`. */
+export type QuitCoachTarget =
+  | { kind: "dial"; number: string; line: Quitline | undefined }
+  | { kind: "find-help"; country: string | undefined };
+
+/**
+ * The footer's target. A number fixed when the app was built (an operator's own coaching line)
+ * wins over the table, so such a build keeps dialling it; otherwise the country's line, or the
+ * find-help screen where we know none.
+ */
+export function quitCoachTarget(buildNumber: string, country: string | undefined = currentCountry()): QuitCoachTarget {
+  if (buildNumber.trim() !== "") return { kind: "dial", number: buildNumber.trim(), line: undefined };
+  const line = quitlineOf(country);
+  return line ? { kind: "dial", number: line.dial, line } : { kind: "find-help", country };
+}
+
+/**
+ * What the instructions promise about the call, true for the line it will reach: the US line is
+ * free and confidential; another line says what it costs as its operator does; without a line,
+ * where help is found instead.
+ */
+export function quitCoachPromise(target: QuitCoachTarget): string {
+  const choice = "whether you talk again is always up to you.";
+  if (target.kind === "find-help") return `Where Fumora knows no quitline, the bar shows how to find help near you, and ${choice}`;
+  const line = target.line;
+  if (!line) return `The call goes to the quit-coach line this app was set up with, and ${choice}`;
+  if (line.country === "US") return `The call is free and confidential, and ${choice}`;
+  return `The call goes to ${line.name}, ${line.number}. ${line.cost}, and ${choice}`;
+}
+
+/** The country file's text: the two-letter code. */
+export function formatQuitlineCountry(country: string): string {
+  return country;
+}
+
+/** Reads the country file; undefined for an empty or damaged one (the locale's country then holds). */
+export function parseQuitlineCountry(text: string): string | undefined {
+  const code = text.trim();
+  return /^[A-Z]{2}$/.test(code) ? code : undefined;
+}
+
+/** A country's name in the phone's language, or its code when the phone has no name for it. */
+export function countryName(country: string, locale: string = phoneLocale.tag): string {
+  try {
+    return new Intl.DisplayNames([locale, "en"], { type: "region" }).of(country) ?? country;
+  } catch {
+    return country;
+  }
+}
+
+/** Tests only. */
+export function resetQuitlineChoice(): void {
+  quitlineState.chosenCountry = undefined;
+}

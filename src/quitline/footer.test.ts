@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadAppDocument } from "../../test/dom/loadDocument";
+import { installFakes, type Fakes } from "../../test/fakes";
+import { resetPhoneLocale, setPhoneLocale } from "../data/phoneLocale";
+import { wireQuitCoachFooters } from "../main/chrome";
+import { dialler } from "../platform/dialler";
+import { resetPersonalSettings, saveQuitlineCountry } from "../store/personalSettingsStore";
+import { activeScreenId, resetScreens, showScreen } from "../platform/screens";
+import { installServices } from "../platform/services";
+import { settings } from "../platform/settings";
+import { resetQuitlineChoice } from "./core/quitlineChoice";
+import { refreshQuitCoachLinks } from "./footer";
+
+let fakes: Fakes;
+const footers = () => [...document.querySelectorAll<HTMLAnchorElement>("a.quit-coach")];
+const hrefs = () => new Set(footers().map((a) => a.getAttribute("href")));
+const calls = () => fakes.analytics.events.filter((e) => e.action === "call");
+
+beforeEach(() => {
+  resetScreens();
+  resetPhoneLocale();
+  resetQuitlineChoice();
+  resetPersonalSettings();
+  loadAppDocument();
+  fakes = installFakes();
+  installServices({ dialler });
+});
+afterEach(() => {
+  settings.quitCoachNumber = "";
+});
+
+describe("Call a Quit Coach dials the person's own quitline", () => {
+  it("a German phone dials the German line on every one of the twenty footers, and the call is reported", () => {
+    setPhoneLocale("de-DE");
+    expect(wireQuitCoachFooters()).toBe(20);
+    expect(hrefs()).toEqual(new Set(["tel:08008313131"]));
+    footers()[0].addEventListener("click", (e) => e.preventDefault()); // no real dialler here
+    footers()[0].click();
+    expect(calls()).toHaveLength(1);
+  });
+
+  it("where no line is known the footer opens the find-help screen, reports no call, and Back returns", () => {
+    setPhoneLocale("en-GB");
+    wireQuitCoachFooters();
+    expect(hrefs()).toEqual(new Set(["#find_help"]));
+    showScreen("trigger_bored");
+    footers().find((a) => a.closest("#trigger_bored"))!.click();
+    expect(activeScreenId()).toBe("find_help");
+    expect(document.getElementById("findHelpIntro")!.textContent).toContain("Your country: United Kingdom.");
+    expect(document.querySelector("#find_help .find-help-tips")!.children.length).toBeGreaterThan(0);
+    expect(calls()).toHaveLength(0);
+    document.querySelector<HTMLButtonElement>("#find_help .header-left")!.click();
+    expect(activeScreenId()).toBe("trigger_bored");
+  });
+
+  it("a country picked by hand moves every footer to its line", async () => {
+    setPhoneLocale("en-GB");
+    wireQuitCoachFooters();
+    await saveQuitlineCountry("IE");
+    refreshQuitCoachLinks();
+    expect(hrefs()).toEqual(new Set(["tel:1800201203"]));
+  });
+
+  it("a number fixed when the app was built wins over the country", () => {
+    settings.quitCoachNumber = "+1 555 010 0199";
+    setPhoneLocale("en-GB");
+    wireQuitCoachFooters();
+    expect(hrefs()).toEqual(new Set(["tel:+15550100199"]));
+  });
+});

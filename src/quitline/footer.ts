@@ -1,0 +1,31 @@
+// Where every "Call a Quit Coach" link goes: the telephone link of the person's quitline, or,
+// where Fumora knows none, the find-help screen. Links follow every change of the country.
+import { services } from "../platform/services";
+import { settings } from "../platform/settings";
+import { quitCoachTarget } from "./core/quitlineChoice";
+import { findHelpScreenId, showFindHelp } from "./findHelpScreen";
+
+/** The link's address for the current country. */
+export function quitCoachHref(): string {
+  const target = quitCoachTarget(settings.quitCoachNumber);
+  return target.kind === "dial" ? services.dialler.telLink(target.number) : `#${findHelpScreenId}`;
+}
+
+/**
+ * Points one link at the quitline and takes over its tap where there is nothing to dial. Runs
+ * before the shell's own click handler, which reports a call only when one is made.
+ */
+export function wireQuitCoachLink(link: HTMLAnchorElement): void {
+  link.href = quitCoachHref();
+  link.addEventListener("click", (event) => {
+    if (quitCoachTarget(settings.quitCoachNumber).kind === "dial") return;
+    event.preventDefault();
+    showFindHelp();
+  });
+}
+
+/** Every quit-coach link again, after the country changed. */
+export function refreshQuitCoachLinks(root: ParentNode = document): void {
+  const href = quitCoachHref();
+  for (const link of root.querySelectorAll<HTMLAnchorElement>("a.quit-coach")) link.href = href;
+}
