@@ -314,6 +314,16 @@ describe("a trophy the device has shown is not announced again", () => {
     });
   }
 
+  it("a trophy note the device did not take is not remembered, so the trophy is still announced", async () => {
+    fakes.notifications.failNext("schedule", "unavailable");
+    await loadReminders();
+    await refreshReminders();
+    await settle();
+    expect(fakes.fileStore.text(reminderFileName)).not.toContain("trophy-note");
+    setClock(() => at("2026-06-10 09:00").getTime());
+    expect(countDeliveredTrophy()).toBe(false);
+  });
+
   it("shown by the page while the app runs: the day is counted at once and the next trophy is planned", async () => {
     fakes.notifications.deviceReach = "while-open";
     await loadReminders();

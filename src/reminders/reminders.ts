@@ -189,7 +189,9 @@ async function sync(): Promise<void> {
   // A device that shows notes with the app closed: remember the trophy note, so that once it is
   // due the daily check counts that day without announcing the same trophy again.
   if (port.reach() === "ahead") {
-    const note = plannedTrophy && plannedTrophy.dayNumber !== undefined ? { dayNumber: plannedTrophy.dayNumber, at: plannedTrophy.at.getTime() } : undefined;
+    // Only a note the device took counts.
+    const trophy = scheduled.ok ? plannedTrophy : undefined;
+    const note = trophy?.dayNumber !== undefined ? { dayNumber: trophy.dayNumber, at: trophy.at.getTime() } : undefined;
     if (note?.dayNumber !== choice.trophyNote?.dayNumber || note?.at !== choice.trophyNote?.at) {
       choice = { ...choice, trophyNote: note };
       if (!note) delete choice.trophyNote;
