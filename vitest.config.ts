@@ -5,9 +5,11 @@ import testZones from "./scripts/test-zones.json" with { type: "json" };
 
 // Every date rule must hold wherever the phone is: the date logic runs under each zone, each in
 // its own forked process so that TZ takes effect before any Date is made.
-// The zone-free files run once, under a zone behind UTC with daylight saving, so that a screen
-// mixing UTC and local days still shows. The list is shared with scripts/test.mjs.
-const { zones, onceProject, onceZone } = testZones;
+// The zone-free files run once, in the first zone's project (so `--project UTC` runs any file).
+// The list is shared with scripts/test.mjs, which runs that project in two halves side by side:
+// FUMORA_UNIT_PART=dates keeps only the date logic in it, =zone-free only the rest.
+const { zones } = testZones;
+const part = process.env.FUMORA_UNIT_PART;
 
 const unitTests = ["src/**/*.test.ts", "server/**/*.test.ts", "test/**/*.test.ts", "scripts/**/*.test.mjs"];
 
@@ -27,28 +29,16 @@ const zoneFree = [...screenTests("src"), ...screenTests("test"), "server/**/*.te
 
 export default defineConfig({
   test: {
-    projects: [
-      ...zones.map((zone) => ({
-        extends: true as const,
-        test: {
-          name: zone,
-          include: unitTests,
-          exclude: [...configDefaults.exclude, ...zoneFree],
-          environment: "node",
-          pool: "forks" as const,
-          env: { TZ: zone },
-        },
-      })),
-      {
-        extends: true as const,
-        test: {
-          name: onceProject,
-          include: zoneFree,
-          environment: "node",
-          pool: "forks" as const,
-          env: { TZ: onceZone },
-        },
+    projects: zones.map((zone, i) => ({
+      extends: true as const,
+      test: {
+        name: zone,
+        include: i === 0 && part === "zone-free" ? zoneFree : unitTests,
+        exclude: i === 0 && part !== "dates" ? configDefaults.exclude : [...configDefaults.exclude, ...zoneFree],
+        environment: "node",
+        pool: "forks" as const,
+        env: { TZ: zone },
       },
-    ],
+    })),
   },
 });

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // @ts-check
 // Runs every test: the type checks and the boundary check beside the unit tests (the date logic
-// under each time zone, the zone-free files once), then the real-browser tests. Ends with one
+// under each time zone, the zone-free files once, under the first), then the real-browser tests. Ends with one
 // line "N passed, N failed, N skipped" over everything and exits non-zero on any failure.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -17,11 +17,11 @@ const e2eDist = `dist-e2e${outTag}`;
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-// The unit runs: one per zone (the date logic) and one for the zone-free files. Each must end
-// within this time; a test that never ends (a day loop that never reaches its end) fails the run.
-const { zones, onceProject } = JSON.parse(readFileSync(new URL("./test-zones.json", import.meta.url), "utf8"));
-/** @type {string[]} */
-const unitRuns = [...zones, onceProject];
+// The unit runs: one per zone with the date logic, the first also with the zone-free files (see
+// vitest.config.ts). Each must end within this time; a test that never ends (a day loop that
+// never reaches its end) fails the run.
+/** @type {{ zones: string[] }} */
+const { zones } = JSON.parse(readFileSync(new URL("./test-zones.json", import.meta.url), "utf8"));
 const unitTimeoutMs = Number(process.env.FUMORA_UNIT_TIMEOUT_S ?? 180) * 1000;
 
 // The type checks: the app and tests, the core without the DOM, the Node-side scripts, and the
@@ -60,17 +60,15 @@ function runCaptured(cmd, args, { env = {}, timeoutMs } = {}) {
     child.stdout.on("data", (chunk) => (output += chunk));
     child.stderr.on("data", (chunk) => (output += chunk));
     let timedOut = false;
-    const timer =
-      timeoutMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            timedOut = true;
-            try {
-              if (child.pid !== undefined) process.kill(-child.pid, "SIGKILL");
-            } catch {
-              // already gone
-            }
-          }, timeoutMs);
+    const stop = () => {
+      timedOut = true;
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, "SIGKILL");
+      } catch {
+        // already gone
+      }
+    };
+    const timer = timeoutMs === undefined ? undefined : setTimeout(stop, timeoutMs);
     child.on("close", (code) => {
       if (timer) clearTimeout(timer);
       resolve({ status: code ?? 1, timedOut, output, ms: Date.now() - started });
@@ -135,25 +133,32 @@ async function runChecks() {
 /** The unit tests: every zone run side by side, each with its time-out. */
 async function runUnitTests() {
   const started = Date.now();
-  // Side by side, the runs share the machine's cores instead of each taking all of them.
-  const workers = String(Math.max(2, Math.ceil(availableParallelism() / 5)));
-  const runs = unitRuns.map(async (project) => {
-    const json = `${reports}/unit-${project.replace(/\//g, "_")}.json`;
+  // The first zone's project also holds the zone-free files: they run as a half of their own.
+  const parts = [
+    ...zones.map((zone, i) => ({ project: zone, part: i === 0 ? "dates" : undefined, where: `the unit tests under ${zone}` })),
+    { project: zones[0], part: "zone-free", where: "the zone-free unit tests (screens, server, scripts)" },
+  ];
+  // Side by side, the runs share the machine's cores instead of each taking all of them; the
+  // zone-free half, whose files each build a document, takes a double share.
+  const share = Math.max(2, Math.ceil(availableParallelism() / (parts.length + 1)));
+  const runs = parts.map(async ({ project, part, where }) => {
+    const workers = String(part === "zone-free" ? share * 2 : share);
+    const json = `${reports}/unit-${project.replace(/\//g, "_")}${part ? `-${part}` : ""}.json`;
     const result = await runCaptured(
       "npx",
       ["vitest", "run", "--project", project, "--maxWorkers", workers, "--reporter=default", "--reporter=json", `--outputFile.json=${json}`],
-      { timeoutMs: unitTimeoutMs },
+      { timeoutMs: unitTimeoutMs, env: { FUMORA_UNIT_PART: part } },
     );
-    return { project, json, ...result };
+    return { where, json, ...result };
   });
   let fileMs = 0;
   for (const result of await Promise.all(runs)) {
-    const where = result.project === onceProject ? "the zone-free unit tests" : `the unit tests under ${result.project}`;
+    const where = result.where;
     console.log(`\n── ${where} (${seconds(result.ms)}) ──\n${result.output.trimEnd()}`);
     if (result.timedOut) {
       broken = true;
       totals.failed += 1;
-      console.error(`\n${where.toUpperCase()} DID NOT FINISH within ${seconds(unitTimeoutMs)} and were stopped: a test never ends under ${result.project}.`);
+      console.error(`\nFAILED: ${where} did not finish within ${seconds(unitTimeoutMs)} and were stopped (a test that never ends).`);
       continue;
     }
     const unit = readJson(result.json);

@@ -2,6 +2,7 @@
 // bubble of a tapped point, and the controls that the day navigation acts through.
 import { EventType, type HistoryNode } from "../data/historyLog";
 import { getDayName, getMonthName } from "../main/dates";
+import { el } from "../main/dom";
 import { hooks } from "../main/hooks";
 import { buildLandscapeHeader, onTouchDown, wheelScrollsSideways } from "../main/landscapeHeader";
 import { showMarker } from "../map/map";
@@ -21,13 +22,6 @@ let plot: LinePlot | undefined;
 /** The record the open bubble stands for. */
 let bubbleRecord: TimelineRecord | undefined;
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
@@ -36,62 +30,62 @@ function byId(id: string): HTMLElement | null {
 export function buildTimelineScreen(content: HTMLElement, actions: TimelineActions): void {
   const header = buildLandscapeHeader("My break-up timeline", "timeline", actions.toStats);
 
-  const body = el("div", "graph-content");
-  const labels = el("div", "graph-labels");
+  const body = el("div", { className: "graph-content" });
+  const labels = el("div", { className: "graph-labels" });
   labels.setAttribute("aria-hidden", "true");
   for (const [name, cls] of [["Trophies", "trophies"], ["Cravings", "cravings"], ["Slip-ups", "slipups"]]) {
-    labels.append(el("div", `graph-label graph-label-${cls}`, name));
+    labels.append(el("div", { className: `graph-label graph-label-${cls}`, text: name }));
   }
 
-  const area = el("div", "graph-plot-area");
-  area.append(el("div", "graph-band-line graph-band-line-1"), el("div", "graph-band-line graph-band-line-2"));
+  const area = el("div", { className: "graph-plot-area" });
+  area.append(el("div", { className: "graph-band-line graph-band-line-1" }), el("div", { className: "graph-band-line graph-band-line-2" }));
 
-  const overlay = el("div", "graph-overlay-container");
+  const overlay = el("div", { className: "graph-overlay-container" });
   overlay.id = "graph-overlay-container";
   overlay.setAttribute("data-scroll-region", "");
-  const canvas = el("div", "graph-canvas");
+  const canvas = el("div", { className: "graph-canvas" });
   canvas.id = "graph-canvas";
   overlay.append(canvas);
 
-  const dateField = el("div", "graph-currentday-field");
+  const dateField = el("div", { className: "graph-currentday-field" });
   dateField.id = "graph-currentday-field";
   dateField.setAttribute("aria-live", "polite");
 
-  const dayField = el("div", "graph-day-field");
-  const left = el("button", "graph-arrow");
+  const dayField = el("div", { className: "graph-day-field" });
+  const left = el("button", { className: "graph-arrow" });
   left.type = "button";
   left.id = "arrow-left";
   left.setAttribute("aria-label", "Previous day");
   left.textContent = "\u2039";
-  const right = el("button", "graph-arrow");
+  const right = el("button", { className: "graph-arrow" });
   right.type = "button";
   right.id = "arrow-right";
   right.setAttribute("aria-label", "Next day");
   right.textContent = "\u203a";
-  const dayLabel = el("span", "graph-day-label");
-  dayLabel.append(el("span", "graph-day-word", "Day"), " ");
-  const dayText = el("span", "graph-current-day");
+  const dayLabel = el("span", { className: "graph-day-label" });
+  dayLabel.append(el("span", { className: "graph-day-word", text: "Day" }), " ");
+  const dayText = el("span", { className: "graph-current-day" });
   dayText.id = "graph-current-day";
   dayLabel.append(dayText);
   dayField.append(left, dayLabel, right);
   onTouchDown(left, actions.previousDay);
   onTouchDown(right, actions.nextDay);
 
-  const bubble = el("div", "graph-bubble");
+  const bubble = el("div", { className: "graph-bubble" });
   bubble.id = "bubble";
   bubble.hidden = true;
   bubble.setAttribute("role", "dialog");
   bubble.setAttribute("aria-labelledby", "bubble-title");
-  const title = el("h2", "bubble-title");
+  const title = el("h2", { className: "bubble-title" });
   title.id = "bubble-title";
-  const date = el("p", "bubble-date");
+  const date = el("p", { className: "bubble-date" });
   date.id = "bubble-date";
-  const button = el("button", "bubble-button");
+  const button = el("button", { className: "bubble-button" });
   button.type = "button";
   button.id = "bubble-button";
   button.append(el("img"));
   button.addEventListener("click", bubbleAction);
-  const close = el("button", "bubble-close", "\u00d7");
+  const close = el("button", { className: "bubble-close", text: "\u00d7" });
   close.type = "button";
   close.setAttribute("aria-label", "Close");
   close.addEventListener("click", () => clearBubble());
@@ -204,7 +198,7 @@ export function showTriggerInfo(_x: number, _y: number, index: number): void {
   picture.src = trophy ? shareUrl : mapUrl;
   picture.alt = "";
   button.setAttribute("aria-label", trophy ? "Share on Facebook" : "Show on map");
-  const caption = button.querySelector(".bubble-button-text") ?? button.appendChild(el("span", "bubble-button-text"));
+  const caption = button.querySelector(".bubble-button-text") ?? button.appendChild(el("span", { className: "bubble-button-text" }));
   caption.textContent = trophy ? "Share" : "Map";
   bubble.hidden = false;
   button.focus({ preventScroll: true });

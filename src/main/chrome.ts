@@ -2,6 +2,7 @@
 // "Call a Quit Coach", one telephone link to the helpline on each of the twenty screens.
 import { wireQuitCoachLink } from "../quitline/footer";
 import { disableWebbScroll } from "./dialog";
+import { el } from "./dom";
 import { reportEvent } from "./usage";
 
 /** Turns every `a.quit-coach` into the link to the person's quitline with its icon and text. */
@@ -9,15 +10,8 @@ export function wireQuitCoachFooters(root: ParentNode = document): number {
   const links = root.querySelectorAll<HTMLAnchorElement>("a.quit-coach");
   for (const link of links) {
     wireQuitCoachLink(link);
-    const icon = document.createElement("img");
-    icon.src = "images/phone.svg";
-    icon.alt = "";
-    icon.className = "quit-coach-icon";
-    icon.width = 22;
-    icon.height = 22;
-    const text = document.createElement("span");
-    text.textContent = "Call a Quit Coach";
-    link.replaceChildren(icon, text);
+    const icon = el("img", { className: "quit-coach-icon", attrs: { src: "images/phone.svg", alt: "", width: "22", height: "22" } });
+    link.replaceChildren(icon, el("span", { text: "Call a Quit Coach" }));
     link.addEventListener("click", (event) => {
       // Runs before the browser follows the link, so the report precedes the call. Where no
       // line is known the tap opens the find-help screen instead, and no call is reported.

@@ -9,6 +9,7 @@ import { restartApp } from "../platform/nativeShell";
 import { services } from "../platform/services";
 import { getMonthName } from "./dates";
 import { hideDialog, showDialog } from "./dialog";
+import { el } from "./dom";
 import "./dataTransfer.css";
 
 export const dataTransferTexts = {
@@ -30,39 +31,14 @@ let busy = false;
 
 /** The section for the instructions screen; built once with it. */
 export function buildDataTransfer(): HTMLElement {
-  const section = document.createElement("section");
-  section.className = "instructions-section data-transfer";
-  section.id = "dataTransfer";
-  const heading = document.createElement("h2");
-  heading.textContent = dataTransferTexts.heading;
-  const intro = document.createElement("p");
-  intro.textContent = dataTransferTexts.intro;
-
-  const buttons = document.createElement("div");
-  buttons.className = "data-transfer-buttons";
-  const exportButton = document.createElement("button");
-  exportButton.type = "button";
-  exportButton.id = "exportData";
-  exportButton.className = "secondary-button";
-  exportButton.textContent = dataTransferTexts.exportButton;
-  const importButton = document.createElement("button");
-  importButton.type = "button";
-  importButton.id = "importData";
-  importButton.className = "secondary-button";
-  importButton.textContent = dataTransferTexts.importButton;
-  buttons.append(exportButton, importButton);
-
-  const picker = document.createElement("input");
-  picker.type = "file";
-  picker.id = "importFile";
-  picker.accept = ".json,application/json";
-  picker.hidden = true;
-  picker.tabIndex = -1;
-  picker.setAttribute("aria-hidden", "true");
-
-  const status = document.createElement("p");
-  status.className = "data-transfer-status";
-  status.setAttribute("role", "status");
+  const button = (id: string, text: string) => el("button", { id, className: "secondary-button", attrs: { type: "button" }, text });
+  const exportButton = button("exportData", dataTransferTexts.exportButton);
+  const importButton = button("importData", dataTransferTexts.importButton);
+  const picker = el("input", {
+    id: "importFile",
+    attrs: { type: "file", accept: ".json,application/json", hidden: "", tabindex: "-1", "aria-hidden": "true" },
+  });
+  const status = el("p", { className: "data-transfer-status", attrs: { role: "status" } });
 
   exportButton.addEventListener("click", () => void exportData(status));
   importButton.addEventListener("click", () => {
@@ -75,8 +51,13 @@ export function buildDataTransfer(): HTMLElement {
     if (file) void importFile(file, status);
   });
 
-  section.append(heading, intro, buttons, picker, status);
-  return section;
+  return el("section", { id: "dataTransfer", className: "instructions-section data-transfer" }, [
+    el("h2", { text: dataTransferTexts.heading }),
+    el("p", { text: dataTransferTexts.intro }),
+    el("div", { className: "data-transfer-buttons" }, [exportButton, importButton]),
+    picker,
+    status,
+  ]);
 }
 
 async function exportData(status: HTMLElement): Promise<void> {

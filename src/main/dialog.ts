@@ -3,6 +3,7 @@
 // structured parts with textContent, so a name that a user typed never becomes markup.
 import type { DialogMessage } from "./dialogMessage";
 import { activeScreenId } from "../platform/screens";
+import { el } from "./dom";
 
 export const dialogState = { active_dialog: false };
 
@@ -51,15 +52,13 @@ export function renderDialogMessage(target: HTMLElement, message: DialogMessage)
     if (typeof part === "string") {
       // A plain string may carry its own line breaks.
       part.split("\n").forEach((line, i) => {
-        if (i > 0) target.append(document.createElement("br"));
+        if (i > 0) target.append(el("br"));
         if (line) target.append(document.createTextNode(line));
       });
     } else if ("italic" in part) {
-      const em = document.createElement("em");
-      em.textContent = part.italic;
-      target.append(em);
+      target.append(el("em", { text: part.italic }));
     } else if (part.lineBreak) {
-      target.append(document.createElement("br"));
+      target.append(el("br"));
     }
   }
 }

@@ -7,6 +7,7 @@ import { mountReminderSettings } from "../reminders/reminderSettings";
 import { showTriggers } from "./home";
 import { buildDataTransfer } from "./dataTransfer";
 import { buildStorageHint } from "./storageHint";
+import { el } from "./dom";
 import { buildPersonalSettingsSection, refreshPersonalSettingsSection } from "./personalSettingsSection";
 import { reportEvent } from "./usage";
 
@@ -60,9 +61,7 @@ const sections: Section[] = [
 ];
 
 function dotted(): HTMLHRElement {
-  const hr = document.createElement("hr");
-  hr.className = "dotted";
-  return hr;
+  return el("hr", { className: "dotted" });
 }
 
 /** Fills the screen's content once. */
@@ -72,68 +71,34 @@ export function buildInstructions(): void {
   const nodes: Node[] = [];
   sections.forEach((section, i) => {
     if (i > 0) nodes.push(dotted());
-    const el = document.createElement("section");
-    el.className = "instructions-section";
-    const h = document.createElement("h2");
-    h.textContent = section.heading;
-    el.append(h);
-    if (section.picture) {
-      const img = document.createElement("img");
-      img.id = section.picture.id;
-      img.className = "instructions-picture";
-      img.src = `images/${section.picture.id}.svg`;
-      img.alt = section.picture.alt;
-      img.width = 320;
-      img.height = 200;
-      img.loading = "lazy";
-      el.append(img);
-    }
-    const p = document.createElement("p");
-    p.textContent = section.text;
-    if (section.textId) p.id = section.textId;
-    el.append(p);
-    nodes.push(el);
+    const { id, alt } = section.picture ?? {};
+    const picture =
+      id === undefined
+        ? []
+        : [el("img", { id, className: "instructions-picture", attrs: { src: `images/${id}.svg`, alt: alt ?? "", width: "320", height: "200", loading: "lazy" } })];
+    const text = el("p", { text: section.text });
+    if (section.textId) text.id = section.textId;
+    nodes.push(el("section", { className: "instructions-section" }, [el("h2", { text: section.heading }), ...picture, text]));
   });
 
-  const share = document.createElement("div");
-  share.id = "facebookShare";
-  share.append(dotted());
-  const shareSection = document.createElement("section");
-  shareSection.className = "instructions-section";
-  const shareHeading = document.createElement("h2");
-  shareHeading.textContent = "Share your weekly progress";
-  const link = document.createElement("button");
-  link.type = "button";
-  link.className = "link-button";
-  link.textContent = "To share your weekly progress on Facebook, click here.";
+  const link = el("button", { className: "link-button", attrs: { type: "button" }, text: "To share your weekly progress on Facebook, click here." });
   link.addEventListener("click", () => showWeeklyProgress());
-  shareSection.append(shareHeading, link);
-  share.append(shareSection);
+  const share = el("div", { id: "facebookShare" }, [
+    dotted(),
+    el("section", { className: "instructions-section" }, [el("h2", { text: "Share your weekly progress" }), link]),
+  ]);
   nodes.push(share, dotted(), buildPersonalSettingsSection(), dotted(), buildDataTransfer(), dotted());
   nodes.unshift(buildStorageHint());
 
-  const done = document.createElement("button");
-  done.type = "button";
-  done.className = "primary-button instructions-done";
-  done.textContent = "Done";
+  const done = el("button", { className: "primary-button instructions-done", attrs: { type: "button" }, text: "Done" });
   done.addEventListener("click", () => showTriggers());
   nodes.push(done);
 
-  const partners = document.createElement("div");
-  partners.className = "partner-logos";
-  for (const [file, alt] of [
+  const partners = [
     ["partner_quitline.svg", "Quitline partner"],
     ["partner_health.svg", "Community health partner"],
-  ]) {
-    const img = document.createElement("img");
-    img.src = `images/${file}`;
-    img.alt = alt;
-    img.width = 240;
-    img.height = 64;
-    img.loading = "lazy";
-    partners.append(img);
-  }
-  nodes.push(partners);
+  ].map(([file, alt]) => el("img", { attrs: { src: `images/${file}`, alt, width: "240", height: "64", loading: "lazy" } }));
+  nodes.push(el("div", { className: "partner-logos" }, partners));
   content.replaceChildren(...nodes);
 
   document.querySelector<HTMLElement>("#instructions #BackButton")?.addEventListener("click", leaveInstructions);

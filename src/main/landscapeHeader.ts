@@ -1,5 +1,6 @@
 // What the landscape views share: the header with its two-part toggle (timeline | stats), and
 // the handling of their sideways regions.
+import { el } from "./dom";
 
 /** Runs `action` when a finger (or mouse) touches down, and on keyboard activation. */
 export function onTouchDown(button: HTMLElement, action: () => void): void {
@@ -19,34 +20,19 @@ export function buildLandscapeHeader(
   active: "timeline" | "stats",
   toOther: () => void,
 ): HTMLElement {
-  const header = document.createElement("header");
-  header.className = "landscape-header";
-  const heading = document.createElement("h1");
-  heading.className = "landscape-title";
-  heading.textContent = title;
-
-  const toggle = document.createElement("div");
-  toggle.className = "view-toggle";
-  toggle.setAttribute("role", "group");
-  toggle.setAttribute("aria-label", "View");
+  const heading = el("h1", { className: "landscape-title", text: title });
+  const toggle = el("div", { className: "view-toggle", attrs: { role: "group", "aria-label": "View" } });
   for (const [part, label] of [["timeline", "Timeline"], ["stats", "Stats"]] as const) {
-    const button = document.createElement("button");
-    button.type = "button";
-    button.className = `view-toggle-${part}`;
-    button.textContent = label;
     const isActive = part === active;
-    button.setAttribute("aria-pressed", String(isActive));
+    const button = el("button", { className: `view-toggle-${part}`, attrs: { type: "button", "aria-pressed": String(isActive) }, text: label });
     if (isActive) button.classList.add("active");
     else onTouchDown(button, toOther);
     toggle.append(button);
   }
   // A wide desktop window counts as a phone on its side; without this a mouse user would not
   // know how to reach the portrait screens. Shown only where there is a fine pointer (CSS).
-  const hint = document.createElement("p");
-  hint.className = "landscape-hint";
-  hint.textContent = "Narrow the window to see the home screen";
-  header.append(heading, hint, toggle);
-  return header;
+  const hint = el("p", { className: "landscape-hint", text: "Narrow the window to see the home screen" });
+  return el("header", { className: "landscape-header" }, [heading, hint, toggle]);
 }
 
 /** A mouse wheel moves a sideways region instead of doing nothing. */

@@ -3,6 +3,7 @@
 import { requestPersistentStorage } from "../platform/fileStore";
 import { isNativeApp } from "../platform/nativeShell";
 import { readFlag, setFlag } from "../platform/uiFlags";
+import { el } from "./dom";
 
 export const storageHintFlag = "storageHintDismissed";
 export const storageHintText =
@@ -13,17 +14,9 @@ export function buildStorageHint(
   ask: () => Promise<boolean | undefined> = requestPersistentStorage,
   installed: () => boolean = runsInstalled,
 ): HTMLElement {
-  const hint = document.createElement("aside");
-  hint.className = "storage-hint";
-  hint.id = "storageHint";
-  hint.setAttribute("aria-label", "Keep your history safe");
-  hint.hidden = true;
-  const text = document.createElement("p");
-  text.textContent = storageHintText;
-  const dismiss = document.createElement("button");
-  dismiss.type = "button";
-  dismiss.className = "storage-hint-dismiss";
-  dismiss.textContent = "Got it";
+  const hint = el("aside", { id: "storageHint", className: "storage-hint", attrs: { "aria-label": "Keep your history safe", hidden: "" } });
+  const text = el("p", { text: storageHintText });
+  const dismiss = el("button", { className: "storage-hint-dismiss", attrs: { type: "button" }, text: "Got it" });
   dismiss.addEventListener("click", () => {
     setFlag(storageHintFlag);
     hint.remove();

@@ -2,6 +2,7 @@
 // first opening after setup; a switch on every later opening. Shown only in builds that have an
 // analytics account, since otherwise nothing is ever sent.
 import "./usageConsent.css";
+import { el } from "./dom";
 import { accountIdPattern } from "../platform/analytics";
 import { settings } from "../platform/settings";
 import { setUsageConsent, usageConsent } from "../platform/usageConsent";
@@ -18,10 +19,7 @@ function sectionElement(): HTMLElement | undefined {
   if (!content) return undefined;
   let section = document.getElementById("usageConsent");
   if (!section) {
-    section = document.createElement("section");
-    section.id = "usageConsent";
-    section.className = "instructions-section";
-    section.setAttribute("aria-labelledby", "usageConsentHeading");
+    section = el("section", { id: "usageConsent", className: "instructions-section", attrs: { "aria-labelledby": "usageConsentHeading" } });
     const share = document.getElementById("facebookShare");
     if (share && share.parentElement === content) content.insertBefore(section, share);
     else content.append(section);
@@ -30,23 +28,16 @@ function sectionElement(): HTMLElement | undefined {
 }
 
 function dotted(): HTMLHRElement {
-  const hr = document.createElement("hr");
-  hr.className = "dotted";
-  return hr;
+  return el("hr", { className: "dotted" });
 }
 
 function heading(): HTMLHeadingElement {
-  const h = document.createElement("h2");
-  h.id = "usageConsentHeading";
-  h.textContent = consentHeading;
-  return h;
+  return el("h2", { id: "usageConsentHeading", text: consentHeading });
 }
 
 function renderQuestion(section: HTMLElement): void {
-  const text = document.createElement("p");
-  text.textContent = consentQuestion;
-  const buttons = document.createElement("div");
-  buttons.className = "consent-buttons";
+  const text = el("p", { text: consentQuestion });
+  const buttons = el("div", { className: "consent-buttons" });
   const answer = (granted: boolean) => {
     setUsageConsent(granted);
     renderSwitch(section);
@@ -56,10 +47,7 @@ function renderQuestion(section: HTMLElement): void {
     ["Yes, send them", true],
     ["No, thanks", false],
   ] as const) {
-    const button = document.createElement("button");
-    button.type = "button";
-    button.className = granted ? "primary-button" : "consent-decline";
-    button.textContent = label;
+    const button = el("button", { className: granted ? "primary-button" : "consent-decline", attrs: { type: "button" }, text: label });
     button.addEventListener("click", () => answer(granted));
     buttons.append(button);
   }
@@ -67,19 +55,11 @@ function renderQuestion(section: HTMLElement): void {
 }
 
 function renderSwitch(section: HTMLElement): void {
-  const label = document.createElement("label");
-  label.className = "consent-switch";
-  const input = document.createElement("input");
-  input.type = "checkbox";
-  input.id = "usageConsentSwitch";
-  input.setAttribute("role", "switch");
+  const input = el("input", { id: "usageConsentSwitch", attrs: { type: "checkbox", role: "switch" } });
   input.checked = usageConsent() === "granted";
   input.addEventListener("change", () => setUsageConsent(input.checked));
-  const text = document.createElement("span");
-  text.textContent = consentSwitchLabel;
-  label.append(input, text);
-  const note = document.createElement("p");
-  note.textContent = "Never where you are, never what you wrote beyond the names of your own triggers.";
+  const label = el("label", { className: "consent-switch" }, [input, el("span", { text: consentSwitchLabel })]);
+  const note = el("p", { text: "Never where you are, never what you wrote beyond the names of your own triggers." });
   section.replaceChildren(dotted(), heading(), label, note);
 }
 

@@ -1,5 +1,6 @@
 // The map screen: one event's position or the newest slip-ups, as markers on a road map.
 import { historyTree } from "../data/historyLog";
+import { el } from "../main/dom";
 import { hooks } from "../main/hooks";
 import { offlineText, shellState } from "../main/shellState";
 import { reportPageView } from "../main/usage";
@@ -120,10 +121,7 @@ export function showMap(latlng: LatLng, markers: readonly MarkerEntry[]): Promis
       if (mine !== buildNumber) return;
       mapState.currentMap?.remove();
       mapState.currentMap = undefined;
-      const note = document.createElement("p");
-      note.className = "map-unavailable-text";
-      note.textContent = mapUnavailableText;
-      container.replaceChildren(note);
+      container.replaceChildren(el("p", { className: "map-unavailable-text", text: mapUnavailableText }));
       container.classList.add("map-unavailable");
     },
   );
@@ -137,25 +135,12 @@ export function leaveMap(): void {
 
 /** Builds the map screen's header and map region into its content area. */
 export function buildMapScreen(content: HTMLElement): void {
-  const header = document.createElement("header");
-  header.className = "landscape-header map-header";
-  const title = document.createElement("h1");
-  title.className = "landscape-title";
-  title.textContent = "Slip-up map";
-  const back = document.createElement("button");
-  back.type = "button";
-  back.className = "map-back";
-  back.textContent = "back";
+  const back = el("button", { className: "map-back", attrs: { type: "button" }, text: "back" });
   back.addEventListener("click", leaveMap);
-  header.append(title, back);
-  const body = document.createElement("div");
-  body.className = "map-body";
-  const container = document.createElement("div");
-  container.id = "map-container";
-  container.setAttribute("role", "region");
-  container.setAttribute("aria-label", "Map of slip-ups");
-  body.append(container);
-  content.replaceChildren(header, body);
+  content.replaceChildren(
+    el("header", { className: "landscape-header map-header" }, [el("h1", { className: "landscape-title", text: "Slip-up map" }), back]),
+    el("div", { className: "map-body" }, [el("div", { id: "map-container", attrs: { role: "region", "aria-label": "Map of slip-ups" } })]),
+  );
 }
 
 /** Tests only. */

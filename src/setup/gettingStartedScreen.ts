@@ -13,6 +13,7 @@ import {
   type PickerOption,
   type PickedValues,
 } from "../data/gettingStarted";
+import { el } from "../main/dom";
 import { startApp } from "./completeSetup";
 
 const ids = {
@@ -25,30 +26,18 @@ const ids = {
 } as const;
 
 function option(text: string, value: string): HTMLOptionElement {
-  const el = document.createElement("option");
-  el.value = value;
-  el.textContent = text;
-  return el;
+  return el("option", { attrs: { value }, text });
 }
 
 function picker(id: string, options: readonly PickerOption[], label?: string): HTMLSelectElement {
-  const select = document.createElement("select");
-  select.id = id;
-  select.name = id;
-  if (label) select.setAttribute("aria-label", label);
+  const select = el("select", { id, attrs: { name: id, ...(label ? { "aria-label": label } : {}) } });
   for (const o of options) select.append(option(o.text, o.value));
   select.addEventListener("change", checkEnableDone);
   return select;
 }
 
 function field(labelText: string, control: HTMLSelectElement): HTMLDivElement {
-  const wrap = document.createElement("div");
-  wrap.className = "form-field";
-  const label = document.createElement("label");
-  label.htmlFor = control.id;
-  label.textContent = labelText;
-  wrap.append(label, control);
-  return wrap;
+  return el("div", { className: "form-field" }, [el("label", { attrs: { for: control.id }, text: labelText }), control]);
 }
 
 /** Builds the form once; the year picker runs from 2008 to this year. */
@@ -56,34 +45,21 @@ export function buildGettingStarted(): void {
   const content = document.querySelector<HTMLElement>('#getting_started [data-owner="getting-started"]');
   if (!content || content.querySelector("form")) return;
 
-  const form = document.createElement("form");
-  form.className = "getting-started-form";
-  form.noValidate = true;
+  const form = el("form", { className: "getting-started-form", attrs: { novalidate: "" } });
   form.addEventListener("submit", (event) => event.preventDefault());
 
-  const title = document.createElement("h1");
-  title.textContent = "Getting Started";
-  title.tabIndex = -1;
-
-  const date = document.createElement("fieldset");
-  date.className = "form-field";
-  const legend = document.createElement("legend");
-  legend.textContent = "Last cigarette smoked:";
-  const row = document.createElement("div");
-  row.className = "date-pickers";
-  row.append(
-    picker(ids.month, monthOptions, "Month"),
-    picker(ids.day, dayOptions, "Day"),
-    picker(ids.year, yearOptions(now()), "Year"),
-  );
-  date.append(legend, row);
+  const title = el("h1", { attrs: { tabindex: "-1" }, text: "Getting Started" });
+  const date = el("fieldset", { className: "form-field" }, [
+    el("legend", { text: "Last cigarette smoked:" }),
+    el("div", { className: "date-pickers" }, [
+      picker(ids.month, monthOptions, "Month"),
+      picker(ids.day, dayOptions, "Day"),
+      picker(ids.year, yearOptions(now()), "Year"),
+    ]),
+  ]);
 
   const methods = breakUpMethods.map((m) => ({ text: m.label, value: m.value }));
-  const done = document.createElement("button");
-  done.type = "button";
-  done.id = ids.done;
-  done.className = "primary-button";
-  done.textContent = "done";
+  const done = el("button", { id: ids.done, className: "primary-button", attrs: { type: "button" }, text: "done" });
   done.addEventListener("click", () => {
     if (done.style.visibility === "hidden") return;
     startApp(readPicked());
@@ -100,9 +76,9 @@ export function buildGettingStarted(): void {
 }
 
 function select(id: string): HTMLSelectElement {
-  const el = document.getElementById(id);
-  if (!(el instanceof HTMLSelectElement)) throw new Error(`picker ${id} is missing`);
-  return el;
+  const node = document.getElementById(id);
+  if (!(node instanceof HTMLSelectElement)) throw new Error(`picker ${id} is missing`);
+  return node;
 }
 
 function readPicked(): PickedValues {

@@ -11,6 +11,7 @@ import {
   getTotalCravings,
   getTotalSlipUps,
 } from "../data/statistics";
+import { el } from "../main/dom";
 import { showAllSlipupsOnMap } from "../map/map";
 import { buildLandscapeHeader, wheelScrollsSideways } from "../main/landscapeHeader";
 import { showGraph } from "../main/orientation";
@@ -38,93 +39,59 @@ const numberItems: StatItem[] = [
   { above: "I'm most vulnerable at", figureId: "commonVulnerabilityTime", tone: "orange" },
 ];
 
-function text(tag: string, className: string, content: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.className = className;
-  el.textContent = content;
-  return el;
-}
-
 function numberItem(stat: StatItem): HTMLLIElement {
-  const item = document.createElement("li");
-  item.className = "summary-item";
-  item.append(text("p", "summary-above", stat.above));
-  const figure = document.createElement("p");
-  figure.className = `summary-figure tone-${stat.tone}`;
-  figure.id = stat.figureId;
-  item.append(figure);
-  if (stat.below) {
-    const below = text("p", "summary-below", stat.below);
-    below.id = `${stat.figureId}-unit`;
-    item.append(below);
-  }
+  const item = el("li", { className: "summary-item" }, [
+    el("p", { className: "summary-above", text: stat.above }),
+    el("p", { id: stat.figureId, className: `summary-figure tone-${stat.tone}` }),
+  ]);
+  if (stat.below) item.append(el("p", { id: `${stat.figureId}-unit`, className: "summary-below", text: stat.below }));
   return item;
 }
 
 function triggerItem(): HTMLLIElement {
-  const item = document.createElement("li");
-  item.className = "summary-item summary-item-pairs";
+  const item = el("li", { className: "summary-item summary-item-pairs" });
   for (const [above, id] of [
     ["My most common trigger is", "commonCraving"],
     ["I'm most likely to slip from", "commonSlipup"],
   ]) {
-    item.append(text("p", "summary-above", above));
-    const figure = text("p", "summary-figure summary-figure-text tone-orange", "");
-    figure.id = id;
-    item.append(figure);
+    item.append(el("p", { className: "summary-above", text: above }), el("p", { id, className: "summary-figure summary-figure-text tone-orange", text: "" }));
   }
   return item;
 }
 
 function mapItem(): HTMLLIElement {
-  const item = document.createElement("li");
-  item.className = "summary-item summary-item-map";
-  const above = document.createElement("p");
-  above.className = "summary-above";
-  above.append("Here's where I've", document.createElement("br"), "slipped up");
-  const button = document.createElement("button");
-  button.type = "button";
-  button.className = "slipups-map-button";
-  const picture = document.createElement("img");
-  picture.src = mapButtonUrl;
-  picture.alt = "Slip-ups map";
-  button.append(picture);
+  const button = el("button", { className: "slipups-map-button", attrs: { type: "button" } }, [
+    el("img", { attrs: { src: mapButtonUrl, alt: "Slip-ups map" } }),
+  ]);
   button.addEventListener("click", () => showAllSlipupsOnMap());
-  item.append(above, button);
-  return item;
+  return el("li", { className: "summary-item summary-item-map" }, [
+    el("p", { className: "summary-above" }, ["Here's where I've", el("br"), "slipped up"]),
+    button,
+  ]);
 }
 
 /** Builds the stats screen into its content area (once). */
 export function buildStatsScreen(content: HTMLElement): void {
   const header = buildLandscapeHeader("My break-up stats", "stats", showGraph);
-  const wrapper = document.createElement("div");
-  wrapper.id = "summary-list-wrapper";
-  wrapper.className = "summary-list-wrapper";
-  wrapper.setAttribute("data-scroll-region", "");
-  // Focusable, so that the arrow keys scroll the row too.
-  wrapper.tabIndex = 0;
-  wrapper.setAttribute("role", "region");
-  wrapper.setAttribute("aria-label", "My break-up stats, scrolls sideways");
-  const list = document.createElement("ul");
-  list.id = "summary-list";
-  list.setAttribute("aria-label", "My break-up stats");
-  list.append(...numberItems.map(numberItem), triggerItem(), mapItem());
-  wrapper.append(list);
+  const list = el("ul", { id: "summary-list", attrs: { "aria-label": "My break-up stats" } }, [...numberItems.map(numberItem), triggerItem(), mapItem()]);
+  const wrapper = el("div", {
+    id: "summary-list-wrapper",
+    className: "summary-list-wrapper",
+    // Focusable, so that the arrow keys scroll the row too.
+    attrs: { "data-scroll-region": "", tabindex: "0", role: "region", "aria-label": "My break-up stats, scrolls sideways" },
+  }, [list]);
   content.replaceChildren(header, wrapper);
   horizontalScroll(list, wrapper);
   wheelScrollsSideways(wrapper);
 }
 
 function writeFigure(id: string, pieces: FigurePiece[]): void {
-  const el = document.getElementById(id);
-  if (!el) return;
-  el.replaceChildren(
+  const figure = document.getElementById(id);
+  if (!figure) return;
+  figure.replaceChildren(
     ...pieces.map((piece) => {
       if (!piece.small) return document.createTextNode(piece.text);
-      const small = document.createElement("small");
-      small.className = "figure-small";
-      small.textContent = piece.text;
-      return small;
+      return el("small", { className: "figure-small", text: piece.text });
     }),
   );
 }

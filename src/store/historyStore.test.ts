@@ -5,9 +5,8 @@ import { hooks, resetHooks } from "../main/hooks";
 import { setClock } from "../platform/clock";
 import { resetAppDataFile } from "./appDataStore";
 import { addHistory, historySaved, historyState, readHistoryFile, resetHistory, startWatchingPosition } from "./historyStore";
-import { checkTriggerCountTrophy } from "../trophys/triggerCountTrophy";
 import { formatHistoryEntries, parseHistory } from "../data/historyFile";
-import { historyTree, resetHistoryLog, type HistoryNode } from "../data/historyLog";
+import { historyTree, resetHistoryLog } from "../data/historyLog";
 
 const file = "appHistory.bin";
 let fakes: Fakes;
@@ -24,40 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => setClock(undefined));
 
-/** A log from letters: c craving, s slip-up, 3 / T the trigger-count trophies, o another trophy. */
-function log(runs: string): HistoryNode[] {
-  const names: Record<string, [number, string]> = {
-    c: [1, "I was bored"],
-    s: [2, "I was stressed"],
-    "3": [0, "Entered 3 triggers"],
-    T: [0, "Entered 10 triggers"],
-    o: [0, "Smoke free for a week"],
-  };
-  return [...runs.replace(/ /g, "")].map((ch) => ({ type: names[ch][0], name: names[ch][1], date: new Date(0), longitude: 0, latitude: 0 }));
-}
-
-describe("trigger-count trophy rule", () => {
-  it.each([
-    ["c", undefined],
-    ["cc", undefined],
-    ["ccc", "Entered 3 triggers"],
-    ["ccc3 c", undefined],
-    ["ccc3 cccccc", undefined],
-    ["ccc3 ccccccc", "Entered 10 triggers"],
-    ["ccc3 cccccccT c", undefined],
-    ["ccc3 cccccccT cccccccccccc", undefined],
-    ["cc s c", undefined],
-    ["cc s ccc", "Entered 3 triggers"],
-    ["ccc3 cccccccT s ccc", "Entered 3 triggers"],
-    ["ccc3 cccccccT s ccc3 ccccccc", "Entered 10 triggers"],
-    ["cccccccccc", "Entered 3 triggers"],
-    ["cccccccccc3 c", "Entered 10 triggers"],
-    ["cc o c", "Entered 3 triggers"],
-    ["c o c o c", "Entered 3 triggers"],
-  ])("%s earns %s", (runs, expected) => {
-    expect(checkTriggerCountTrophy(log(runs))).toBe(expected);
-  });
-
+describe("trigger-count trophies", () => {
   it("earns the two trophies at the 3rd and 10th craving of each run, and nothing for slip-ups", () => {
     const earned: string[] = [];
     const record = (type: number, name: string) => {

@@ -1,6 +1,6 @@
 // The header's left button of this subsystem's screens (the shell wires the help button and footer).
 import { showScreen } from "../platform/screens";
-import { el, icon } from "./dom";
+import { el, icon } from "../main/dom";
 import { showSlipups } from "./slipUp";
 
 /** The home screen's cigarette button opens the slip-up form; every other screen goes back home. */

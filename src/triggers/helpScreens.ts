@@ -3,7 +3,7 @@
 import { showExternal } from "../facebook/showExternal";
 import { hooks } from "../main/hooks";
 import { now } from "../platform/clock";
-import { el } from "./dom";
+import { el } from "../main/dom";
 import {
   genericVideos,
   helpAdvice,

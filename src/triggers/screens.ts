@@ -3,7 +3,7 @@
 import "./triggers.css";
 import { onScreenInit, onScreenShow } from "../platform/screens";
 import { wireLeftButton } from "./chrome";
-import { contentOf } from "./dom";
+import { contentOf } from "../main/dom";
 import { buildHelpScreen, onGenericCravingLoad } from "./helpScreens";
 import { buildTriggerList } from "./homeScreen";
 import { addLoadedTriggers, addTrigger, enableOwnTriggerGestures } from "./ownTriggers";

@@ -7,7 +7,7 @@ import { getDaysUntillSlipup } from "../data/statistics";
 import { hooks } from "../main/hooks";
 import { now } from "../platform/clock";
 import { refreshScroll, showScreen } from "../platform/screens";
-import { el } from "./dom";
+import { el } from "../main/dom";
 import { buildSlipUpPicker, slipUpPicker } from "./homeScreen";
 import { slipResultContent } from "./core/slipUpContent";
 import { dayCountText } from "./core/timerText";
