@@ -1,6 +1,7 @@
 // The one plain question after setup: would the person like reminders? Asked once (an answer
 // either way is kept); where the device cannot show notifications at all it is not asked.
 import "./reminders.css";
+import { el } from "../main/dom";
 import { showScreen } from "../platform/screens";
 import { answerReminderQuestion, loadReminders, reminderChoice, reminderReach } from "./reminders";
 
@@ -14,50 +15,32 @@ export const reminderQuestionNote =
 function questionScreen(): HTMLElement {
   const existing = document.getElementById(reminderQuestionId);
   if (existing) return existing;
-  const screen = document.createElement("section");
-  screen.className = "screen portrait";
-  screen.id = reminderQuestionId;
+  const answer = (label: string, yes: boolean) =>
+    el("button", {
+      className: yes ? "primary-button" : "consent-decline first-run-skip",
+      // "No, thanks" is this first-run step's way past.
+      attrs: yes ? { type: "button", "data-answer": "yes" } : { type: "button", "data-answer": "no", "data-first-run-skip": "" },
+      text: label,
+    });
+  const screen = el(
+    "section",
+    {
+      className: "screen portrait",
+      id: reminderQuestionId,
+      attrs: { "aria-labelledby": `${reminderQuestionId}-title`, "data-first-run-step": "reminders" },
+    },
+    [
+      el("header", { className: "bar header" }, [el("h1", { className: "header-title", id: `${reminderQuestionId}-title`, text: "Reminders" })]),
+      el("div", { className: "scroll", id: `${reminderQuestionId}-scroll` }, [
+        el("div", { className: "content reminder-question" }, [
+          el("p", { className: "reminder-question-text", text: reminderQuestionText }),
+          el("p", { text: reminderQuestionNote }),
+          el("div", { className: "consent-buttons reminder-question-buttons" }, [answer("Yes, remind me", true), answer("No, thanks", false)]),
+        ]),
+      ]),
+    ],
+  );
   screen.hidden = true;
-  // One of the first-run steps: its "No, thanks" is the step's way past.
-  screen.dataset.firstRunStep = "reminders";
-  screen.setAttribute("aria-labelledby", `${reminderQuestionId}-title`);
-  const header = document.createElement("header");
-  header.className = "bar header";
-  const title = document.createElement("h1");
-  title.className = "header-title";
-  title.id = `${reminderQuestionId}-title`;
-  title.textContent = "Reminders";
-  header.append(title);
-  const scroll = document.createElement("div");
-  scroll.className = "scroll";
-  scroll.id = `${reminderQuestionId}-scroll`;
-  const content = document.createElement("div");
-  content.className = "content reminder-question";
-  const question = document.createElement("p");
-  question.className = "reminder-question-text";
-  question.textContent = reminderQuestionText;
-  const note = document.createElement("p");
-  note.textContent = reminderQuestionNote;
-  const buttons = document.createElement("div");
-  buttons.className = "consent-buttons reminder-question-buttons";
-  for (const [label, yes] of [
-    ["Yes, remind me", true],
-    ["No, thanks", false],
-  ] as const) {
-    const button = document.createElement("button");
-    button.type = "button";
-    button.className = yes ? "primary-button" : "consent-decline";
-    button.textContent = label;
-    button.dataset.answer = yes ? "yes" : "no";
-    if (!yes) {
-      button.classList.add("first-run-skip");
-      button.dataset.firstRunSkip = "";
-    }
-    buttons.append(button);
-  }
-  content.append(question, note, buttons);
-  scroll.append(content);
-  screen.append(header, scroll);
   const instructions = document.getElementById("instructions");
   if (instructions) instructions.after(screen);
   else document.body.append(screen);

@@ -2,6 +2,7 @@
 // hours, and one line saying why nothing (or not everything) can be sent from here.
 import "./reminders.css";
 import { historyTree } from "../data/historyLog";
+import { el } from "../main/dom";
 import { formatClock, isQuiet, readClock, type ReminderKind } from "./core/choice";
 import {
   onRemindersChange,
@@ -38,69 +39,39 @@ interface Parts {
 let parts: Parts | undefined;
 
 function timeField(id: string, label: string, onChange: (minutes: number) => void): [HTMLLabelElement, HTMLInputElement] {
-  const wrap = document.createElement("label");
-  wrap.className = "reminder-time";
-  wrap.htmlFor = id;
-  const text = document.createElement("span");
-  text.textContent = label;
-  const input = document.createElement("input");
-  input.type = "time";
-  input.id = id;
-  input.required = true;
+  const input = el("input", { id, attrs: { type: "time", required: "" } });
   input.addEventListener("change", () => {
     const minutes = readClock(input.value);
     if (minutes !== undefined) onChange(minutes);
   });
-  wrap.append(text, input);
-  return [wrap, input];
+  return [el("label", { className: "reminder-time", attrs: { for: id } }, [el("span", { text: label }), input]), input];
 }
 
 function build(content: HTMLElement): Parts {
-  const section = document.createElement("section");
-  section.id = "reminderSettings";
-  section.className = "instructions-section";
-  section.setAttribute("aria-labelledby", "reminderSettingsHeading");
-  const rule = document.createElement("hr");
-  rule.className = "dotted";
-  const heading = document.createElement("h2");
-  heading.id = "reminderSettingsHeading";
-  heading.textContent = "Reminders";
-  const status = document.createElement("p");
-  status.id = "reminderStatus";
-  status.className = "reminder-status";
   const switches = {} as Record<ReminderKind, HTMLInputElement>;
-  const list = document.createElement("div");
-  list.className = "reminder-switches";
-  for (const kind of Object.keys(reminderSwitchLabels) as ReminderKind[]) {
-    const label = document.createElement("label");
-    label.className = "consent-switch";
-    const input = document.createElement("input");
-    input.type = "checkbox";
-    input.id = `reminderSwitch-${kind}`;
-    input.setAttribute("role", "switch");
-    input.setAttribute("aria-describedby", "reminderStatus");
+  const labels = (Object.keys(reminderSwitchLabels) as ReminderKind[]).map((kind) => {
+    const input = el("input", {
+      id: `reminderSwitch-${kind}`,
+      attrs: { type: "checkbox", role: "switch", "aria-describedby": "reminderStatus" },
+    });
     input.addEventListener("change", () => void setReminderKind(kind, input.checked));
-    const text = document.createElement("span");
-    text.textContent = reminderSwitchLabels[kind];
-    label.append(input, text);
-    list.append(label);
     switches[kind] = input;
-  }
+    return el("label", { className: "consent-switch" }, [input, el("span", { text: reminderSwitchLabels[kind] })]);
+  });
   const [checkInLabel, checkIn] = timeField("reminderCheckInTime", "Check-in time", (checkInAt) => void setReminderTimes({ checkInAt }));
   const [fromLabel, quietFrom] = timeField("reminderQuietFrom", "From", (from) => void setReminderTimes({ quietFrom: from }));
   const [untilLabel, quietUntil] = timeField("reminderQuietUntil", "Until", (until) => void setReminderTimes({ quietUntil: until }));
-  const quiet = document.createElement("fieldset");
-  quiet.className = "reminder-times reminder-quiet";
-  const quietLegend = document.createElement("legend");
-  quietLegend.textContent = "Quiet hours: nothing is sent";
-  quiet.append(quietLegend, fromLabel, untilLabel);
-  const times = document.createElement("div");
-  times.className = "reminder-times";
-  times.append(checkInLabel);
-  const hints = document.createElement("p");
-  hints.className = "reminder-hints";
-  hints.setAttribute("aria-live", "polite");
-  section.append(rule, heading, status, list, times, quiet, hints);
+  const status = el("p", { id: "reminderStatus", className: "reminder-status" });
+  const hints = el("p", { className: "reminder-hints", attrs: { "aria-live": "polite" } });
+  const section = el("section", { id: "reminderSettings", className: "instructions-section", attrs: { "aria-labelledby": "reminderSettingsHeading" } }, [
+    el("hr", { className: "dotted" }),
+    el("h2", { id: "reminderSettingsHeading", text: "Reminders" }),
+    status,
+    el("div", { className: "reminder-switches" }, labels),
+    el("div", { className: "reminder-times" }, [checkInLabel]),
+    el("fieldset", { className: "reminder-times reminder-quiet" }, [el("legend", { text: "Quiet hours: nothing is sent" }), fromLabel, untilLabel]),
+    hints,
+  ]);
   const share = document.getElementById("facebookShare");
   if (share && share.parentElement === content) content.insertBefore(section, share);
   else content.append(section);
