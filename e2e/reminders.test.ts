@@ -16,6 +16,13 @@ function notesOnView(page: Page): Promise<{ title: string; body: string; tag: st
   });
 }
 
+/** Waits until what the app has planned so far is with the device, before the clock moves on. */
+async function planned(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__fumora !== undefined);
+  await page.evaluate(() => window.__fumora!.remindersPlanned());
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
 /** The person taps the note on view: the worker gets its click, as from the system. */
 async function tapNote(context: BrowserContext): Promise<void> {
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
@@ -71,7 +78,7 @@ test("granted: the check-in appears at its time while the app is open, and a tap
   await expect(settings.getByLabel("Check-in time")).toHaveValue("19:00");
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   await expect(page.locator("#triggers")).toBeVisible();
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await planned(page);
 
   // Away from the home screen when the check-in comes.
   await page.locator("#triggers .header-help").click();
@@ -93,6 +100,7 @@ test("granted: the check-in appears at its time while the app is open, and a tap
   const checkIn = page.locator("#reminderSettings").getByRole("switch", { name: "A daily check-in" });
   await checkIn.click();
   await expect(checkIn).not.toBeChecked();
+  await planned(page);
   await page.clock.runFor(24 * 60 * 60 * 1000);
   expect((await notesOnView(page)).map((n) => n.title)).not.toContain("Your daily check-in");
 });
@@ -110,7 +118,7 @@ test("denied: the settings say so, the switches are off, and nothing appears", a
   }
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   await expect(page.locator("#triggers")).toBeVisible();
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await planned(page);
   await page.clock.runFor(15 * 60 * 1000);
   expect(await notesOnView(page)).toEqual([]);
 });
@@ -138,7 +146,7 @@ test("a trophy due overnight comes as a note in the morning, its tap shows it in
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
   await expect(page.locator("#progressContent")).toContainText("6 days since your last smoke");
   await dismissAnnouncement(page);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await planned(page);
 
   await page.clock.runFor((8 * 60 + 11) * 60 * 1000);
   const week =
@@ -161,4 +169,24 @@ test("a trophy due overnight comes as a note in the morning, its tap shows it in
   await expect(page.locator("#triggers")).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.locator("#progressWindow")).toBeHidden();
+});
+
+test("a craving logged gives the heads-up 15 minutes before its hour the next day", async ({ page, context }) => {
+  await context.grantPermissions(["notifications"]);
+  await setUpWithAnswer(page, "Yes, remind me", new Date("2026-06-10T12:20:00+02:00"));
+  await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
+  await expect(page.locator("#triggers")).toBeVisible();
+  await planned(page);
+  await page.evaluate(async () => {
+    window.__fumora!.onHistoryChange(1, "I was stressed");
+    await window.__fumora!.historySaved();
+  });
+  await planned(page);
+  const titles = async () => (await notesOnView(page)).map((n) => n.title);
+  // Just before 11:45 the next day: the evening's check-in and the morning's day trophy, no heads-up yet.
+  await page.clock.runFor((23 * 60 + 20) * 60 * 1000);
+  expect(await titles()).toEqual(["Your daily check-in", "You earned a trophy!"]);
+  await page.clock.runFor(10 * 60 * 1000);
+  await expect.poll(titles).toContain("Your hardest hour is coming up");
+  expect((await notesOnView(page)).find((n) => n.tag === "fumora-1301")?.body).toMatch(/^Around 12 pm is when/);
 });

@@ -4,6 +4,7 @@ import { hooks } from "./hooks";
 import { historyTree, watchedPosition } from "../data/historyLog";
 import { historySaved } from "../store/historyStore";
 import { record } from "../data/quitRecord";
+import { refreshReminders } from "../reminders/reminders";
 
 declare global {
   interface Window {
@@ -17,6 +18,8 @@ declare global {
       position(): { longitude: number; latitude: number };
       /** Resolves when every append asked for so far has ended. */
       historySaved(): Promise<void>;
+      /** Resolves when the reminders asked for so far have been handed to the device. */
+      remindersPlanned(): Promise<void>;
     };
   }
 }
@@ -37,5 +40,6 @@ export function installE2eHandle(): void {
     }),
     position: () => ({ ...watchedPosition }),
     historySaved: () => historySaved(),
+    remindersPlanned: () => refreshReminders(),
   };
 }
