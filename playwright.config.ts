@@ -34,6 +34,8 @@ export default defineConfig({
       HOST: "127.0.0.1",
       FUMORA_DIST: process.env.FUMORA_DIST ?? "dist",
       FUMORA_DATA_DIR: join(tmpdir(), `fumora-e2e-${port}`),
+      // The pages' policy names the analytics collector the browser tests set in the app.
+      VITE_ANALYTICS_COLLECTOR_URL: "https://collector.test/batch",
     },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

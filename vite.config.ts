@@ -1,5 +1,7 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+// @ts-expect-error plain ESM helper without types
+import { precompress } from "./scripts/precompress.mjs";
 
 const themeColour = "#2f6f62";
 const iconSizes = [48, 72, 96, 128, 144, 152, 192, 256, 384, 512];
@@ -11,6 +13,8 @@ export default defineConfig({
     outDir: "dist",
     target: "es2020",
     sourcemap: true,
+    // Every browser the app runs in knows module preloading; no polyfill in the first script.
+    modulePreload: { polyfill: false },
   },
   plugins: [
     VitePWA({
@@ -47,8 +51,11 @@ export default defineConfig({
         // Everything the app shows offline: code, styles, the document and every picture.
         // Source maps and videos stay out (videos, like map tiles, need the network); the plugin
         // adds the manifest itself.
-        globPatterns: ["**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,webp,ico,woff2}"],
-        globIgnores: ["**/*.map", "**/node_modules/**"],
+        globPatterns: ["**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,webp,avif,ico,woff2}"],
+        // The map's code is stored when the map is first opened instead (below): the map needs
+        // the network for its tiles anyway, and the first visit stays lighter.
+        // The PNG header and JPEG splash are there for browsers without WebP only.
+        globIgnores: ["**/*.map", "**/node_modules/**", "**/assets/leafletMap-*", "images/header_640.png", "images/ipad_portrait.jpg"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         // Opening the app offline answers with the cached document; the server's own pages
@@ -56,12 +63,21 @@ export default defineConfig({
         navigateFallback: "index.html",
         navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
         navigateFallbackDenylist: [/\/share\//, /\/register-dumpings/, /fb-callback/],
-        // No runtime caching: map tiles, videos, sharing and the registration request go to
-        // the network and fail there when it is down, as the screens expect.
-        runtimeCaching: [],
+        // Only the map's code is cached at run time (its file names carry a content hash, so a
+        // stored copy never goes stale). Map tiles, videos, sharing and the registration request
+        // go to the network and fail there when it is down, as the screens expect.
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/leafletMap-[\w-]+\.(js|css)$/,
+            handler: "CacheFirst",
+            options: { cacheName: "fumora-map-code", expiration: { maxEntries: 4 } },
+          },
+        ],
         // Taps on reminders (public/reminder-worker.js); the reminders themselves stay on the device.
         importScripts: ["reminder-worker.js"],
       },
     }),
+    // Last, so the service worker and everything else are compressed too.
+    precompress(),
   ],
 });

@@ -8,7 +8,7 @@ import { join, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import { build, type Plugin } from "vite";
 // @ts-expect-error plain ESM module without types
-import { createApp } from "../server/app.mjs";
+import { openApp } from "../server/index.mjs";
 import { dismissAnnouncement, storedFile, skipFirstRunSteps } from "./helpers";
 
 test.use({ serviceWorkers: "allow", isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
@@ -17,6 +17,7 @@ const firstDist = resolve(process.env.FUMORA_DIST ?? "dist");
 let secondDist: string;
 let work: string;
 let server: Server;
+let apps: Record<"first" | "second", { ready(): Promise<unknown>; close(): Promise<unknown>; routing(req: unknown, res: unknown): void }> = {} as never;
 let origin: string;
 /** Which build the server hands out: the first, or the rebuilt one. */
 let serving: "first" | "second" = "first";
@@ -37,17 +38,21 @@ test.beforeAll(async () => {
   await build({ logLevel: "silent", plugins: [marker], build: { outDir: secondDist, emptyOutDir: true } });
   expect(entryOf(secondDist)).not.toBe(entryOf(firstDist));
 
-  const apps = {
-    first: createApp({ dist: firstDist, dataDir: join(work, "data") }),
-    second: createApp({ dist: secondDist, dataDir: join(work, "data") }),
-  };
-  server = createServer((req, res) => void apps[serving].handle(req, res));
+  const shareOrigin = "http://127.0.0.1";
+  const [first, second] = await Promise.all([
+    openApp({ dist: firstDist, dataDir: join(work, "data-1"), shareOrigin }),
+    openApp({ dist: secondDist, dataDir: join(work, "data-2"), shareOrigin }),
+  ]);
+  apps = { first: first.app, second: second.app };
+  await Promise.all([apps.first.ready(), apps.second.ready()]);
+  server = createServer((req, res) => apps[serving].routing(req, res));
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 test.afterAll(async () => {
   if (server) await new Promise((done) => server.close(done));
+  await Promise.all(Object.values(apps).map((app) => app.close()));
   rmSync(work, { recursive: true, force: true });
 });
 

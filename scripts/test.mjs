@@ -7,6 +7,7 @@ import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { findChromium } from "./find-chromium.mjs";
+import { startPostgres } from "./postgres.mjs";
 
 const e2eOnly = process.argv.includes("--e2e-only");
 const unitOnly = process.argv.includes("--unit-only");
@@ -35,6 +36,17 @@ const typeChecks = ["tsconfig.json", "tsconfig.core.json", "tsconfig.node.json",
  * @type {{ name: string, start: () => Promise<Record<string, string>>, stop: () => Promise<void> }[]}
  */
 const runServices = [];
+
+// The server's tests run on the embedded database and on a private PostgreSQL started for this run.
+/** @type {import("./postgres.mjs").PrivatePostgres | undefined} */
+let postgres;
+if (!e2eOnly) {
+  runServices.push({
+    name: "PostgreSQL",
+    start: async () => ({ FUMORA_TEST_POSTGRES_URL: (postgres = await startPostgres()).url }),
+    stop: async () => postgres?.destroy(),
+  });
+}
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;

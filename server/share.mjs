@@ -3,6 +3,7 @@
 // is celebrated and carries Open Graph tags so the link previews with the picture. Anything that
 // is not a known code with well-formed figures gets the plain default page: nothing from the
 // address is ever written into the page as it came, and every text is escaped.
+import { sharePolicy } from "./headers.mjs";
 import { pictureHeight, pictureWidth, sharePicture } from "./sharePicture.mjs";
 
 /** Paths of the landing page: ours, and the one older share links use. */
@@ -26,6 +27,7 @@ const defaultPage = {
   description: "Fumora helps you quit smoking by treating it as a break-up: instant help for cravings, trophies for smoke-free days, and your progress in numbers.",
 };
 
+/** @type {(n: number, one: string, many: string) => string} */
 const plural = (n, one, many) => `${n} ${n === 1 ? one : many}`;
 
 /**
@@ -33,6 +35,7 @@ const plural = (n, one, many) => `${n} ${n === 1 ? one : many}`;
  * forms are accepted: a single digit code, whole numbers of at most 6 digits, money with two
  * decimals.
  */
+/** @param {URLSearchParams} params @returns {{ known: boolean, title: string, description: string }} */
 export function shareContent(params) {
   const t = params.get("t");
   if (t !== null && /^[0-8]$/.test(t)) {
@@ -56,12 +59,15 @@ export function shareContent(params) {
   return { known: false, ...defaultPage };
 }
 
+/** @type {Record<string, string>} */
 const escapes = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+/** @param {unknown} text */
 export function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (ch) => escapes[ch]);
 }
 
 /** The page's own address for the tags, rebuilt from the accepted values only. */
+/** @param {URLSearchParams} params @param {{ known: boolean }} content */
 function canonicalQuery(params, content) {
   if (!content.known) return "";
   const t = params.get("t");
@@ -69,6 +75,20 @@ function canonicalQuery(params, content) {
   return `?t=9&c=${Number(params.get("c"))}&m=${params.get("m")}&r=${Number(params.get("r"))}&e=0`;
 }
 
+// The page's only style; the policy allows exactly this text by its hash.
+const pageStyle = `
+body{margin:0;font:18px/1.5 system-ui,sans-serif;background:#1f5f80;color:#fff;text-align:center}
+main{max-width:40rem;margin:0 auto;padding:2rem 1rem}
+img{max-width:100%;height:auto;border-radius:12px}
+h1{font-size:1.8rem;margin:1.5rem 0 .5rem}
+p.small{opacity:.85;font-size:.95rem}
+`;
+
+/**
+ * @param {string} origin the public origin, without a trailing slash
+ * @param {string} path the landing path asked for
+ * @param {URLSearchParams} params
+ */
 export function renderLandingPage(origin, path, params) {
   const content = shareContent(params);
   const picture = `${origin}${picturePaths[0]}`;
@@ -92,13 +112,7 @@ export function renderLandingPage(origin, path, params) {
 <meta property="og:image:height" content="${pictureHeight}">
 <meta property="og:image:alt" content="A golden trophy above a snapped cigarette">
 <meta name="twitter:card" content="summary_large_image">
-<style>
-body{margin:0;font:18px/1.5 system-ui,sans-serif;background:#1f5f80;color:#fff;text-align:center}
-main{max-width:40rem;margin:0 auto;padding:2rem 1rem}
-img{max-width:100%;height:auto;border-radius:12px}
-h1{font-size:1.8rem;margin:1.5rem 0 .5rem}
-p.small{opacity:.85;font-size:.95rem}
-</style>
+<style>${pageStyle}</style>
 </head>
 <body>
 <main>
@@ -112,53 +126,40 @@ p.small{opacity:.85;font-size:.95rem}
 `;
 }
 
-const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin the tags name: the configured public one, else the request's host when well-formed. */
-export function publicOrigin(req, configured) {
-  if (configured) return configured.replace(/\/+$/, "");
-  const host = req.headers.host;
-  return typeof host === "string" && hostPattern.test(host) ? `http://${host}` : "http://localhost";
-}
-
-const pageHeaders = {
-  "Content-Type": "text/html; charset=utf-8",
-  "Content-Security-Policy": "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
-  "X-Content-Type-Options": "nosniff",
-  "Referrer-Policy": "no-referrer",
-  "Cache-Control": "public, max-age=300",
-};
-
-function onlyReads(req, res) {
-  if (req.method === "GET" || req.method === "HEAD") return true;
-  res.writeHead(405, { Allow: "GET, HEAD", "Content-Type": "text/plain; charset=utf-8" });
-  res.end("Method not allowed\n");
-  return false;
+/**
+ * The origin the tags name: the configured public one, otherwise the server's own configured
+ * host and port, never a request's Host header (a cache would keep a forged one for everybody).
+ * @param {{ publicOrigin?: string, host: string, port: number }} config
+ */
+export function shareOrigin({ publicOrigin, host, port }) {
+  if (publicOrigin) return new URL(publicOrigin).origin;
+  const anyAddress = host === "0.0.0.0" || host === "::" || host === "";
+  const name = anyAddress ? "localhost" : host.includes(":") ? `[${host}]` : host;
+  return `http://${name}:${port}`;
 }
 
 /**
- * Adds the landing page and picture routes to the app's route table.
- * @param {(path: string, handler: Function) => void} addRoute
- * @param {{ publicOrigin?: string }} options
+ * The landing page and picture routes, as a Fastify plugin.
+ * @param {import("fastify").FastifyInstance} app
+ * @param {{ origin: string }} options
  */
-export function addShareRoutes(addRoute, options = {}) {
-  const landing = (req, res, url) => {
-    if (!onlyReads(req, res)) return;
-    const page = renderLandingPage(publicOrigin(req, options.publicOrigin), url.pathname, url.searchParams);
-    res.writeHead(200, { ...pageHeaders, "Content-Length": Buffer.byteLength(page) });
-    res.end(req.method === "HEAD" ? undefined : page);
+export async function shareRoutes(app, { origin }) {
+  const helmet = {
+    contentSecurityPolicy: { useDefaults: false, directives: sharePolicy(pageStyle) },
+    referrerPolicy: { policy: /** @type {const} */ ("no-referrer") },
   };
-  const picture = (req, res) => {
-    if (!onlyReads(req, res)) return;
-    const png = sharePicture();
-    res.writeHead(200, {
-      "Content-Type": "image/png",
-      "Content-Length": png.length,
-      "Cache-Control": "public, max-age=86400",
-      "X-Content-Type-Options": "nosniff",
+  for (const path of landingPaths) {
+    app.get(path, { helmet }, async (request, reply) => {
+      const url = new URL(request.url, "http://localhost");
+      const page = renderLandingPage(origin, url.pathname, url.searchParams);
+      return reply.type("text/html; charset=utf-8").header("Cache-Control", "public, max-age=300").send(page);
     });
-    res.end(req.method === "HEAD" ? undefined : png);
-  };
-  for (const path of landingPaths) addRoute(path, landing);
-  for (const path of picturePaths) addRoute(path, picture);
+  }
+  // Link previews show the picture from other sites' pages too.
+  const pictureHelmet = { crossOriginResourcePolicy: { policy: /** @type {const} */ ("cross-origin") } };
+  for (const path of picturePaths) {
+    app.get(path, { helmet: pictureHelmet }, async (_request, reply) =>
+      reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(sharePicture()),
+    );
+  }
 }

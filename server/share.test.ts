@@ -1,39 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createServer, request, type Server } from "node:http";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-// @ts-expect-error plain ESM module without types
-import { createApp } from "./app.mjs";
-// @ts-expect-error plain ESM module without types
-import { addShareRoutes } from "./share.mjs";
+import type { FastifyInstance } from "fastify";
+import { buildApp } from "./app.mjs";
+import { shareOrigin } from "./share.mjs";
 
-let server: Server;
-let port = 0;
+let app: FastifyInstance;
+const origin = "https://fumora.example";
 
 beforeAll(async () => {
-  const base = mkdtempSync(join(tmpdir(), "fumora-share-"));
-  const app = createApp({ dist: join(base, "dist"), dataDir: join(base, "data") });
-  addShareRoutes(app.addRoute, {});
-  server = createServer((req, res) => void app.handle(req, res));
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  port = (server.address() as { port: number }).port;
+  const store = { record: async () => undefined, counts: async () => ({ total: 0, byAmount: {} }) };
+  app = await buildApp({ dist: "/nonexistent", store, registrationToken: "x", shareOrigin: origin });
 });
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+afterAll(() => app.close());
 
-function get(path: string, options: { method?: string; host?: string } = {}) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
-    const req = request(
-      { host: "127.0.0.1", port, path, method: options.method ?? "GET", headers: options.host ? { Host: options.host } : {} },
-      (res) => {
-        const parts: Buffer[] = [];
-        res.on("data", (d: Buffer) => parts.push(d));
-        res.on("end", () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
-      },
-    );
-    req.on("error", fail);
-    req.end();
-  });
+async function get(url: string, options: { method?: "GET" | "HEAD" | "POST"; host?: string } = {}) {
+  const res = await app.inject({ url, method: options.method ?? "GET", headers: options.host ? { host: options.host } : {} });
+  return { status: res.statusCode, headers: res.headers, body: res.rawPayload };
 }
 
 const meta = (html: string, property: string) =>
@@ -56,14 +37,15 @@ describe("the landing page says what is celebrated, with preview tags", () => {
   ];
   for (const [query, title, description] of codes) {
     it(query, async () => {
-      const res = await get(`/share/${query}`, { host: "fumora.example:8080" });
+      const res = await get(`/share/${query}`, { host: "evil.example" });
       const html = res.body.toString();
       expect(res.status).toBe(200);
       expect(res.headers["content-type"]).toBe("text/html; charset=utf-8");
       expect(meta(html, "og:title")).toBe(title);
       expect(html).toContain(`<h1>${title}</h1>`);
       expect(meta(html, "og:description")).toMatch(description);
-      expect(meta(html, "og:image")).toBe("http://fumora.example:8080/share/picture.png");
+      expect(meta(html, "og:image")).toBe("https://fumora.example/share/picture.png");
+      expect(meta(html, "og:url")?.replaceAll("&amp;", "&")).toBe(`https://fumora.example/share/${query.replace(/&e=0$|$/, query.startsWith("?t=9") ? "&e=0" : "")}`);
       expect(meta(html, "og:image:type")).toBe("image/png");
     });
   }
@@ -98,15 +80,32 @@ describe("unknown or malformed codes get the plain default page, never the input
       const html = res.body.toString();
       expect(res.status).toBe(200);
       expect(meta(html, "og:title")).toBe("Fumora: break up with smoking");
-      expect(meta(html, "og:url")).toBe("http://127.0.0.1:" + port + "/share/");
+      expect(meta(html, "og:url")).toBe("https://fumora.example/share/");
       expect(html).not.toMatch(/<script|<img src="x|alert\(|1e3|9999999/);
     });
   }
 
-  it("a forged Host header never reaches the page", async () => {
-    const html = (await get("/share/?t=0", { host: 'evil.example"><script>' })).body.toString();
-    expect(html).not.toContain("evil");
-    expect(meta(html, "og:image")).toBe("http://localhost/share/picture.png");
+  it("a forged Host header never reaches the page: the tags name the configured origin", async () => {
+    for (const host of ['evil.example"><script>', "evil.test", "evil.test:8080", "[::1]:1"]) {
+      const res = await get("/share/?t=1", { host });
+      const html = res.body.toString();
+      expect(html).not.toMatch(/evil|::1/);
+      expect(meta(html, "og:url")).toBe("https://fumora.example/share/?t=1");
+      expect(meta(html, "og:image")).toBe("https://fumora.example/share/picture.png");
+    }
+  });
+
+  it("the origin is the public one when set, else the server's own host and port", () => {
+    const cases: [{ publicOrigin?: string; host: string; port: number }, string][] = [
+      [{ publicOrigin: "https://fumora.example/", host: "0.0.0.0", port: 8080 }, "https://fumora.example"],
+      [{ publicOrigin: "https://Fumora.Example:443", host: "localhost", port: 8080 }, "https://fumora.example"],
+      [{ host: "localhost", port: 8080 }, "http://localhost:8080"],
+      [{ host: "192.0.2.7", port: 80 }, "http://192.0.2.7:80"],
+      [{ host: "::1", port: 8080 }, "http://[::1]:8080"],
+      [{ host: "0.0.0.0", port: 8080 }, "http://localhost:8080"],
+      [{ host: "::", port: 3000 }, "http://localhost:3000"],
+    ];
+    for (const [config, expected] of cases) expect([config, shareOrigin(config)]).toEqual([config, expected]);
   });
 
   it("only reads: POST is refused, HEAD has no body", async () => {
@@ -123,6 +122,7 @@ describe("the share picture", () => {
       const res = await get(path);
       expect(res.status).toBe(200);
       expect(res.headers["content-type"]).toBe("image/png");
+      expect(res.headers["cross-origin-resource-policy"]).toBe("cross-origin");
       expect([...res.body.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
       expect(res.body.toString("ascii", 12, 16)).toBe("IHDR");
       expect([res.body.readUInt32BE(16), res.body.readUInt32BE(20)]).toEqual([1200, 630]);

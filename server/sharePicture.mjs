@@ -16,12 +16,14 @@ const crcTable = (() => {
   return table;
 })();
 
+/** @param {Uint8Array} bytes */
 function crc32(bytes) {
   let c = 0xffffffff;
   for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/** @param {string} type @param {Buffer} data */
 function chunk(type, data) {
   const out = Buffer.alloc(12 + data.length);
   out.writeUInt32BE(data.length, 0);
@@ -31,7 +33,10 @@ function chunk(type, data) {
   return out;
 }
 
-/** Encodes 8-bit RGB pixels (row by row, no padding) as a PNG file. */
+/**
+ * Encodes 8-bit RGB pixels (row by row, no padding) as a PNG file.
+ * @param {number} width @param {number} height @param {Buffer} rgb
+ */
 export function encodePng(width, height, rgb) {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
@@ -51,8 +56,11 @@ export function encodePng(width, height, rgb) {
   ]);
 }
 
+/** @type {(x: number, y: number, x0: number, y0: number, x1: number, y1: number) => boolean} */
 const inRect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+/** @type {(x: number, y: number, cx: number, cy: number, r: number) => boolean} */
 const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+/** @param {number} x @param {number} y @param {number} x0 @param {number} y0 @param {number} x1 @param {number} y1 @param {number} r */
 function inRoundRect(x, y, x0, y0, x1, y1, r) {
   if (!inRect(x, y, x0, y0, x1, y1)) return false;
   const cx = Math.min(Math.max(x, x0 + r), x1 - r);
@@ -67,7 +75,10 @@ const ember = [236, 102, 60];
 const filter = [222, 170, 110];
 const ring = [255, 255, 255];
 
-/** The colour at a point, or undefined for the background. */
+/**
+ * The colour at a point, or undefined for the background.
+ * @param {number} x @param {number} y @returns {number[] | undefined}
+ */
 function shapeAt(x, y) {
   // Badge behind the cup.
   if (inCircle(x, y, 600, 250, 196) && !inCircle(x, y, 600, 250, 186)) return ring;
@@ -104,11 +115,13 @@ function shapeAt(x, y) {
   return undefined;
 }
 
+/** @param {number} x @param {number} y */
 function background(x, y) {
   const t = (x / pictureWidth) * 0.35 + (y / pictureHeight) * 0.65;
   return [Math.round(22 + 18 * t), Math.round(122 - 52 * t), Math.round(130 - 10 * t)];
 }
 
+/** @type {Buffer | undefined} */
 let cached;
 
 /** The share picture as PNG bytes (drawn once, then kept). */

@@ -1,10 +1,8 @@
 // "Your data" on the instructions screen: export both files as one backup file, and import one
 // after a confirmation. An import replaces both files whole (or, on any failure, neither) and
 // then starts the app afresh from them, so nothing of the old run mixes with the new data.
-import { backupFileName, backupMaxBytes, backupRefusalText, packBackup, unpackBackup, type UnpackedBackup } from "../data/backup";
-import { readBackupFiles, restoreBackupFiles } from "../data/backupFiles";
+import type { UnpackedBackup } from "../data/backup";
 import { now } from "../platform/clock";
-import { readPickedFile, saveFileForUser } from "../platform/fileExport";
 import { restartApp } from "../platform/nativeShell";
 import { services } from "../platform/services";
 import { getMonthName } from "./dates";
@@ -60,11 +58,18 @@ export function buildDataTransfer(): HTMLElement {
   ]);
 }
 
+/** The backup code loads with the first export or import, not with the app's first screen. */
+async function backupCode() {
+  const [backup, files, exported] = await Promise.all([import("../data/backup"), import("../data/backupFiles"), import("../platform/fileExport")]);
+  return { ...backup, ...files, ...exported };
+}
+
 async function exportData(status: HTMLElement): Promise<void> {
   if (busy) return;
   busy = true;
   status.textContent = "";
   try {
+    const { backupFileName, packBackup, readBackupFiles, saveFileForUser } = await backupCode();
     const files = await readBackupFiles(services.fileStore);
     if (!files.ok) {
       status.textContent = files.reason === "no-record" ? dataTransferTexts.nothingToExport : dataTransferTexts.exportReadError;
@@ -84,6 +89,7 @@ async function exportData(status: HTMLElement): Promise<void> {
 async function importFile(file: File, status: HTMLElement): Promise<void> {
   if (busy) return;
   status.textContent = "";
+  const { backupMaxBytes, backupRefusalText, readPickedFile, unpackBackup } = await backupCode();
   const text = await readPickedFile(file, backupMaxBytes);
   if (text === undefined) {
     showDialog(dataTransferTexts.unreadableFile);
@@ -116,6 +122,7 @@ async function applyBackup(backup: UnpackedBackup, status: HTMLElement): Promise
   if (busy) return;
   busy = true;
   try {
+    const { restoreBackupFiles } = await backupCode();
     const result = await restoreBackupFiles(services.fileStore, backup.files);
     if (!result.ok) {
       showDialog(result.reason === "rollback-failed" ? dataTransferTexts.importRollbackFailed : dataTransferTexts.importFailed);

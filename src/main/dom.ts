@@ -7,6 +7,9 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   children: Child[] = [],
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
+  // A picture on a screen not yet shown is fetched when that screen first shows (the service
+  // worker has stored it by then, so it shows offline too), not while the first screen loads.
+  if (node instanceof HTMLImageElement) node.loading = "lazy";
   if (props.className) node.className = props.className;
   if (props.id) node.id = props.id;
   for (const [name, value] of Object.entries(props.attrs ?? {})) node.setAttribute(name, value);

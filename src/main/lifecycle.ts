@@ -12,7 +12,7 @@ import { hideDialog, showDialog } from "./dialog";
 import { hideProgressBox, setLightboxActions, wireLightbox } from "./lightbox";
 import { postWeeklyUpdate } from "./weeklyProgressBox";
 import { getDayName, getMonthName } from "./dates";
-import { buildInstructions, showInstructions } from "./instructions";
+import { showInstructions } from "./instructions";
 import { buildGettingStarted, showGettingStarted } from "../setup/gettingStartedScreen";
 import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "./chrome";
 import { initGraph, refreshStats, registerLandscapeScreens } from "./landscapeScreens";
@@ -95,7 +95,7 @@ export function hookPages(): void {
   wireQuitCoachFooters();
   suppressDocumentDragging();
   buildGettingStarted();
-  buildInstructions();
+  // The instructions screen is built when it is first shown (showInstructions), not at start.
 }
 
 /**

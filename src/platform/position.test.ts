@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createPositionService, type GeolocationLike } from "./position";
+import { browserGeolocation, createPositionService, type GeolocationLike } from "./position";
 
 afterEach(() => vi.useRealTimers());
 
@@ -43,5 +43,17 @@ describe("position adapter", () => {
     expect(() => createPositionService(refusing).watch(3000, (p) => seen.push(p))).not.toThrow();
     await Promise.resolve();
     expect(seen).toEqual([]);
+  });
+
+  it("on the web reads the browser's geolocation, and a browser without one reports nothing", async () => {
+    let handlers: [PositionCallback, PositionErrorCallback | null | undefined] | undefined;
+    const browser = { watchPosition: (ok: PositionCallback, fail?: PositionErrorCallback | null) => ((handlers = [ok, fail]), 7) };
+    const seen: unknown[] = [];
+    createPositionService(browserGeolocation(browser), Date.now).watch(3000, (p) => seen.push(p));
+    await Promise.resolve();
+    handlers![0]({ coords: { longitude: 2.35, latitude: 48.85 } } as GeolocationPosition);
+    handlers![1]?.({ code: 1 } as GeolocationPositionError);
+    expect(seen).toEqual([{ longitude: 2.35, latitude: 48.85 }]);
+    expect(() => createPositionService(browserGeolocation(undefined)).watch(3000, (p) => seen.push(p))).not.toThrow();
   });
 });

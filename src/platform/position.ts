@@ -1,7 +1,8 @@
-// Position adapter over @capacitor/geolocation (the browser's geolocation on the web).
+// Position adapter: @capacitor/geolocation on phones, the browser's own geolocation on the web
+// (the plugin's web part adds compass listeners the app has no use for, and weighs on the first load).
 // Reports at most once per interval, always the newest position; errors and refusals are ignored,
 // so the app simply keeps the last position it knew.
-import { Geolocation } from "@capacitor/geolocation";
+import { Capacitor } from "@capacitor/core";
 import type { Position, PositionService } from "./types";
 
 interface GeoPosition {
@@ -16,8 +17,26 @@ export interface GeolocationLike {
   ): Promise<string>;
 }
 
+/** The browser's geolocation behind the plugin's watch call. */
+export function browserGeolocation(geolocation: Pick<Geolocation, "watchPosition"> | undefined = globalThis.navigator?.geolocation): GeolocationLike {
+  return {
+    async watchPosition(_options, callback) {
+      if (!geolocation) throw new Error("no geolocation here");
+      return String(geolocation.watchPosition((position) => callback(position), (err) => callback(null, err)));
+    },
+  };
+}
+
+/** The plugin on phones, loaded only there. */
+const nativeGeolocation: GeolocationLike = {
+  async watchPosition(options, callback) {
+    const { Geolocation } = await import("@capacitor/geolocation");
+    return Geolocation.watchPosition(options, callback);
+  },
+};
+
 export function createPositionService(
-  geo: GeolocationLike = Geolocation as unknown as GeolocationLike,
+  geo: GeolocationLike = Capacitor.isNativePlatform() ? nativeGeolocation : browserGeolocation(),
   clock: () => number = Date.now,
 ): PositionService {
   return {
