@@ -378,3 +378,35 @@ test.describe("a wide desktop window", () => {
     await expect(page.locator("#chart")).toBeHidden();
   });
 });
+
+test("yes after turning sideways draws the new point at once and turning upright opens its help screen", async ({ page }) => {
+  await startWithHistory(page);
+  await page.getByRole("button", { name: "I'm bored" }).click();
+  await expect(page.locator(".custom-dialog")).toBeVisible();
+  await turn(page, "landscape");
+  await expect(page.locator("#graph")).toBeVisible();
+  const before = (await plotPoints(page)).filter((p) => p.label?.startsWith("Craving")).length;
+  await page.locator("#dialog_true").click();
+  await expect(page.locator(".custom-dialog")).toBeHidden();
+  await expect.poll(async () => (await plotPoints(page)).filter((p) => p.label?.startsWith("Craving: I was bored")).length).toBe(before + 1);
+
+  await turn(page, "portrait");
+  await expect(page.locator("#trigger_bored")).toBeVisible();
+  await expect(page.locator("#triggers")).toBeHidden();
+  await page.locator("#trigger_bored .header-left").click();
+  await expect(page.locator("#triggers")).toBeVisible();
+});
+
+test("a 20,000-letter own trigger read from the file is shown cut, and its question's buttons stay in view", async ({ page }) => {
+  const long = "L".repeat(20_000);
+  await startWithHistory(page, "#triggers", `${appDataText},${long}`);
+  const item = page.locator("#cravingsList li.custom");
+  await expect(item.locator(".trigger-text")).toHaveText(`${"L".repeat(25)}\u2026`);
+  await item.locator(".trigger-button").click();
+  for (const button of ["#dialog_true", "#dialog_false"]) await expect(page.locator(button)).toBeInViewport({ ratio: 1 });
+  await page.locator("#dialog_true").click();
+  await expect(page.locator("#trigger_generic")).toBeVisible();
+  await expect(page.locator("#trigger-generic-text")).toHaveText(`${"L".repeat(25)}\u2026`);
+  // the whole name is what is kept and logged
+  await expect.poll(() => page.evaluate(() => window.__fumora!.history().at(-1)?.name.length)).toBe(20_000);
+});

@@ -3,6 +3,9 @@
 
 export type PlotPoint = readonly [x: number, y: number];
 
+/** Marker shapes, so that kinds of point differ by more than colour. */
+export type PointKind = "trophy" | "craving" | "slipup";
+
 export interface PlotOptions {
   xMax: number;
   yMin: number;
@@ -17,7 +20,12 @@ export interface PlotOptions {
   pointLabel?: (index: number) => string | undefined;
   /** Empty pixels left and right so that the end markers are not cut. */
   sidePadding: number;
+  /** Kind of a point: its marker's shape and class (`line-plot-point-<kind>`); a circle without. */
+  pointKind?: (index: number) => PointKind | undefined;
+  /** Labelled ticks along the bottom edge, at x positions of the series' scale. */
+  marks?: readonly { x: number; text: string }[];
 }
+
 
 /** A tap in the plot: the index of the point hit, if any, and where on the page the tap was. */
 export type TapHandler = (index: number | undefined, pageX: number, pageY: number) => void;
@@ -71,7 +79,11 @@ export function createLinePlot(container: HTMLElement): LinePlot {
 
   svg.addEventListener("click", (event) => {
     const box = svg.getBoundingClientRect();
-    const index = hitPoint(positions, event.clientX - box.left, event.clientY - box.top, last?.options.hitRadius ?? 0);
+    // The box is in window pixels; a zoomed page draws the plot's own pixels larger.
+    const scale = box.width > 0 && drawnSize.width > 0 ? drawnSize.width / box.width : 1;
+    const x = (event.clientX - box.left) * scale;
+    const y = (event.clientY - box.top) * scale;
+    const index = hitPoint(positions, x, y, last?.options.hitRadius ?? 0);
     handler?.(index, event.pageX, event.pageY);
   });
   svg.addEventListener("keydown", (event) => {
@@ -108,6 +120,24 @@ export function createLinePlot(container: HTMLElement): LinePlot {
     line.setAttribute("stroke-linecap", "round");
     line.setAttribute("class", "line-plot-line");
 
+    const ticks = document.createDocumentFragment();
+    for (const mark of options.marks ?? []) {
+      const x = round(options.sidePadding + (mark.x / xSpan) * inner);
+      const tick = document.createElementNS(svgNs, "line");
+      tick.setAttribute("x1", String(x));
+      tick.setAttribute("x2", String(x));
+      tick.setAttribute("y1", String(height - 22));
+      tick.setAttribute("y2", String(height - 14));
+      tick.setAttribute("class", "line-plot-tick");
+      const text = document.createElementNS(svgNs, "text");
+      text.setAttribute("x", String(x));
+      text.setAttribute("y", String(height - 2));
+      text.setAttribute("text-anchor", "middle");
+      text.setAttribute("class", "line-plot-tick-text");
+      text.textContent = mark.text;
+      ticks.append(tick, text);
+    }
+
     const markers = document.createDocumentFragment();
     // In point order, so that keyboard focus moves through the day from left to right.
     for (let i = 0; i < positions.length; i++) {
@@ -119,6 +149,20 @@ export function createLinePlot(container: HTMLElement): LinePlot {
       dot.setAttribute("stroke", "#ffffff");
       dot.setAttribute("stroke-width", "3");
       dot.setAttribute("class", "line-plot-point");
+      const kind = options.pointKind?.(i);
+      if (kind) {
+        dot.classList.add(`line-plot-point-${kind}`);
+        const shape = shapePath(kind, positions[i].x, positions[i].y, options.pointRadius);
+        if (shape) {
+          // The circle stays as the point's target for taps and focus; the shape is what shows.
+          const path = document.createElementNS(svgNs, "path");
+          path.setAttribute("d", shape);
+          path.setAttribute("class", `line-plot-shape line-plot-point-${kind}`);
+          path.setAttribute("aria-hidden", "true");
+          markers.append(path);
+          dot.classList.add("line-plot-point-hidden");
+        }
+      }
       const label = options.pointLabel?.(i);
       if (label !== undefined) {
         dot.setAttribute("data-index", String(i));
@@ -129,7 +173,7 @@ export function createLinePlot(container: HTMLElement): LinePlot {
       }
       markers.append(dot);
     }
-    svg.replaceChildren(line, markers);
+    svg.replaceChildren(ticks, line, markers);
   }
 
   // Turning the phone changes the plot's size after the draw: draw again at the new size.
@@ -153,6 +197,24 @@ export function createLinePlot(container: HTMLElement): LinePlot {
       return positions[index];
     },
   };
+}
+
+/** A star for a trophy, a diamond for a slip-up, about as large as the circle of radius r. */
+function shapePath(kind: PointKind, cx: number, cy: number, r: number): string | undefined {
+  if (kind === "craving") return undefined;
+  const corners: [number, number][] = [];
+  if (kind === "trophy") {
+    const outer = r * 1.45;
+    for (let k = 0; k < 10; k++) {
+      const angle = -Math.PI / 2 + (k * Math.PI) / 5;
+      const radius = k % 2 === 0 ? outer : outer * 0.48;
+      corners.push([cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)]);
+    }
+  } else {
+    const d = r * 1.35;
+    corners.push([cx, cy - d], [cx + d, cy], [cx, cy + d], [cx - d, cy]);
+  }
+  return `M${corners.map(([x, y]) => `${round(x)},${round(y)}`).join("L")}Z`;
 }
 
 function round(n: number): number {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { hitPoint } from "./linePlot";
+import { createLinePlot, hitPoint, type PointKind } from "./linePlot";
 import { bubbleDate, bubbleTitle } from "./timeline";
 
 describe("tapping the plot", () => {
@@ -29,5 +29,39 @@ describe("info bubble texts", () => {
   it("writes the date as weekday, month, day and year", () => {
     expect(bubbleDate(new Date(2011, 9, 16, 23, 59))).toBe("Sun Oct, 16, 2011");
     expect(bubbleDate(new Date(2026, 8, 1))).toBe("Tue Sep, 1, 2026");
+  });
+});
+
+describe("drawing the kinds of point", () => {
+  it("gives each kind its shape and class, keeps every point a focusable circle, and marks the times", () => {
+    const box = document.createElement("div");
+    Object.defineProperty(box, "clientWidth", { value: 600 });
+    Object.defineProperty(box, "clientHeight", { value: 300 });
+    const plot = createLinePlot(box);
+    const kinds: (PointKind | undefined)[] = [undefined, "trophy", "craving", "slipup", undefined];
+    plot.draw(
+      [[0, 0], [1, 2.5], [2, 1.5], [3, 0.5], [4, 0.5]],
+      {
+        xMax: 4, yMin: 0, yMax: 3, lineWidth: 8, color: "#000000", pointRadius: 9, hitRadius: 22, sidePadding: 18,
+        pointLabel: (i) => (i >= 1 && i <= 3 ? `point ${i}` : undefined),
+        pointKind: (i) => kinds[i],
+        marks: [{ x: 2, text: "09:30" }, { x: 3, text: "18:05" }],
+      },
+    );
+    const circles = [...box.querySelectorAll("circle")];
+    expect(circles.map((c) => c.getAttribute("aria-label"))).toEqual([null, "point 1", "point 2", "point 3", null]);
+    expect(circles.map((c) => c.getAttribute("tabindex"))).toEqual([null, "0", "0", "0", null]);
+    // the star and the diamond show; their circles stay only as the target
+    expect([...box.querySelectorAll("path.line-plot-shape")].map((p) => p.getAttribute("class"))).toEqual([
+      "line-plot-shape line-plot-point-trophy",
+      "line-plot-shape line-plot-point-slipup",
+    ]);
+    expect(circles[2].classList.contains("line-plot-point-craving")).toBe(true);
+    expect(circles[2].classList.contains("line-plot-point-hidden")).toBe(false);
+    expect(circles[1].classList.contains("line-plot-point-hidden")).toBe(true);
+    expect([...box.querySelectorAll("text.line-plot-tick-text")].map((t) => [t.textContent, t.getAttribute("x")])).toEqual([
+      ["09:30", "300"],
+      ["18:05", "441"],
+    ]);
   });
 });

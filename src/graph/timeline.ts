@@ -7,6 +7,7 @@ import { hooks } from "../main/hooks";
 import { buildLandscapeHeader, onTouchDown, wheelScrollsSideways } from "../main/landscapeHeader";
 import { showMarker } from "../map/map";
 import { graphModel, graphWidthText, loadGraphData, type TimelineRecord } from "./core/dayModel";
+import { hourMarks, kindOfLevel } from "./core/hourMarks";
 import { createLinePlot, type LinePlot } from "./linePlot";
 import shareUrl from "../main/landscape-images/share-facebook.svg";
 import mapUrl from "../main/landscape-images/show-on-map.svg";
@@ -135,11 +136,14 @@ export function drawGraph(startAtBeg: boolean): void {
     yMin: 0,
     yMax: 3,
     lineWidth: 8,
+    // The stylesheet colours the line and each kind of point for the theme.
     color: "#000000",
     pointRadius: 9,
     hitRadius: 22,
     sidePadding: 18,
     pointLabel,
+    pointKind: (i) => kindOfLevel(points[i][1]),
+    marks: hourMarks(graphModel.boundHistory),
   });
   overlay.scrollLeft = startAtBeg ? 0 : Math.max(overlay.scrollWidth - overlay.clientWidth, 0);
   canvas.style.visibility = "";

@@ -5,6 +5,7 @@ import { historyTree, watchedPosition } from "../data/historyLog";
 import { historySaved } from "../store/historyStore";
 import { record } from "../data/quitRecord";
 import { refreshReminders } from "../reminders/reminders";
+import { showScreen } from "../platform/screens";
 
 declare global {
   interface Window {
@@ -20,6 +21,8 @@ declare global {
       historySaved(): Promise<void>;
       /** Resolves when the reminders asked for so far have been handed to the device. */
       remindersPlanned(): Promise<void>;
+      /** Shows a screen by id as the app's own navigation does, so every screen can be checked. */
+      showScreen(id: string): void;
     };
   }
 }
@@ -41,5 +44,6 @@ export function installE2eHandle(): void {
     position: () => ({ ...watchedPosition }),
     historySaved: () => historySaved(),
     remindersPlanned: () => refreshReminders(),
+    showScreen: (id) => showScreen(id),
   };
 }

@@ -21,6 +21,8 @@ export interface Hooks {
   showInstructions?: (showBack: boolean, hideFacebookShare: boolean) => void;
   getMonthName?: (date: Date) => string;
   getDayName?: (date: Date) => string;
+  /** A craving was logged while the landscape view is up; its help screen waits for the turn. */
+  cravingInLandscape?: (helpScreenId: string) => void;
 }
 
 export const hooks: Hooks = {};

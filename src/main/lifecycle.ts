@@ -26,6 +26,7 @@ import { refreshQuitCoachLinks } from "../quitline/footer";
 import { runFirstRunSteps } from "./firstRunSteps";
 import { startUp } from "./startUp";
 import { recheckPermission, refreshReminders } from "../reminders/reminders";
+import { onCravingInLandscape } from "./landscapeCraving";
 
 /** Run once, when the document has loaded. */
 export function initializeApp(): void {
@@ -57,6 +58,7 @@ export function onDeviceReady(): void {
     // A craving can move the hardest hour, a slip-up the trophies.
     void refreshReminders();
   };
+  hooks.cravingInLandscape = onCravingInLandscape;
   // The first save after setup opens the instructions through the optional first-run steps.
   hooks.showInstructions = (showBack, hideFacebookShare) =>
     showBack ? showInstructions(showBack, hideFacebookShare) : runFirstRunSteps(() => showInstructions(false, hideFacebookShare));

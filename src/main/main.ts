@@ -13,9 +13,11 @@ import { createNotifications } from "../platform/notifications";
 import { initializeApp } from "./lifecycle";
 import { installAnnouncementBox } from "./announcementBox";
 import { registerOfflineApp } from "../platform/offlineApp";
-import { styleSystemBars } from "../platform/nativeShell";
+import { createStatusBar } from "../platform/statusBar";
+import { followColorScheme } from "./themeFollower";
 import { wireBackButton } from "./backButton";
 import { installReminders } from "../reminders/wiring";
+import { wireWebBack } from "./webBack";
 
 installServices({
   fileStore: createFileStore(),
@@ -33,7 +35,8 @@ installServices({
 void requestPersistentStorage();
 registerOfflineApp();
 wireBackButton();
-styleSystemBars();
+wireWebBack();
+followColorScheme(createStatusBar());
 
 // Browser tests only: a handle on the hooks, compiled in when the bundle is built with VITE_E2E=1.
 if (import.meta.env.VITE_E2E === "1") void import("./e2eHandle").then((m) => m.installE2eHandle());

@@ -168,7 +168,8 @@ export function calculatePageSizes(): void {
     if (active !== "getting_started") sizing.headerIsLogo = false;
   }
   if (sizing.headerHeight > 0 && sizing.footerHeight > 0 && active !== "getting_started") sizing.firstTimeHF = false;
-  const longest = Math.max(window.innerHeight, window.innerWidth);
+  // The window's size is in unzoomed pixels; a page drawn larger (zoom on the root) needs fewer.
+  const longest = Math.max(window.innerHeight, window.innerWidth) / rootZoom();
   const height = `${longest - (sizing.headerHeight + sizing.footerHeight)}px`;
   for (const region of document.querySelectorAll<HTMLElement>(".screen.portrait .scroll, .scroll-wrapper")) {
     region.style.height = height;
@@ -181,6 +182,11 @@ export function calculatePageSizes(): void {
 
 function takes(measured: number, current: number, firstPhase: boolean): boolean {
   return measured > 0 && ((current === 0 && firstPhase) || (current > measured && !firstPhase));
+}
+
+function rootZoom(): number {
+  const zoom = Number.parseFloat(getComputedStyle(document.documentElement).zoom);
+  return Number.isFinite(zoom) && zoom > 0 ? zoom : 1;
 }
 
 function outerHeight(el: Element | null): number {

@@ -1,6 +1,6 @@
 // The phone's own controls around the app: the hardware or gesture back button and leaving the
 // app. In a browser there is neither: the page's history is not the app's navigation.
-import { Capacitor, SystemBars, SystemBarsStyle } from "@capacitor/core";
+import { Capacitor } from "@capacitor/core";
 
 export function isNativeApp(): boolean {
   return Capacitor.isNativePlatform();
@@ -21,10 +21,4 @@ export function exitApp(): void {
 /** Starts the app afresh from its files: used after they were replaced underneath it. */
 export function restartApp(win: Window = window): void {
   win.location.reload();
-}
-
-/** Dark status-bar icons over the app's light screens, whatever the phone's dark mode says. */
-export function styleSystemBars(): void {
-  if (!isNativeApp()) return;
-  SystemBars.setStyle({ style: SystemBarsStyle.Light }).catch(() => undefined);
 }

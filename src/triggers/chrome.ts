@@ -9,8 +9,8 @@ export function wireLeftButton(screenId: string): void {
   if (!button) return;
   button.replaceChildren();
   if (screenId === "triggers") {
-    button.append(icon("images/cigarette.svg", "header-icon"));
-    button.setAttribute("aria-label", "I had a slip-up");
+    // Named by its visible words, so what people see is what a screen reader says.
+    button.append(icon("images/cigarette.svg", "header-icon"), el("span", { className: "header-left-text", text: "I had a slip-up" }));
     button.classList.add("slip-button");
     button.addEventListener("click", showSlipups);
   } else {

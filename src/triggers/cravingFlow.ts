@@ -4,6 +4,7 @@ import { EventType } from "../data/historyLog";
 import { hooks } from "../main/hooks";
 import type { DialogMessage } from "../main/dialogMessage";
 import { refreshScroll, showScreen } from "../platform/screens";
+import { displayedName } from "./core/ownTriggerName";
 import { inLandscape } from "./platformBits";
 import { analyticsTriggerName, genericHelpScreenId, pastTenseTrigger } from "./core/triggerNames";
 import { reportEvent } from "../main/usage";
@@ -31,7 +32,7 @@ export function itemTitle(item: TriggerItem): string {
 }
 
 export function addCravingMessage(name: string): DialogMessage {
-  return ["Would you like to add", { lineBreak: true }, { italic: `'${name}'` }, " to your timeline?"];
+  return ["Would you like to add", { lineBreak: true }, { italic: `'${displayedName(name)}'` }, " to your timeline?"];
 }
 
 /** Tap on a built-in item: ask whether to log the craving. */
@@ -61,22 +62,27 @@ export function addCravingToHistory(_item?: unknown): void {
   hooks.onHistoryChange?.(EventType.Craving, pastTenseTrigger(name));
 }
 
-/** Opens the help screen for `nodePage`; in landscape the craving stays logged and nothing opens. */
+/**
+ * Opens the help screen for `nodePage`. In landscape the help screen waits: the shell redraws
+ * the timeline and opens the help screen when the phone is turned upright.
+ */
 export function changeTriggerPage(): void {
-  if (inLandscape()) return;
   const page = cravingFlow.nodePage;
   if (page === "") return;
+  let id = genericHelpScreenId;
   if (page.startsWith("#")) {
-    const id = page.slice(1);
+    id = page.slice(1);
     if (!document.getElementById(id)) return;
-    showScreen(id);
-    refreshScroll(id);
+  } else {
+    const heading = document.getElementById("trigger-generic-text");
+    if (heading) heading.textContent = displayedName(cravingFlow.nodeNameToAdd);
+  }
+  if (inLandscape()) {
+    hooks.cravingInLandscape?.(id);
     return;
   }
-  const heading = document.getElementById("trigger-generic-text");
-  if (heading) heading.textContent = cravingFlow.nodeNameToAdd;
-  showScreen(genericHelpScreenId);
-  refreshScroll(genericHelpScreenId);
+  showScreen(id);
+  refreshScroll(id);
 }
 
 /** Tests only. */

@@ -2,7 +2,7 @@
 // the slip-up picker `sel_slip_ups` (own causes, then the eight built-in causes).
 import { el, icon } from "../main/dom";
 import { addCustomCravingToHistory, promtAddCraving } from "./cravingFlow";
-import { maxOwnTriggerLength, ownTriggerHint } from "./core/ownTriggerName";
+import { displayedName, maxOwnTriggerLength, ownTriggerHint } from "./core/ownTriggerName";
 import { builtInTriggers, defaultSlipOptionId, slipOptionValue, triggerItemTitle } from "./core/triggerNames";
 
 /** The rule shown under the own-trigger field. */
@@ -97,11 +97,11 @@ export function ownItem(name: string, onDelete: (control: HTMLElement) => void, 
   const item = el("li", { className: "trigger-item custom", attrs: { "data-name": name, "data-title": name } });
   const button = el("button", { className: "trigger-button", attrs: { type: "button", "aria-keyshortcuts": "Delete" } }, [
     icon("images/trigger-own.svg", "trigger-icon"),
-    el("span", { className: "trigger-text", text: name }),
+    el("span", { className: "trigger-text", text: displayedName(name) }),
   ]);
   const control = el("button", {
     className: "triggers-delete",
-    attrs: { type: "button", "aria-label": `Delete ${name}` },
+    attrs: { type: "button", "aria-label": `Delete ${displayedName(name)}` },
     text: "delete",
   });
   control.addEventListener("click", () => onDelete(control));
@@ -131,5 +131,7 @@ export function ownItem(name: string, onDelete: (control: HTMLElement) => void, 
 /** An own cause in the picker. */
 export function ownOption(name: string): HTMLOptionElement {
   const option = el("option", { className: "customSelectitem", text: name, attrs: { value: name, "data-name": name } });
+  // The picker shows the cut name; the option's text, which a slip-up is logged under, stays whole.
+  if (displayedName(name) !== name) option.label = displayedName(name);
   return option;
 }

@@ -6,7 +6,7 @@ import { hooks } from "../main/hooks";
 import { onSwipe, refreshScroll } from "../platform/screens";
 import { cravingFlow } from "./cravingFlow";
 import { cravingsList, inputRule, ownItem, ownOption, slipUpPicker } from "./homeScreen";
-import { checkOwnTriggerName, ownTriggerHint } from "./core/ownTriggerName";
+import { checkOwnTriggerName, displayedName, ownTriggerHint } from "./core/ownTriggerName";
 import { reportEvent } from "../main/usage";
 
 const triggerScroll = "trigger-scroll";
@@ -41,8 +41,17 @@ export function addTrigger(): void {
     flagRejectedName(inputRule);
   }
   scrollListToTop();
-  input.value = ownTriggerHint;
-  input.blur();
+  // Focus goes to the new item, or stays in the field after a rejected name, never to the page.
+  const newItem = check.ok ? cravingsList()?.querySelector<HTMLElement>("li.custom .trigger-button") : null;
+  if (newItem) {
+    input.value = ownTriggerHint;
+    input.blur();
+    newItem.focus({ preventScroll: true });
+  } else {
+    input.focus({ preventScroll: true });
+    input.value = ownTriggerHint;
+    input.select(); // the next keystroke replaces the hint
+  }
   window.scrollTo(0, 99999999);
 }
 
@@ -128,7 +137,7 @@ export function toggleDeleteControl(item: HTMLElement): void {
 }
 
 export function deleteMessage(name: string): DialogMessage {
-  return ["Would you like to delete", { lineBreak: true }, { italic: `'${name}'` }, " ?"];
+  return ["Would you like to delete", { lineBreak: true }, { italic: `'${displayedName(name)}'` }, " ?"];
 }
 
 /** Tap on a delete control: ask, and delete on "Yes". */
@@ -163,8 +172,22 @@ export function removeTrigger(item: HTMLElement): void {
   const option = picker ? [...picker.options].find((o) => o.value === name) : undefined;
   option?.remove();
   removeTriggerByIndex(index);
+  // Focus moves to the item that takes the deleted one's place (the field below the list at last).
+  const next = item.nextElementSibling?.querySelector<HTMLElement>(".trigger-button, .custom-trigger-input");
   item.remove();
   hooks.onTriggerChange?.();
+  if (next) focusAfterDialog(next);
+}
+
+/** The dialog hands focus back to its opener when it closes; a removed opener leaves it to us. */
+function focusAfterDialog(target: HTMLElement): void {
+  queueMicrotask(() =>
+    queueMicrotask(() => {
+      const focused = document.activeElement;
+      const lost = !focused || focused === document.body || !!focused.closest("[hidden]");
+      if (target.isConnected && lost) target.focus();
+    }),
+  );
 }
 
 export function removeTriggerByIndex(index: number): void {

@@ -5,6 +5,7 @@ import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { FakeDeviceEvents } from "../../test/fakes/fakeDeviceEvents";
 import { appDataSaved, resetAppDataFile, saveAppData } from "../store/appDataStore";
 import { addHistory, historySaved, resetHistory } from "../store/historyStore";
+import { parseAppData } from "../data/appDataFile";
 import { historyTree, resetHistoryLog } from "../data/historyLog";
 import { milisecondsEachDay, record, resetQuitRecord } from "../data/quitRecord";
 import { hideDialog, resetDialog, showDialog } from "../main/dialog";
@@ -199,15 +200,61 @@ describe("own triggers", () => {
     expect($("trigger-input-hint").textContent).toContain("already");
   });
 
-  it("rejected names add nothing and take the focus away", () => {
+  it("rejected names add nothing; the field keeps the focus, with the hint line saying why", () => {
     boot();
-    for (const text of ["", "999", "Add your own trigger", "y".repeat(26)]) {
+    for (const text of ["", "999", "   ", "Add your own trigger", "y".repeat(26)]) {
       type(text);
-      expect(document.activeElement).not.toBe($("textinput"));
-      expect($<HTMLInputElement>("textinput").value).toBe("Add your own trigger");
+      const input = $<HTMLInputElement>("textinput");
+      expect(document.activeElement).toBe(input);
+      expect(input.value).toBe("Add your own trigger");
+      // selected, so that the next keystroke replaces the hint
+      expect([input.selectionStart, input.selectionEnd]).toEqual([0, input.value.length]);
     }
+    expect($("trigger-input-hint").textContent).toBe("Use letters, spaces and apostrophes (up to 25).");
     expect(record.customTriggerArray).toEqual([]);
     expect(fakes.analytics.events).toEqual([]);
+  });
+
+  it("focus goes to a new own item, and after a delete to the item that takes its place", async () => {
+    boot();
+    type("Tea");
+    type(" Coffee ");
+    expect(record.customTriggerArray).toEqual(["Tea", "Coffee"]);
+    expect(document.activeElement).toBe(ownItem("Coffee").querySelector(".trigger-button"));
+    type("Coffee");
+    expect(record.customTriggerArray).toEqual(["Tea", "Coffee"]);
+
+    const pressDelete = (name: string) => {
+      const control = ownItem(name).querySelector<HTMLElement>(".triggers-delete")!;
+      control.focus(); // as the keyboard or a tap leaves it
+      control.click();
+      yes();
+    };
+    pressDelete("Coffee");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(document.activeElement).toBe(ownItem("Tea").querySelector(".trigger-button"));
+    pressDelete("Tea");
+    await new Promise((r) => setTimeout(r, 0));
+    // the first built-in item now stands where the own one was
+    expect(document.activeElement?.textContent).toBe("I'm stressed");
+  });
+
+  it("a long name read from the file is shown cut to the field's limit and stored whole", async () => {
+    const long = "L".repeat(20_000);
+    const parsed = parseAppData(`2026,11,1,2026,11,11,20,cold turkey,22,${long}`, new Date(clockAt));
+    if (!parsed.ok) throw new Error("fixture does not read");
+    record.customTriggerArray = parsed.value.customTriggerArray;
+    boot();
+    const item = document.querySelector<HTMLElement>("#cravingsList li.custom")!;
+    expect(item.dataset.name).toBe(long);
+    expect(item.querySelector(".trigger-text")!.textContent).toBe(`${"L".repeat(25)}\u2026`);
+    expect(document.querySelector<HTMLOptionElement>("#sel_slip_ups option.customSelectitem")!.label).toBe(`${"L".repeat(25)}\u2026`);
+    item.querySelector<HTMLElement>(".trigger-button")!.click();
+    expect(lastDialog()).toBe(`Would you like to add\n<i>'${"L".repeat(25)}\u2026'</i> to your timeline?`);
+    yes();
+    await historySaved();
+    expect(historyTree.at(-1)!.name).toBe(long);
+    expect($("trigger-generic-text").textContent).toBe(`${"L".repeat(25)}\u2026`);
   });
 
   it("the field's hint empties on focus and comes back on blur when nothing was typed", () => {

@@ -5,8 +5,9 @@ import { FakeFileStore } from "./fakeFileStore";
 import { FakeHttp } from "./fakeHttp";
 import { FakePosition } from "./fakePosition";
 import { FakeNotifications } from "./fakeNotifications";
+import { FakeStatusBar } from "./fakeStatusBar";
 
-export { FakeAnalytics, FakeFileStore, FakeHttp, FakeNotifications, FakePosition };
+export { FakeAnalytics, FakeFileStore, FakeHttp, FakeNotifications, FakePosition, FakeStatusBar };
 export type { FileOp } from "./fakeFileStore";
 export type { RecordedRequest } from "./fakeHttp";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildTriggerName, checkOwnTriggerName, ownTriggerHint } from "./ownTriggerName";
+import { buildTriggerName, checkOwnTriggerName, displayedName, ownTriggerHint } from "./ownTriggerName";
 
 describe("an own trigger name keeps only letters, apostrophes and spaces", () => {
   const cases: [string, string][] = [
@@ -30,7 +30,8 @@ describe("an own trigger name keeps only letters, apostrophes and spaces", () =>
 });
 
 describe("whether the typed text adds an own trigger", () => {
-  const existing = ["Work", "I'm bored"];
+  // " Tea " was stored by an older version that kept the spaces at a name's ends.
+  const existing = ["Work", "I'm bored", " Tea "];
   const cases: [string, string, ReturnType<typeof checkOwnTriggerName>][] = [
     ["a new name", "Coffee", { ok: true, name: "Coffee" }],
     ["25 characters", "a".repeat(25), { ok: true, name: "a".repeat(25) }],
@@ -40,7 +41,12 @@ describe("whether the typed text adds an own trigger", () => {
     ["nothing that survives", "1234!?", { ok: false, reason: "empty", name: "" }],
     ["the hint text", ownTriggerHint, { ok: false, reason: "hint", name: ownTriggerHint }],
     ["the hint text with a digit in it", "Add your own trigger1", { ok: false, reason: "hint", name: ownTriggerHint }],
-    ["three spaces", "   ", { ok: true, name: "   " }],
+    ["three spaces", "   ", { ok: false, reason: "empty", name: "" }],
+    ["spaces around a name", "  Coffee ", { ok: true, name: "Coffee" }],
+    ["spaces around the hint text", " Add your own trigger ", { ok: false, reason: "hint", name: ownTriggerHint }],
+    ["25 letters inside spaces", ` ${"a".repeat(25)} `, { ok: true, name: "a".repeat(25) }],
+    ["a stored name with spaces, typed without", "Tea", { ok: false, reason: "duplicate", name: "Tea" }],
+    ["an existing name with spaces around it", " Work  ", { ok: false, reason: "duplicate", name: "Work" }],
     ["an existing own name", "Work", { ok: false, reason: "duplicate", name: "Work" }],
     ["an existing name after reduction", "Work!", { ok: false, reason: "duplicate", name: "Work" }],
     ["another case of an existing name", "work", { ok: true, name: "work" }],
@@ -50,4 +56,12 @@ describe("whether the typed text adds an own trigger", () => {
   for (const [rule, typed, expected] of cases) {
     it(rule, () => expect(checkOwnTriggerName(typed, existing)).toEqual(expected));
   }
+});
+
+describe("a name as the screens show it", () => {
+  it("is whole up to the field's limit and cut to it beyond, with a mark that it was cut", () => {
+    expect(displayedName("Coffee")).toBe("Coffee");
+    expect(displayedName("a".repeat(25))).toBe("a".repeat(25));
+    expect(displayedName("b".repeat(20_000))).toBe(`${"b".repeat(25)}\u2026`);
+  });
 });

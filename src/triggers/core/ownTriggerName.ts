@@ -14,12 +14,24 @@ export type OwnTriggerCheck =
   | { ok: true; name: string }
   | { ok: false; reason: "hint" | "empty" | "too-long" | "duplicate"; name: string };
 
-/** Decides whether the field's content adds an own trigger, given the names already kept. */
+/**
+ * Decides whether the field's content adds an own trigger, given the names already kept. The
+ * name is trimmed: spaces at its ends cannot be seen, so " Coffee " is "Coffee", only spaces are
+ * no name, and a stored name is compared by what it shows.
+ */
 export function checkOwnTriggerName(content: string, existing: readonly string[]): OwnTriggerCheck {
-  const name = buildTriggerName(content);
+  const name = buildTriggerName(content).trim();
   if (name === ownTriggerHint) return { ok: false, reason: "hint", name };
   if (name.length === 0) return { ok: false, reason: "empty", name };
   if (name.length > maxOwnTriggerLength) return { ok: false, reason: "too-long", name };
-  if (existing.includes(name)) return { ok: false, reason: "duplicate", name };
+  if (existing.some((kept) => kept.trim() === name)) return { ok: false, reason: "duplicate", name };
   return { ok: true, name };
+}
+
+/**
+ * A name as the screens show it: one read from a file may be longer than the field allows, and
+ * is then cut to that length (the stored name stays whole).
+ */
+export function displayedName(name: string): string {
+  return name.length > maxOwnTriggerLength ? `${name.slice(0, maxOwnTriggerLength)}\u2026` : name;
 }
