@@ -54,25 +54,89 @@ export async function dismissAnnouncement(page: Page, settleMs = 0): Promise<voi
   if (await close.isVisible()) await close.click();
 }
 
-/** The text of one file in the app's store (IndexedDB, as the file system plugin keeps it). */
+/** The text of one file in the app's store (the chunks it keeps in IndexedDB, joined). */
 export async function storedFile(page: Page, name: string): Promise<string | undefined> {
   return page.evaluate(
     (file) =>
       new Promise<string | undefined>((done, fail) => {
-        const open = indexedDB.open("Disc");
+        const open = indexedDB.open("fumora-files");
         open.onerror = () => fail(open.error);
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onsuccess = () => {
           const db = open.result;
-          const all = db.transaction("FileStorage", "readonly").objectStore("FileStorage").getAll();
-          all.onerror = () => fail(all.error);
-          all.onsuccess = () => {
-            const entry = (all.result as { path: string; content?: string }[]).find((e) => e.path.endsWith(`/${file}`));
+          const tx = db.transaction(["files", "chunks"], "readonly");
+          const record = tx.objectStore("files").get(file);
+          const chunks = tx.objectStore("chunks").getAll(IDBKeyRange.bound([file, 0], [file, Number.MAX_SAFE_INTEGER]));
+          tx.onerror = () => fail(tx.error);
+          tx.oncomplete = () => {
             db.close();
-            done(entry?.content);
+            done(record.result ? (chunks.result as { text: string }[]).map((c) => c.text).join("") : undefined);
+          };
+        };
+        // Before the app first opened its store there is nothing in it.
+        open.onblocked = () => done(undefined);
+      }).catch(() => undefined),
+    name,
+  );
+}
+
+/**
+ * Puts files where earlier versions kept them (the file system plugin's IndexedDB store "Disc"),
+ * as an existing user's browser holds them.
+ */
+export async function putInOldStore(page: Page, files: Record<string, string>): Promise<void> {
+  await page.evaluate(async (files) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("Disc", 1);
+      request.onupgradeneeded = () => {
+        const store = request.result.createObjectStore("FileStorage", { keyPath: "path" });
+        store.createIndex("by_folder", "folder");
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction(["FileStorage"], "readwrite");
+    const store = tx.objectStore("FileStorage");
+    const now = Date.now();
+    store.put({ path: "/DATA", folder: "", type: "directory", size: 0, ctime: now, mtime: now });
+    for (const [name, content] of Object.entries(files)) {
+      store.put({ path: `/DATA/${name}`, folder: "/DATA", type: "file", size: content.length, ctime: now, mtime: now, content });
+    }
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, files);
+}
+
+/** The files left in the old store, by name. */
+export async function oldStoreFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((done) => {
+        const open = indexedDB.open("Disc");
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => done({});
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("FileStorage")) return done({});
+          // A cursor, so that a test which breaks the old store's getAll can still look inside.
+          const files: Record<string, string> = {};
+          const cursor = db.transaction("FileStorage", "readonly").objectStore("FileStorage").openCursor();
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) {
+              db.close();
+              done(files);
+              return;
+            }
+            const e = at.value as { path: string; type: string; content?: string };
+            if (e.type === "file") files[e.path.replace("/DATA/", "")] = e.content ?? "";
+            at.continue();
           };
         };
       }),
-    name,
   );
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { putInOldStore } from "./helpers";
 
 // Only an emulated phone (isMobile with touch) turns `screen.orientation` with the viewport.
 test.use({ isMobile: true, hasTouch: true, timezoneId: "UTC", viewport: { width: 390, height: 844 } });
@@ -51,36 +52,11 @@ test.beforeEach(async ({ context, page }) => {
   await page.clock.install({ time: today });
 });
 
-/** Writes the two files into the browser's file store, then starts the app on them. */
+/** Puts the two files where an existing user's browser holds them, then starts the app on them. */
 async function startWithHistory(page: Page, firstScreen = "#triggers", appData = appDataText): Promise<void> {
   const files = { appData, history: historyText };
   await page.goto("/");
-  await page.evaluate(async ({ appData, history }) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("Disc", 1);
-      request.onupgradeneeded = () => {
-        const store = request.result.createObjectStore("FileStorage", { keyPath: "path" });
-        store.createIndex("by_folder", "folder");
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const tx = db.transaction(["FileStorage"], "readwrite");
-    const store = tx.objectStore("FileStorage");
-    const now = Date.now();
-    const put = (name: string, content: string) =>
-      store.put({ path: `/DATA/${name}`, folder: "/DATA", type: "file", size: content.length, ctime: now, mtime: now, content });
-    if (!(await new Promise((r) => (store.get("/DATA").onsuccess = (e) => r((e.target as IDBRequest).result))))) {
-      store.put({ path: "/DATA", folder: "", type: "directory", size: 0, ctime: now, mtime: now });
-    }
-    put("appData.bin", appData);
-    put("appHistory.bin", history);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, files);
+  await putInOldStore(page, { "appData.bin": files.appData, "appHistory.bin": files.history });
   await page.reload();
   await expect(page.locator(firstScreen)).toBeVisible();
 }

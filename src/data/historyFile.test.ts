@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { formatDateText, formatHistoryEntries, formatNumber, parseDateText, parseHistory, zoneNameAt } from "./historyFile";
+import { formatDateText, formatHistoryEntries, formatNumber, parseDateText, parseHistory, readDateAt, zoneNameAt } from "./historyFile";
 import type { HistoryNode } from "./historyLog";
 
 const example =
@@ -144,13 +144,17 @@ describe("reading a damaged file", () => {
     }
   });
 
+  // Only the two trigger-count trophies are stored as type-0 entries.
+  const typeAndName = fc.oneof(
+    fc.tuple(fc.constantFrom(1, 2), fc.constantFrom("I was stressed", "I was bored", "At the pub", "O'Neil s place")),
+    fc.tuple(fc.constant(0), fc.constantFrom("Entered 3 triggers", "Entered 10 triggers")),
+  );
   const entryArb = fc.record({
-    type: fc.constantFrom(0, 1, 2),
-    name: fc.constantFrom("I was stressed", "I was bored", "At the pub", "Entered 3 triggers", "O'Neil s place"),
+    typeAndName,
     date: fc.integer({ min: Date.UTC(2008, 0, 1), max: Date.UTC(2035, 0, 1) }).map((t) => new Date(Math.floor(t / 1000) * 1000)),
     longitude: fc.oneof(fc.constant(0), fc.double({ min: -180, max: 180, noNaN: true }).map((n) => n || 0)),
-    latitude: fc.oneof(fc.constant(0), fc.double({ min: -90, max: 90, noNaN: true }).map((n) => n || 0)),
-  });
+    latitude: fc.oneof(fc.constant(0), fc.constantFrom(1, 2), fc.double({ min: -90, max: 90, noNaN: true }).map((n) => n || 0)),
+  }).map(({ typeAndName, date, longitude, latitude }): HistoryNode => ({ type: typeAndName[0], name: typeAndName[1], date, longitude, latitude }));
 
   it("reads an undamaged file exactly, and a torn one without losing or shifting the entries around the tear", () => {
     fc.assert(
@@ -166,6 +170,77 @@ describe("reading a damaged file", () => {
         expect(entries.length - first.length - later.length).toBeLessThanOrEqual(1);
       }),
       { numRuns: 300 },
+    );
+  });
+
+  it("keeps every entry but the damaged one when one character or one field of an entry is damaged", () => {
+    const damage = fc.oneof(
+      fc.record({ kind: fc.constant("character" as const), at: fc.nat(), by: fc.constantFrom(",", ";", "x", "0", "1", "2", " ", ".", "-", "(", ")") }),
+      fc.record({ kind: fc.constant("field" as const), at: fc.nat(4), by: fc.stringMatching(/^[a-z0-9 ;:.+-]{0,12}$/) }),
+    );
+    fc.assert(
+      fc.property(fc.array(entryArb, { minLength: 1, maxLength: 7 }), fc.nat(), damage, (entries, pick, { kind, at, by }) => {
+        const k = pick % entries.length;
+        const texts = entries.map((e, i) => formatHistoryEntries([e], i === 0).replace(/^,/, ""));
+        const own = texts[k];
+        if (kind === "character") {
+          const i = at % own.length;
+          texts[k] = own.slice(0, i) + by + own.slice(i + 1);
+        } else {
+          const fields = own.split(",");
+          fields[at] = by;
+          texts[k] = fields.join(",");
+        }
+        const { entries: read } = parseHistory(texts.join(","));
+        const others = entries.filter((_, i) => i !== k);
+        // Every other entry reads exactly and in order; the damaged one is gone or reads as something.
+        const rest = read.length === entries.length ? read.filter((_, i) => i !== k) : read;
+        expect(rest).toEqual(others);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it("keeps the intact craving next to a damaged one and reads no trophy from the damage", () => {
+    const text =
+      "1,I was bored,Mon Jan 15 2024 08:41:00 GMT+0000,0,0,1;Coffee,Mon Jan 15 2024 11:45:55 GMT+0000,0,0," +
+      "1,I was stressed,Tue Jan 16 2024 02:47:14 GMT+0000,0,0";
+    for (const latitude of ["0", "1", "2"]) {
+      const { entries } = parseHistory(text.replace("08:41:00 GMT+0000,0,0", `08:41:00 GMT+0000,0,${latitude}`));
+      expect(entries.map((e) => [e.type, e.name])).toEqual([[1, "I was bored"], [1, "I was stressed"]]);
+    }
+  });
+
+  it("reads a type-0 entry only under a stored trophy name", () => {
+    const at = "Mon Jan 15 2024 08:41:00 GMT+0000,0,0";
+    expect(parseHistory(`0,Entered 3 triggers,${at},0,Entered 10 triggers,${at},0,Coffee,${at}`).entries.map((e) => e.name)).toEqual([
+      "Entered 3 triggers",
+      "Entered 10 triggers",
+    ]);
+  });
+});
+
+describe("reading dates in place", () => {
+  it("agrees with the general reader on written, damaged and odd date texts", () => {
+    const written = fc.integer({ min: Date.UTC(1900, 0, 1), max: Date.UTC(2200, 0, 1) }).map((t) => formatDateText(new Date(t)));
+    const damaged = fc.tuple(written, fc.nat(), fc.constantFrom("0", "9", "x", " ", "(", ")", "+", ":", "")).map(([text, i, ch]) => {
+      const at = i % text.length;
+      return text.slice(0, at) + ch + text.slice(at + 1);
+    });
+    const odd = fc.constantFrom(
+      "Sat Jan 01 0099 10:00:00 GMT+0000",
+      "Tue Feb 29 2100 10:00:00 GMT+0000",
+      "Tue Feb 29 2000 10:00:00 GMT+0000",
+      "Mon Dec 19 2011 14:03:22 GMT+0100 ()",
+      "Mon Dec 19 2011 14:03:22 GMT+0100 (A (B))",
+      "Mon Dec 00 2011 14:03:22 GMT+0100",
+    );
+    fc.assert(
+      fc.property(fc.oneof(written, damaged, odd), (text) => {
+        const wrapped = `x${text}y`;
+        expect(readDateAt(wrapped, 1, wrapped.length - 1)).toBe(parseDateText(text)?.getTime() ?? Number.NaN);
+      }),
+      { numRuns: 3000 },
     );
   });
 });

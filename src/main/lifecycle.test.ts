@@ -24,7 +24,9 @@ vi.mock("../store/appDataStore", () => ({
 }));
 vi.mock("../store/historyStore", () => ({
   startWatchingPosition: () => calls.log.push("startWatchingPosition"),
+  watchOtherWriters: () => {},
 }));
+vi.mock("./saveStatus", () => ({ wireSaveStatus: () => {} }));
 vi.mock("./landscapeScreens", () => ({
   registerLandscapeScreens: () => calls.log.push("registerLandscapeScreens"),
   initGraph: () => calls.log.push("initGraph"),

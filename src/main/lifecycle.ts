@@ -20,12 +20,13 @@ import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/
 import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "./announcements";
 import { trophyPosting } from "../facebook/sharing";
 import { saveAppData } from "../store/appDataStore";
-import { startWatchingPosition } from "../store/historyStore";
+import { startWatchingPosition, watchOtherWriters } from "../store/historyStore";
 import { onPersonalSettingsChange } from "../store/personalSettingsStore";
 import { refreshQuitCoachLinks } from "../quitline/footer";
 import { runFirstRunSteps } from "./firstRunSteps";
 import { startUp } from "./startUp";
 import { recheckPermission, refreshReminders } from "../reminders/reminders";
+import { wireSaveStatus } from "./saveStatus";
 import { onCravingInLandscape } from "./landscapeCraving";
 
 /** Run once, when the document has loaded. */
@@ -46,6 +47,8 @@ export function onDeviceReady(): void {
   const events = services.deviceEvents;
   events.on("resume", onResume);
   events.on("pause", onPause);
+  wireSaveStatus();
+  watchOtherWriters();
   place();
   // The footers follow the person's quitline country, read at start-up and changeable later.
   onPersonalSettingsChange(() => refreshQuitCoachLinks());

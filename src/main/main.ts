@@ -1,7 +1,8 @@
 // Entry point: installs the real adapters and starts the shell once the document is ready.
 import "./app.css";
 import { installServices } from "../platform/services";
-import { createFileStore, requestPersistentStorage } from "../platform/fileStore";
+import { requestPersistentStorage } from "../platform/fileStore";
+import { createAppFileStore } from "../platform/appFileStore";
 import { createPositionService } from "../platform/position";
 import { createHttp } from "../platform/http";
 import { createDeviceEvents } from "../platform/deviceEvents";
@@ -20,7 +21,7 @@ import { installReminders } from "../reminders/wiring";
 import { wireWebBack } from "./webBack";
 
 installServices({
-  fileStore: createFileStore(),
+  fileStore: createAppFileStore(),
   position: createPositionService(),
   http: createHttp(),
   deviceEvents: createDeviceEvents(),

@@ -40,13 +40,6 @@ function slowFilesystem() {
       fs.options.push(o);
       return later(`append ${o.data}`, () => void files.set(o.path, (files.get(o.path) ?? "") + o.data));
     },
-    stat(o) {
-      return later(`stat`, () => {
-        const data = files.get(o.path);
-        if (data === undefined) throw new Error("Entry does not exist.");
-        return { size: data.length };
-      });
-    },
   };
   const finishAll = async () => {
     for (let i = 0; i < 100; i++) {
@@ -69,7 +62,8 @@ describe("file store adapter", () => {
     expect(await b).toEqual({ ok: true, value: undefined });
     expect(files.get("h")).toBe("a,b");
     expect(lengths).toEqual([0, 1]);
-    expect(calls).toEqual(["start stat", "end stat", "start write a", "end write a", "start stat", "end stat", "start append ,b", "end append ,b"]);
+    // The length is learnt once, by reading; appends never ask for the size.
+    expect(calls).toEqual(["start read h", "end read h", "start write a", "end write a", "start append ,b", "end append ,b"]);
   });
 
   it("always names the data directory and UTF-8", async () => {

@@ -1,4 +1,5 @@
-// File store adapter over @capacitor/filesystem: native files on phones, IndexedDB in the browser.
+// File store adapter over @capacitor/filesystem: the phone's native files (and, in the browser,
+// the plugin's IndexedDB store "Disc", which the web store moves its files out of).
 // Files live in the root of Directory.Data and are always read and written as UTF-8 text (the
 // browser version guesses binary/base64 when no encoding is given, the phone's does not).
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
@@ -9,7 +10,6 @@ export interface FilesystemLike {
   readFile(options: { path: string; directory: Directory; encoding: Encoding }): Promise<{ data: string | Blob }>;
   writeFile(options: { path: string; data: string; directory: Directory; encoding: Encoding }): Promise<unknown>;
   appendFile(options: { path: string; data: string; directory: Directory; encoding: Encoding }): Promise<void>;
-  stat(options: { path: string; directory: Directory }): Promise<{ size: number }>;
 }
 
 /** Maps a plugin error to the reason the app acts on; `fallback` when the message says nothing. */
@@ -38,33 +38,44 @@ export function createFileStore(fs: FilesystemLike = Filesystem as unknown as Fi
     return next;
   }
 
-  async function currentSize(name: string): Promise<Result<number>> {
+  // Length in characters of each file as this run knows it, from its last read or write. A file
+  // is read once to learn it, so appends never ask the plugin for the size (its browser version
+  // reads the whole file to answer).
+  const lengths = new Map<string, number>();
+
+  async function readText(name: string): Promise<Result<string>> {
     try {
-      const info = await fs.stat({ path: name, directory });
-      return { ok: true, value: info.size };
+      const { data } = await fs.readFile({ path: name, directory, encoding });
+      const text = typeof data === "string" ? data : await data.text();
+      lengths.set(name, text.length);
+      return { ok: true, value: text };
     } catch (error) {
-      const reason = failureReason(error, "not-found");
-      return reason === "not-found" ? { ok: true, value: -1 } : { ok: false, reason };
+      lengths.delete(name);
+      return { ok: false, reason: failureReason(error, "read-error") };
     }
   }
 
+  async function currentLength(name: string): Promise<Result<number>> {
+    const known = lengths.get(name);
+    if (known !== undefined) return { ok: true, value: known };
+    const read = await readText(name);
+    if (read.ok) return { ok: true, value: read.value.length };
+    return read.reason === "not-found" ? { ok: true, value: -1 } : read;
+  }
+
   return {
+    exactLength: true,
+
     read(name) {
-      return queued(name, async (): Promise<Result<string>> => {
-        try {
-          const { data } = await fs.readFile({ path: name, directory, encoding });
-          const text = typeof data === "string" ? data : await data.text();
-          return { ok: true, value: text };
-        } catch (error) {
-          return { ok: false, reason: failureReason(error, "read-error") };
-        }
-      });
+      return queued(name, () => readText(name));
     },
 
     replace(name, text) {
       return queued(name, async (): Promise<Result<void>> => {
         try {
+          lengths.delete(name);
           await fs.writeFile({ path: name, data: text, directory, encoding });
+          lengths.set(name, text.length);
           return { ok: true, value: undefined };
         } catch (error) {
           const reason = failureReason(error, "write-error");
@@ -76,13 +87,16 @@ export function createFileStore(fs: FilesystemLike = Filesystem as unknown as Fi
 
     append(name, makeText) {
       return queued(name, async (): Promise<Result<void>> => {
-        const size = await currentSize(name);
+        const size = await currentLength(name);
         if (!size.ok) return size;
         const text = makeText(Math.max(size.value, 0));
+        // Until the write has ended, how much of it reached the file is not known.
+        lengths.delete(name);
         try {
           // A missing file is created by writing it; appendFile on some platforms wants it to exist.
           if (size.value < 0) await fs.writeFile({ path: name, data: text, directory, encoding });
           else await fs.appendFile({ path: name, data: text, directory, encoding });
+          lengths.set(name, Math.max(size.value, 0) + text.length);
           return { ok: true, value: undefined };
         } catch (error) {
           const reason = failureReason(error, "write-error");

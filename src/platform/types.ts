@@ -25,7 +25,31 @@ export interface FileStore {
    * write (0 when empty or new; otherwise in the store's own unit, bytes or characters).
    */
   append(name: string, text: (currentLength: number) => string): Promise<Result<void>>;
+  /** True when the length handed to `append` is always the exact length in characters. */
+  readonly exactLength?: boolean;
+  /**
+   * Reports what other writers (another tab of the web app) changed: an append of `text` at
+   * `lengthBefore`, or a replace. Stores with a single writer never report anything.
+   */
+  onChangeElsewhere?(listener: (change: FileChange) => void): void;
+  /** Notes of what is not saved yet, kept where an app closed at once does not lose them. */
+  readonly unsavedNotes?: UnsavedNotes;
 }
+
+/**
+ * A small note per file and run, written at once (synchronously): what this run has not saved yet.
+ * A later run takes the notes that ended runs left behind and saves what they hold.
+ */
+export interface UnsavedNotes {
+  keep(name: string, text: string): void;
+  drop(name: string): void;
+  /** Removes and returns the notes for `name` of runs that have ended, oldest first. */
+  takeLeftOver(name: string): Promise<string[]>;
+}
+
+export type FileChange =
+  | { kind: "append"; name: string; lengthBefore: number; text: string }
+  | { kind: "replace"; name: string };
 
 export interface Position {
   longitude: number;

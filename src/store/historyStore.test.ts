@@ -4,7 +4,16 @@ import { graphDay } from "../graph/core/currentDay";
 import { hooks, resetHooks } from "../main/hooks";
 import { setClock } from "../platform/clock";
 import { resetAppDataFile } from "./appDataStore";
-import { addHistory, historySaved, historyState, readHistoryFile, resetHistory, startWatchingPosition } from "./historyStore";
+import {
+  addHistory,
+  historySaved,
+  historySaveState,
+  historyState,
+  onHistorySaveStateChange,
+  readHistoryFile,
+  resetHistory,
+  startWatchingPosition,
+} from "./historyStore";
 import { formatHistoryEntries, parseHistory } from "../data/historyFile";
 import { historyTree, resetHistoryLog } from "../data/historyLog";
 
@@ -221,5 +230,77 @@ describe("loading the history file", () => {
     resetHistoryLog();
     await readHistoryFile();
     expect(historyTree.map((e) => e.name)).toEqual(["I was stressed", "I was bored", "At the pub"]);
+  });
+});
+
+describe("saving on its own and with other tabs", () => {
+  it("retries a failed save after a delay without a further recording, and says so meanwhile", async () => {
+    const due: (() => void)[] = [];
+    resetHistory({ set: (run) => due.push(run), clear: () => {} });
+    const states: string[] = [];
+    onHistorySaveStateChange((s) => states.push(s.state === "saved" ? "saved" : `retrying ${s.reason}`));
+    void readHistoryFile();
+    await settle();
+    fakes.fileStore.failNext("append", "full");
+    addHistory(1, "I was bored");
+    await historySaved();
+    expect(historySaveState()).toMatchObject({ state: "retrying", reason: "full", unsaved: 1 });
+    due.shift()!();
+    await settle();
+    await historySaved();
+    expect(parseHistory(fakes.fileStore.text(file)!).entries.map((e) => e.name)).toEqual(["I was bored"]);
+    expect(states).toEqual(["retrying full", "saved"]);
+  });
+
+  it("takes in another tab's appends, and re-reads the file when it missed one", async () => {
+    fakes.fileStore.exactLength = true;
+    const other = fakes.fileStore.otherTab();
+    void readHistoryFile();
+    await settle();
+    addHistory(1, "I was bored");
+    await historySaved();
+    await other.append(file, (n) => formatHistoryEntries([{ type: 2, name: "I was stressed", date: new Date(clock), longitude: 0, latitude: 0 }], n === 0));
+    expect(historyTree.map((e) => e.name)).toEqual(["I was bored", "I was stressed"]);
+    // A change this tab never heard of: the next one does not fit, so the whole file is read again.
+    fakes.fileStore.setFile(file, `${fakes.fileStore.text(file)},1,At the pub,Thu Jan 05 2012 14:03:22 GMT+0000,0,0`);
+    await other.append(file, () => ",1,Coffee break,Thu Jan 05 2012 14:03:23 GMT+0000,0,0");
+    await historySaved();
+    await settle();
+    expect(historyTree.map((e) => e.name)).toEqual(["I was bored", "I was stressed", "At the pub", "Coffee break"]);
+  });
+});
+
+describe("a run that ends with entries unsaved", () => {
+  const names = () => parseHistory(fakes.fileStore.text(file) ?? "").entries.map((e) => e.name);
+
+  it.each([
+    ["the save failed", () => fakes.fileStore.failNext("append", "write-error")],
+    ["the store was unavailable", () => fakes.fileStore.failNext("append", "unavailable")],
+    ["the save landed but was reported as failed", () => fakes.fileStore.landNextAndFail()],
+  ])("leaves a note from which the next start saves its entries once, when %s", async (_, fault) => {
+    void readHistoryFile();
+    await settle();
+    addHistory(1, "I was bored");
+    await historySaved();
+    fault();
+    addHistory(2, "I was stressed");
+    await historySaved();
+    fakes.fileStore.unsavedNotes.endRun();
+    // The next start.
+    resetHistoryLog();
+    resetHistory();
+    void readHistoryFile();
+    await settle();
+    await historySaved();
+    expect(names()).toEqual(["I was bored", "I was stressed"]);
+    expect(historyTree.map((e) => e.name)).toEqual(["I was bored", "I was stressed"]);
+    expect(fakes.fileStore.unsavedNotes.current.size).toBe(0);
+  });
+
+  it("keeps no note once everything is saved", async () => {
+    addHistory(1, "I was bored");
+    expect(fakes.fileStore.unsavedNotes.current.size).toBe(1);
+    await historySaved();
+    expect(fakes.fileStore.unsavedNotes.current.size).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import { services } from "../platform/services";
 import type { Position, Result } from "../platform/types";
 import { formatHistoryEntries, historyFileName, parseHistory } from "../data/historyFile";
 import { EventType, HistoryNode, historyTree, watchedPosition } from "../data/historyLog";
+import { createAppendQueue, type AppendQueue, type SaveState, type Timers, type UnsavedNote } from "../data/saveQueue";
 import { checkTriggerCountTrophy } from "../trophys/triggerCountTrophy";
 
 export const positionIntervalMs = 3000;
@@ -17,15 +18,6 @@ export const historyState = {
   /** Entries recorded but not (yet) in the file, oldest first; a failed append leaves them here. */
   unwritten: [] as HistoryNode[],
 };
-
-// Length in characters of the file as this run knows it (from the load plus every append),
-// undefined when unknown. It lets a retry after a torn write finish the torn text instead of
-// writing the entries again next to their broken start.
-let knownLength: number | undefined;
-// The text of a failed append and the file length before it, until the next attempt checks
-// how much of it reached the file.
-let failedAttempt: { lengthBefore: number | undefined; text: string; count: number } | undefined;
-let appending: Promise<void> = Promise.resolve();
 
 /**
  * Records an event (a craving or a slip-up) with the moment and the watched position, and
@@ -49,80 +41,129 @@ export function addHistory(type: EventType, name: string): string | undefined {
 
 /** Appends the last recording's entries, after any that an earlier append could not write. */
 export function saveHistoryData(): void {
-  historyState.unwritten.push(...historyTree.slice(historyTree.length - historyState.triggersToSave));
-  // Appends run one after the other, in the order of the recordings.
-  appending = appending.then(appendUnwritten, appendUnwritten);
+  saver.add(historyTree.slice(historyTree.length - historyState.triggersToSave));
 }
 
-async function attempt(op: () => Promise<Result<void>>): Promise<Result<void>> {
-  try {
-    return await op();
-  } catch {
-    return { ok: false, reason: "unavailable" };
-  }
+const realTimers: Timers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+const saveStateListeners: ((state: SaveState) => void)[] = [];
+// Length in characters of the file that the log reflects, when the store tells exact lengths:
+// another tab's append at exactly this length is taken in as it is; anything else re-reads.
+let syncedLength: number | undefined;
+let watchingOtherWriters = false;
+let takenIn = 0;
+
+function createHistorySaver(timers: Timers): AppendQueue<HistoryNode> {
+  return createAppendQueue({
+    fileName: historyFileName,
+    store: () => services.fileStore,
+    format: (entries, fileIsEmpty) => formatHistoryEntries(entries, fileIsEmpty),
+    timers,
+    pending: historyState.unwritten,
+    note: {
+      keep: (text) => services.fileStore.unsavedNotes?.keep(historyFileName, text),
+      drop: () => services.fileStore.unsavedNotes?.drop(historyFileName),
+    },
+    // A failure of the write itself calls nothing; every other ending hides the loading state.
+    onAttempt: (outcome) => {
+      if (outcome !== "write-failed") hooks.loadingHide?.();
+    },
+    onState: (state) => saveStateListeners.forEach((listener) => listener(state)),
+    onWritten: (lengthBefore, text) => {
+      if (!services.fileStore.exactLength) return;
+      if (syncedLength !== undefined && lengthBefore === syncedLength) syncedLength += text.length;
+      else rereadHistory();
+    },
+  });
 }
 
-/** How much of a failed append's text reached the file: -1 when that cannot be told. */
-async function charactersWrittenBy(failed: NonNullable<typeof failedAttempt>): Promise<number> {
-  if (failed.lengthBefore === undefined) return -1;
-  let read: Result<string>;
-  try {
-    read = await services.fileStore.read(historyFileName);
-  } catch {
-    return -1;
-  }
-  const content = read.ok ? read.value : read.reason === "not-found" ? "" : undefined;
-  if (content === undefined) return -1;
-  const written = content.length - failed.lengthBefore;
-  if (written < 0 || written > failed.text.length) return -1;
-  if (content.slice(failed.lengthBefore) !== failed.text.slice(0, written)) return -1;
-  knownLength = content.length;
-  return written;
+let saver = createHistorySaver(realTimers);
+
+/** Whether everything recorded is in the file, and if not, why the last try failed. */
+export function historySaveState(): SaveState {
+  return saver.state();
 }
 
-async function appendUnwritten(): Promise<void> {
-  const failed = failedAttempt;
-  failedAttempt = undefined;
-  let resumeText = "";
-  let resumed = 0;
-  if (failed) {
-    const written = await charactersWrittenBy(failed);
-    if (written === failed.text.length) {
-      // The write landed although it was reported as failed.
-      historyState.unwritten.splice(0, failed.count);
-    } else if (written > 0) {
-      // Torn: finish the torn text exactly, so the file reads as if nothing had happened.
-      resumeText = failed.text.slice(written);
-      resumed = failed.count;
+export function onHistorySaveStateChange(listener: (state: SaveState) => void): void {
+  saveStateListeners.push(listener);
+}
+
+/** Tries the unsaved entries at once: the app is going to the background. */
+export function retryHistorySave(): void {
+  saver.retryNow();
+}
+
+/** Reads the whole file again and puts it, then this run's unsaved entries, in the log. */
+function rereadHistory(): void {
+  saver.exclusive(async () => {
+    let read: Result<string>;
+    // An append taken in while the file was being read may be missing from what was read.
+    for (let changes = takenIn; ; changes = takenIn) {
+      try {
+        read = await services.fileStore.read(historyFileName);
+      } catch {
+        return;
+      }
+      if (changes === takenIn) break;
+    }
+    if (!read.ok) return;
+    const entries = parseHistory(read.value).entries;
+    historyTree.length = 0;
+    for (const entry of entries) historyTree.push(entry);
+    for (const entry of historyState.unwritten) historyTree.push(entry);
+    syncedLength = read.value.length;
+    saver.setKnownLength(read.value.length);
+  });
+}
+
+/**
+ * Puts the entries that ended runs recorded but did not save (a tab closed right after a failed
+ * save) after the file's entries, and saves them; what such a run's last append did write is
+ * found in `fileText` (undefined when unreadable) and not written again.
+ */
+async function takeInLeftOverEntries(leftOver: Promise<string[]>, fileText: string | undefined): Promise<void> {
+  const notes = await leftOver;
+  const restored: HistoryNode[] = [];
+  for (const text of notes) {
+    try {
+      const note = JSON.parse(text) as UnsavedNote;
+      let entries = parseHistory(note.entries).entries;
+      // An unreadable file cannot tell; then the entries are written again rather than lost.
+      if (note.attempt && fileText?.startsWith(note.attempt.text, note.attempt.lengthBefore)) entries = entries.slice(note.attempt.count);
+      for (const entry of entries) restored.push(entry);
+    } catch {
+      // Not a note this app wrote.
     }
   }
-  const batch = historyState.unwritten.slice();
-  if (batch.length === 0) return;
-  let text = "";
-  let lengthBefore: number | undefined;
-  const result = await attempt(() =>
-    services.fileStore.append(historyFileName, (currentLength) => {
-      lengthBefore = knownLength ?? (currentLength === 0 ? 0 : undefined);
-      const rest = batch.slice(resumed);
-      text = resumeText + formatHistoryEntries(rest, currentLength === 0 && resumeText === "");
-      return text;
-    }),
-  );
-  if (result.ok) {
-    historyState.unwritten.splice(0, batch.length);
-    knownLength = lengthBefore === undefined ? undefined : lengthBefore + text.length;
-    hooks.loadingHide?.();
-    return;
-  }
-  if (text !== "") {
-    // The write itself failed; what it wrote, if anything, is checked on the next attempt.
-    failedAttempt = { lengthBefore, text, count: batch.length };
-    knownLength = undefined;
-  } else {
-    // The store, the file or the writer could not be opened: nothing was written.
-    if (resumeText !== "" && failed) failedAttempt = failed;
-    hooks.loadingHide?.();
-  }
+  if (restored.length === 0) return;
+  for (const entry of restored) historyTree.push(entry);
+  saver.add(restored);
+}
+
+/**
+ * Takes in what another tab of the app appends, so figures and trophies run on the whole log.
+ * Started by the load and at device-ready (a first run loads no history).
+ */
+export function watchOtherWriters(): void {
+  if (watchingOtherWriters) return;
+  watchingOtherWriters = true;
+  services.fileStore.onChangeElsewhere?.((change) => {
+    if (change.name !== historyFileName) return;
+    if (change.kind === "append") saver.appendedElsewhere(change.lengthBefore, change.text);
+    if (change.kind === "append" && syncedLength !== undefined && change.lengthBefore === syncedLength) {
+      const parsed = parseHistory(change.lengthBefore === 0 ? change.text : change.text.replace(/^,/, ""));
+      if (parsed.skipped === 0) {
+        // Before this run's unsaved entries, which the file will hold after them.
+        historyTree.splice(historyTree.length - historyState.unwritten.length, 0, ...parsed.entries);
+        syncedLength += change.text.length;
+        takenIn++;
+        return;
+      }
+    }
+    rereadHistory();
+  });
 }
 
 /**
@@ -132,17 +173,27 @@ async function appendUnwritten(): Promise<void> {
  */
 export async function readHistoryFile(): Promise<boolean> {
   let read: Result<string>;
+  // Looked up while the file is read.
+  const leftOver = Promise.resolve()
+    .then(() => services.fileStore.unsavedNotes?.takeLeftOver(historyFileName) ?? [])
+    .catch((): string[] => []);
   try {
     read = await services.fileStore.read(historyFileName);
   } catch {
     read = { ok: false, reason: "unavailable" };
   }
+  watchOtherWriters();
   if (!read.ok) {
-    knownLength = read.reason === "not-found" ? 0 : undefined;
+    saver.setKnownLength(read.reason === "not-found" ? 0 : undefined);
+    syncedLength = read.reason === "not-found" ? 0 : undefined;
+    await takeInLeftOverEntries(leftOver, read.reason === "not-found" ? "" : undefined);
     return false;
   }
-  knownLength = read.value.length;
-  historyTree.push(...parseHistory(read.value).entries);
+  saver.setKnownLength(read.value.length);
+  syncedLength = read.value.length;
+  // One at a time: spreading a long log into push overflows the call stack.
+  for (const entry of parseHistory(read.value).entries) historyTree.push(entry);
+  await takeInLeftOverEntries(leftOver, read.value);
   return true;
 }
 
@@ -162,16 +213,18 @@ export function watchSuccess(position: Position): void {
   watchedPosition.latitude = position.latitude;
 }
 
-/** Tests only. */
-export function resetHistory(): void {
+/** Tests only: `timers` runs the retries (by default they never fire on their own). */
+export function resetHistory(timers: Timers = { set: () => undefined, clear: () => {} }): void {
+  saver.dispose();
   historyState.triggersToSave = 0;
   historyState.unwritten.length = 0;
-  knownLength = undefined;
-  failedAttempt = undefined;
-  appending = Promise.resolve();
+  syncedLength = undefined;
+  watchingOtherWriters = false;
+  saveStateListeners.length = 0;
+  saver = createHistorySaver(timers);
 }
 
-/** Tests only: resolves when every requested append has ended. */
+/** Resolves when every requested append has ended. */
 export function historySaved(): Promise<void> {
-  return appending;
+  return saver.settled();
 }

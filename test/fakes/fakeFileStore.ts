@@ -1,6 +1,29 @@
 // In-memory file store that fails on demand. Operations on one file complete in call order,
-// like the real adapter; `hold()` keeps them waiting until `release()`.
-import type { FailureReason, FileStore, Result } from "../../src/platform/types";
+// like the real adapter; `hold()` keeps them waiting until `release()`. `otherTab()` gives a
+// second store on the same files, as a second tab of the web app sees them.
+import type { FailureReason, FileChange, FileStore, Result, UnsavedNotes } from "../../src/platform/types";
+
+/** Unsaved notes of this run by file name, and the notes that ended runs left behind. */
+export class FakeUnsavedNotes implements UnsavedNotes {
+  readonly current = new Map<string, string>();
+  leftOver: { name: string; text: string }[] = [];
+  keep(name: string, text: string): void {
+    this.current.set(name, text);
+  }
+  drop(name: string): void {
+    this.current.delete(name);
+  }
+  async takeLeftOver(name: string): Promise<string[]> {
+    const taken = this.leftOver.filter((n) => n.name === name).map((n) => n.text);
+    this.leftOver = this.leftOver.filter((n) => n.name !== name);
+    return taken;
+  }
+  /** The run ends (the tab is closed): its notes are left over for the next one. */
+  endRun(): void {
+    for (const [name, text] of this.current) this.leftOver.push({ name, text });
+    this.current.clear();
+  }
+}
 
 export type FileOp = "read" | "replace" | "append";
 
@@ -9,11 +32,39 @@ interface Fault {
   reason: FailureReason;
   /** Torn write: this many characters reach the file before the failure. */
   tornAfter?: number;
+  /** The whole write reaches the file and is still reported as failed. */
+  landed?: boolean;
   once: boolean;
 }
 
 export class FakeFileStore implements FileStore {
-  readonly files = new Map<string, string>();
+  readonly files: Map<string, string>;
+  /** Set to tell exact lengths to appends, as the web store does. */
+  exactLength = false;
+  readonly unsavedNotes = new FakeUnsavedNotes();
+  private readonly tabs: FakeFileStore[];
+  private listeners: ((change: FileChange) => void)[] = [];
+
+  constructor(shared?: { files: Map<string, string>; tabs: FakeFileStore[] }) {
+    this.files = shared?.files ?? new Map();
+    this.tabs = shared?.tabs ?? [];
+    this.tabs.push(this);
+  }
+
+  /** Another store on the same files; each hears of the other's changes. */
+  otherTab(): FakeFileStore {
+    const other = new FakeFileStore({ files: this.files, tabs: this.tabs });
+    other.exactLength = this.exactLength;
+    return other;
+  }
+
+  onChangeElsewhere(listener: (change: FileChange) => void): void {
+    this.listeners.push(listener);
+  }
+
+  private tellOthers(change: FileChange): void {
+    for (const tab of this.tabs) if (tab !== this) tab.listeners.forEach((listener) => listener(change));
+  }
   /** Every operation in the order it was carried out. */
   readonly log: { op: FileOp; name: string; text?: string; ok: boolean }[] = [];
   private faults: Fault[] = [];
@@ -49,6 +100,12 @@ export class FakeFileStore implements FileStore {
     return this;
   }
 
+  /** The next write reaches the file whole and is reported as failed with `reason`. */
+  landNextAndFail(reason: FailureReason = "write-error"): this {
+    this.faults.push({ op: "any", reason, landed: true, once: true });
+    return this;
+  }
+
   heal(): this {
     this.faults = [];
     return this;
@@ -77,6 +134,7 @@ export class FakeFileStore implements FileStore {
   replace(name: string, text: string): Promise<Result<void>> {
     return this.run("replace", name, () => {
       this.files.set(name, text);
+      this.tellOthers({ kind: "replace", name });
       return { ok: true, value: undefined };
     }, text);
   }
@@ -84,7 +142,9 @@ export class FakeFileStore implements FileStore {
   append(name: string, makeText: (currentLength: number) => string): Promise<Result<void>> {
     return this.run("append", name, () => {
       const before = this.files.get(name) ?? "";
-      this.files.set(name, before + makeText(before.length));
+      const text = makeText(before.length);
+      this.files.set(name, before + text);
+      this.tellOthers({ kind: "append", name, lengthBefore: before.length, text });
       return { ok: true, value: undefined };
     }, undefined, makeText);
   }
@@ -99,11 +159,18 @@ export class FakeFileStore implements FileStore {
     const step = this.chain.then(async () => {
       if (this.held) await new Promise<void>((go) => this.held!.push(go));
       await Promise.resolve();
-      const index = this.faults.findIndex((f) => f.op === "any" ? f.tornAfter === undefined || op !== "read" : f.op === op);
+      const index = this.faults.findIndex((f) =>
+        f.op === "any" ? (f.tornAfter === undefined && !f.landed) || op !== "read" : f.op === op,
+      );
       const fault = index < 0 ? undefined : this.faults[index];
       if (fault) {
         if (fault.once) this.faults.splice(index, 1);
-        if (fault.tornAfter !== undefined) {
+        if (fault.landed) {
+          const before = this.files.get(name) ?? "";
+          body();
+          const after = this.files.get(name) ?? "";
+          this.log.push({ op, name, text: op === "append" ? after.slice(before.length) : text, ok: false });
+        } else if (fault.tornAfter !== undefined) {
           const before = op === "append" ? this.files.get(name) ?? "" : "";
           const full = makeText ? makeText(before.length) : text ?? "";
           this.files.set(name, before + full.slice(0, fault.tornAfter));

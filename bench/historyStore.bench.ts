@@ -1,0 +1,295 @@
+// The history store at size, in Chromium as a phone, through the app's own build and the real
+// browser store. For each log size (a realistic log: 20 events a day, own names, slip-ups,
+// trophies, 90 % with a position) it measures
+//   - start-up: from navigation to the home screen shown and the next task run, against a bare
+//     read-and-parse of the same stored file in the same browser (a blank page that reads the
+//     chunks from IndexedDB, splits at commas and makes one object per entry with new Date);
+//   - recording: from the tap on "Yes" to the append's transaction committed, with the characters
+//     read from and written to the store (IndexedDB and the unsaved note) during it.
+// Printed as ratios to the baselines measured in this run.
+import { chromium, type BrowserContext, type Page } from "@playwright/test";
+import { spawnSync } from "node:child_process";
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { dirname, extname, join, normalize } from "node:path";
+import { fileURLToPath } from "node:url";
+import { formatHistoryEntries } from "../src/data/historyFile";
+import type { HistoryNode } from "../src/data/historyLog";
+// @ts-expect-error plain ESM helper without types
+import { findChromium } from "../scripts/find-chromium.mjs";
+import { seededRandom } from "./measure";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const dist = join(root, "dist-bench");
+const sizes = (process.env.BENCH_SIZES ?? "1000,10000,73000,300000,1000000").split(",").map(Number);
+const recordAt = new Set([10000, 73000, 300000]);
+
+const executablePath: string | undefined = findChromium();
+if (!executablePath) {
+  console.log("no Chromium found: skipped");
+  process.exit(0);
+}
+
+// The app's own build, as people get it.
+const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", dist, "--emptyOutDir"], { cwd: root, stdio: "inherit" });
+if (build.status !== 0) process.exit(1);
+
+const types: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml", ".png": "image/png", ".json": "application/json", ".webmanifest": "application/manifest+json" };
+// The pages of the bench itself are served here too: a route in the browser would hold up every
+// request of the app on its way through the test driver.
+const benchFiles = { history: "", bare: "" };
+const server = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(/^(\.\.[/\\])+/, "");
+  if (path.startsWith("/__bench/")) {
+    const body = path === "/__bench/history" ? benchFiles.history : path === "/__bench/bare.html" ? benchFiles.bare : "<!doctype html><title>seed</title>";
+    res.writeHead(200, { "content-type": path === "/__bench/history" ? "text/plain; charset=utf-8" : "text/html; charset=utf-8" }).end(body);
+    return;
+  }
+  let file = join(dist, path);
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+  if (!existsSync(file)) {
+    res.writeHead(404).end();
+    return;
+  }
+  res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
+  createReadStream(file).pipe(res);
+});
+await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+const names = ["I was stressed", "I was drinking", "I was bored", "I couldn't concentrate", "I couldn't relax", "I just ate", "I was with smokers", "I was angry", "At the pub", "Coffee break"];
+const day = 86400000;
+const today = Date.UTC(2026, 11, 23);
+
+/**
+ * `count` entries ending today at 20 a day (40 a day for the longest logs, which would otherwise
+ * begin before any quit record can), and the app data that goes with them.
+ */
+function makeLog(count: number): { history: string; appData: string } {
+  const random = seededRandom();
+  const perDay = count > 600_000 ? 40 : 20;
+  const days = Math.ceil(count / perDay);
+  const start = today - days * day;
+  const entries: HistoryNode[] = [];
+  let sinceSlip = 0;
+  let tenDone = false;
+  for (let d = 0; entries.length < count; d++) {
+    const times = Array.from({ length: perDay }, () => 7 * 3600000 + random() * 16 * 3600000).sort((a, b) => a - b);
+    for (const t of times) {
+      if (entries.length >= count) break;
+      const date = new Date(Math.floor((start + d * day + t) / 1000) * 1000);
+      const placed = random() < 0.9;
+      const longitude = placed ? Math.round((random() * 360 - 180) * 1e6) / 1e6 : 0;
+      const latitude = placed ? Math.round((random() * 180 - 90) * 1e6) / 1e6 : 0;
+      const add = (type: number, name: string) => entries.push({ type, name, date, longitude, latitude });
+      if (random() < 1 / 60) {
+        add(2, names[Math.floor(random() * names.length)]);
+        sinceSlip = 0;
+        tenDone = false;
+      } else {
+        add(1, names[Math.floor(random() * names.length)]);
+        sinceSlip++;
+        if (sinceSlip === 3) add(0, "Entered 3 triggers");
+        else if (sinceSlip === 10 && !tenDone) {
+          add(0, "Entered 10 triggers");
+          tenDone = true;
+        }
+      }
+    }
+  }
+  const s = new Date(start);
+  const startFields = `${s.getUTCFullYear()},${s.getUTCMonth()},${s.getUTCDate()}`;
+  // The daily trophy check of today is done, as on any day after the first start.
+  return { history: formatHistoryEntries(entries.slice(0, count), true), appData: `${startFields},${startFields},20,cold turkey,${days}` };
+}
+
+/** Counts what goes to and from the store, and reports each committed write, while `on`. */
+function instrument(): void {
+  type Io = { on: boolean; read: number; written: number; waiter?: (at: number) => void };
+  const io: Io = { on: false, read: 0, written: 0 };
+  (window as unknown as { __io: Io }).__io = io;
+  const size = (v: unknown): number => {
+    if (v === null || v === undefined) return 0;
+    if (typeof v === "string") return v.length;
+    if (Array.isArray(v)) return v.reduce((n: number, x) => n + size(x), 0);
+    if (typeof v === "object") return JSON.stringify(v).length;
+    return String(v).length;
+  };
+  for (const method of ["put", "add"] as const) {
+    const original = IDBObjectStore.prototype[method];
+    IDBObjectStore.prototype[method] = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (io.on) io.written += size(value);
+      return original.call(this, value, key);
+    };
+  }
+  for (const method of ["get", "getAll", "openCursor"] as const) {
+    const original = IDBObjectStore.prototype[method] as (this: IDBObjectStore, ...args: unknown[]) => IDBRequest;
+    (IDBObjectStore.prototype as unknown as Record<string, unknown>)[method] = function (this: IDBObjectStore, ...args: unknown[]) {
+      const request = original.apply(this, args);
+      if (io.on) request.addEventListener("success", () => (io.read += size((request.result as { value?: unknown })?.value ?? request.result)));
+      return request;
+    };
+  }
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    if (io.on) io.written += key.length + value.length;
+    return setItem.call(this, key, value);
+  };
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase["transaction"]>) {
+    const tx = transaction.apply(this, args);
+    if (args[1] === "readwrite") {
+      tx.addEventListener("complete", () => {
+        const waiter = io.waiter;
+        io.waiter = undefined;
+        waiter?.(performance.now());
+      });
+    }
+    return tx;
+  };
+  // The home screen shown and the main thread free for the next task: the app can be used.
+  const home = () => {
+    const screen = document.getElementById("triggers");
+    if (!screen || screen.hidden) return false;
+    requestAnimationFrame(() => setTimeout(() => ((window as unknown as { __homeAt: number }).__homeAt = performance.now()), 0));
+    return true;
+  };
+  document.addEventListener("DOMContentLoaded", () => {
+    if (home()) return;
+    const watch = new MutationObserver(() => home() && watch.disconnect());
+    watch.observe(document.body, { attributes: true, subtree: true, attributeFilter: ["hidden"] });
+  });
+}
+
+const barePage = `<!doctype html><meta charset="utf-8"><title>bare</title><script>
+(async () => {
+  const db = await new Promise((res, rej) => { const r = indexedDB.open("fumora-files"); r.onsuccess = () => res(r.result); r.onerror = () => rej(r.error); });
+  const text = await new Promise((res) => {
+    const tx = db.transaction(["chunks"], "readonly");
+    const all = tx.objectStore("chunks").getAll(IDBKeyRange.bound(["appHistory.bin", 0], ["appHistory.bin", Number.MAX_SAFE_INTEGER]));
+    tx.oncomplete = () => res(all.result.map((c) => c.text).join(""));
+  });
+  const f = text.split(",");
+  const entries = [];
+  for (let i = 0; i + 5 <= f.length; i += 5) entries.push({ type: Number(f[i]), name: f[i + 1], date: new Date(f[i + 2]), longitude: Number(f[i + 3]), latitude: Number(f[i + 4]) });
+  window.__bare = { at: performance.now(), count: entries.length };
+})();
+</script>`;
+
+async function seed(context: BrowserContext, files: { history: string; appData: string }): Promise<Page> {
+  benchFiles.history = files.history;
+  benchFiles.bare = barePage;
+  const page = await context.newPage();
+  await page.goto(`${origin}/__bench/empty`);
+  await page.evaluate(async (appData) => {
+    const history = await (await fetch("/__bench/history")).text();
+    const db = await new Promise<IDBDatabase>((res, rej) => {
+      const r = indexedDB.open("fumora-files", 1);
+      r.onupgradeneeded = () => {
+        r.result.createObjectStore("files", { keyPath: "name" });
+        r.result.createObjectStore("chunks", { keyPath: ["name", "seq"] });
+      };
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    const tx = db.transaction(["files", "chunks"], "readwrite");
+    for (const [name, text] of [["appHistory.bin", history], ["appData.bin", appData]]) {
+      tx.objectStore("chunks").put({ name, seq: 0, text });
+      tx.objectStore("files").put({ name, length: text.length, next: 1, chunks: 1 });
+    }
+    await new Promise((res, rej) => ((tx.oncomplete = res), (tx.onerror = () => rej(tx.error))));
+    db.close();
+  }, files.appData);
+  return page;
+}
+
+const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+const browser = await chromium.launch({ executablePath });
+const homeTimeout = Number(process.env.BENCH_TIMEOUT_MS ?? 300_000);
+const startRows: { size: number; app: number; bare: number }[] = [];
+const recordRows: { size: number; ms: number; read: number; written: number }[] = [];
+try {
+  for (const size of sizes) {
+    const files = makeLog(size);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: "UTC", serviceWorkers: "block" });
+    // tsx keeps function names with a helper that the page does not have.
+    await context.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
+    const page = await seed(context, files);
+    if (process.env.BENCH_DEBUG) page.on("console", (m) => console.error("page:", m.text()));
+    if (process.env.BENCH_DEBUG) page.on("pageerror", (e) => console.error("page error:", e.message));
+    const samples = size >= 1_000_000 ? 2 : size >= 300_000 ? 3 : 5;
+    const bare: number[] = [];
+    const app: number[] = [];
+    // Warm up both, then alternate so that both see the same state of the machine.
+    for (let s = -1; s < samples; s++) {
+      await page.goto(`${origin}/__bench/bare.html`);
+      const b = await page.waitForFunction(() => (window as unknown as { __bare?: { at: number } }).__bare?.at, undefined, { timeout: 300_000 });
+      await page.goto(`${origin}/`);
+      const a = await page
+        .waitForFunction(() => (window as unknown as { __homeAt?: number }).__homeAt, undefined, { timeout: homeTimeout })
+        .catch(async (error) => {
+          const shown = await page.evaluate(() => [...document.querySelectorAll(".screen")].filter((e) => !(e as HTMLElement).hidden).map((e) => e.id));
+          throw new Error(`the home screen did not come (showing ${shown.join(", ")}): ${error}`);
+        });
+      if (s >= 0) {
+        bare.push((await b.jsonValue()) as number);
+        app.push((await a.jsonValue()) as number);
+      }
+    }
+    startRows.push({ size, app: median(app), bare: median(bare) });
+    console.error(`  measured start-up at ${size} entries`);
+    if (recordAt.has(size)) {
+      const times: number[] = [];
+      const reads: number[] = [];
+      const writes: number[] = [];
+      for (let s = -1; s < 7; s++) {
+        await page.getByRole("button", { name: "I'm stressed" }).click();
+        await page.locator("#dialog_true").waitFor();
+        const { ms, read, written } = await page.evaluate(
+          () =>
+            new Promise<{ ms: number; read: number; written: number }>((done) => {
+              type Io = { on: boolean; read: number; written: number; waiter?: (at: number) => void };
+              const io = (window as unknown as { __io: Io }).__io;
+              Object.assign(io, { on: true, read: 0, written: 0 });
+              const t0 = performance.now();
+              io.waiter = (at) => {
+                // The note of what is unsaved is dropped right after the commit.
+                setTimeout(() => {
+                  io.on = false;
+                  done({ ms: at - t0, read: io.read, written: io.written });
+                }, 0);
+              };
+              document.getElementById("dialog_true")!.click();
+            }),
+        );
+        if (s >= 0) {
+          times.push(ms);
+          reads.push(read);
+          writes.push(written);
+        }
+        await page.locator("#trigger_stressed .header-left").click();
+        await page.locator("#triggers").waitFor();
+      }
+      recordRows.push({ size, ms: median(times), read: median(reads), written: median(writes) });
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const n = (x: number) => x.toLocaleString("en-US");
+console.log("Start-up to a usable home screen, as a ratio to a bare read-and-parse of the same stored file");
+console.log("  entries     app (ms)   bare (ms)   ratio");
+for (const r of startRows) console.log(`  ${n(r.size).padStart(9)} ${r.app.toFixed(0).padStart(10)} ${r.bare.toFixed(0).padStart(11)} ${(r.app / r.bare).toFixed(2).padStart(7)} ×`);
+if (recordRows.length > 0) {
+  const base = recordRows[0];
+  console.log(`\nRecording, from "Yes" to stored, as a ratio to the time at ${n(base.size)} entries`);
+  console.log("  entries   time (ms)   ratio   chars read   chars written");
+  for (const r of recordRows) {
+    console.log(`  ${n(r.size).padStart(9)} ${r.ms.toFixed(1).padStart(10)} ${(r.ms / base.ms).toFixed(2).padStart(7)} × ${n(r.read).padStart(10)} ${n(r.written).padStart(15)}`);
+  }
+}
