@@ -141,6 +141,7 @@ test("a slip-up caused by eating shows how many days it ended", async ({ page })
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: join(shots, "slip-up.png") });
   await page.locator("#slip-up-submit").click();
+  await page.locator("#dialog_true").click();
   await expect(page.locator("#slip-stuffed")).toBeVisible();
   await expect(page.locator("#slip-stuffed h2")).toHaveText("You were smoke-free for 10 days!");
   await page.screenshot({ path: join(shots, "slip-stuffed.png") });
@@ -151,13 +152,17 @@ test("a slip-up caused by eating shows how many days it ended", async ({ page })
   await page.locator("#triggers .header-left").click();
   await expect(page.locator("#sel_slip_ups")).toHaveValue("#slip-stressed");
   await page.locator("#slip-up-submit").click();
+  await page.locator("#dialog_true").click();
   await expect(page.locator("#slip-stressed h2")).toHaveText("You were smoke-free for 0 days!");
 });
 
 test("every screen's footer dials the quit coach", async ({ page }) => {
   await startHome(page);
+  // Twenty described screens and six support screens have the footer; the nine slip-up results
+  // also carry the link beside the person's reasons.
+  await expect(page.locator(".bar.footer a.quit-coach")).toHaveCount(26);
   const links = page.locator("a.quit-coach");
-  await expect(links).toHaveCount(20);
+  await expect(links).toHaveCount(35);
   for (const href of await links.evaluateAll((all) => all.map((a) => a.getAttribute("href")))) {
     expect(href).toBe(`tel:${quitCoachNumber}`);
   }

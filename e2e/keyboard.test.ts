@@ -102,6 +102,9 @@ test("first run, a craving, an own trigger added and deleted, and a slip-up, all
   await expect(page.locator("#sel_slip_ups")).toHaveValue("#slip-tipsy");
   await tabTo(page, "#slip-up-submit", "the slip-up form, to submit");
   await page.keyboard.press("Enter");
+  // The one question before saving opens with its Yes focused.
+  await expect(page.locator("#dialog_true")).toBeFocused();
+  await page.keyboard.press("Enter");
   await expect(page.locator("#slip-tipsy")).toBeVisible();
   await expectFocusOnView(page, "submitting the slip-up");
   await tabTo(page, "#slip-tipsy .header-left", "the slip-up result", "Shift+Tab");

@@ -39,7 +39,7 @@ test.describe("on a German phone", () => {
     await step.getByLabel("Cigarettes in one pack:").fill("20");
     await step.getByLabel("Currency:").selectOption("CHF");
     await step.getByRole("button", { name: "Save" }).click();
-    await skipFirstRunSteps(page); // the reminders question
+    await skipFirstRunSteps(page);
     await expect(page.locator("#instructions")).toBeVisible();
     await expect.poll(() => storedFile(page, "moneySettings.txt")).toBe("8.5,20,CHF");
     expect(await storedFile(page, "appData.bin")).toBe("2026,2,1,2026,2,1,20,Patch,0");

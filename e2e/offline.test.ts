@@ -104,6 +104,7 @@ test("works with no network after the first visit, and a new build takes over at
   await expect(page.locator("#slip-up")).toBeVisible();
   await page.locator("#sel_slip_ups").selectOption({ label: "I just ate" });
   await page.locator("#slip-up-submit").click();
+  await page.locator("#dialog_true").click();
   await expect(page.locator("#slip-stuffed")).toBeVisible();
   await expect.poll(() => storedFile(page, "appHistory.bin")).toMatch(/(^|,)2,I just ate,/);
 

@@ -52,7 +52,7 @@ async function settle(page: Page): Promise<void> {
 /**
  * Visits every state: getting started, the first instructions, the home screen (with an own
  * trigger), the craving question, every help screen, the trophy announcement, the instructions
- * from the header, the weekly-progress question, the slip-up form and every result screen; with
+ * from the header, the weekly-progress question, the slip-up form, its question and every result screen; with
  * `landscape`, the timeline, its bubble, the stats and the map; then any other screen.
  */
 export async function walkEveryScreen(page: Page, visit: Visit, options: WalkOptions = {}): Promise<string[]> {
@@ -144,6 +144,10 @@ export async function walkEveryScreen(page: Page, visit: Visit, options: WalkOpt
     }
     await page.locator("#sel_slip_ups").selectOption({ label: cause });
     await page.locator("#slip-up-submit").click();
+    // Asked once before anything is saved.
+    await expect(page.locator(".custom-dialog")).toBeVisible();
+    if (i === 0) await at("slip-up question");
+    await page.locator("#dialog_true").click();
     await expect(page.locator("#slip-up")).toBeHidden();
     await at(`slip-up result: ${cause}`);
     await backHome(page);

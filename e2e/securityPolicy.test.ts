@@ -50,6 +50,7 @@ test("the app runs its whole tour under the policy without a violation or an err
   await page.locator("#triggers .header-left").click();
   await page.locator("#sel_slip_ups").selectOption({ label: "I just ate" });
   await page.locator("#slip-up-submit").click();
+  await page.locator("#dialog_true").click();
   await expect(page.locator("#slip-stuffed")).toBeVisible();
 
   await page.setViewportSize({ width: 844, height: 390 });

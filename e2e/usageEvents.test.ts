@@ -72,8 +72,9 @@ test("each site reports its event or page view with exactly its fields", async (
   await page.locator("#triggers .header-left").click();
   await page.locator("#sel_slip_ups").selectOption({ label: "I just ate" });
   await page.locator("#slip-up-submit").click();
+  await page.locator("#dialog_true").click();
   await expect(page.locator("#slip-stuffed")).toBeVisible();
-  const call = page.locator("#slip-stuffed a.quit-coach");
+  const call = page.locator("#slip-stuffed .bar.footer a.quit-coach");
   await call.evaluate((link) => link.addEventListener("click", (e) => e.preventDefault()));
   await call.click();
   await backHome(page);

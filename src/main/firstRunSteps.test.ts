@@ -8,6 +8,9 @@ import { resetPersonalSettings } from "../store/personalSettingsStore";
 import { activeScreenId, resetScreens } from "../platform/screens";
 import { resetReminders } from "../reminders/reminders";
 import { runFirstRunSteps } from "./firstRunSteps";
+import { reasonsFileName } from "../support/core/settingsFiles";
+import { resetSupportSettings } from "../store/supportSettingsStore";
+import { resetReasonsStep } from "../support/firstRunStep";
 
 let fakes: Fakes;
 let finished: number;
@@ -20,6 +23,8 @@ beforeEach(() => {
   resetPhoneLocale();
   resetPersonalSettings();
   resetReminders();
+  resetSupportSettings();
+  resetReasonsStep();
   loadAppDocument();
   fakes = installFakes();
   // A device without notifications: the reminders question passes by (its own tests ask it).
@@ -43,6 +48,8 @@ describe("the first-run money step", () => {
     click("moneyStepSave");
     click("moneyStepSave"); // a second tap while leaving does nothing more
     await settle();
+    expect(activeScreenId()).toBe("your_reasons");
+    click("reasonsSkip");
     expect(finished).toBe(1);
     expect(currentMoneySettings()).toEqual({ packPrice: 8.5, packSize: 20, currency: "EUR" });
     expect([...fakes.fileStore.files.entries()]).toEqual([[moneySettingsFileName, "8.5,20,EUR"]]);
@@ -62,16 +69,41 @@ describe("the first-run money step", () => {
     runFirstRunSteps(() => finished++);
     input("setup_pack_price").value = "99";
     click("moneyStepSkip");
+    click("reasonsSkip");
     await settle();
     expect(finished).toBe(1);
     expect(fakes.fileStore.files.size).toBe(0);
     expect(currentMoneySettings()).toEqual({ packPrice: 10, packSize: 25, currency: "USD" });
   });
 
-  it("with notifications on the device, the reminders question follows the money step, then the instructions", async () => {
+  it("Your reasons comes next: Save writes them to their own file and goes on once; empty fields save nothing", async () => {
+    runFirstRunSteps(() => finished++);
+    click("moneyStepSkip");
+    expect(activeScreenId()).toBe("your_reasons");
+    input("reasonStep1").value = " For my kids ";
+    input("reasonStep3").value = "To feel free";
+    click("reasonsSave");
+    click("reasonsSave");
+    await settle();
+    expect(finished).toBe(1);
+    expect([...fakes.fileStore.files.entries()]).toEqual([[reasonsFileName, "For my kids\nTo feel free\n"]]);
+
+    resetSupportSettings();
+    fakes = installFakes();
+    fakes.notifications.removePlugin();
+    runFirstRunSteps(() => finished++);
+    click("moneyStepSkip");
+    click("reasonsSave");
+    await settle();
+    expect(finished).toBe(2);
+    expect(fakes.fileStore.files.size).toBe(0);
+  });
+
+  it("with notifications on the device, the reminders question follows Your reasons, then the instructions", async () => {
     fakes = installFakes();
     runFirstRunSteps(() => finished++);
     click("moneyStepSkip");
+    click("reasonsSkip");
     await settle();
     expect(activeScreenId()).toBe("reminders_question");
     (document.querySelector("#reminders_question [data-first-run-skip]") as HTMLButtonElement).click();

@@ -10,6 +10,7 @@ import { buildStorageHint } from "./storageHint";
 import { el } from "./dom";
 import { buildPersonalSettingsSection, refreshPersonalSettingsSection } from "./personalSettingsSection";
 import { reportEvent } from "./usage";
+import { buildSupportSections } from "../support/instructionsSections";
 
 export const instructionsState: { pageBeforeInstructions: string | undefined } = { pageBeforeInstructions: undefined };
 
@@ -87,7 +88,7 @@ export function buildInstructions(): void {
     dotted(),
     el("section", { className: "instructions-section" }, [el("h2", { text: "Share your weekly progress" }), link]),
   ]);
-  nodes.push(share, dotted(), buildPersonalSettingsSection(), dotted(), buildDataTransfer(), dotted());
+  nodes.push(share, dotted(), buildPersonalSettingsSection(), dotted(), ...buildSupportSections(), dotted(), buildDataTransfer(), dotted());
   nodes.unshift(buildStorageHint());
 
   const done = el("button", { className: "primary-button instructions-done", attrs: { type: "button" }, text: "Done" });

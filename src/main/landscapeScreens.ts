@@ -61,6 +61,11 @@ function build(v: Views): void {
   if (map) v.buildMapScreen(map);
 }
 
+/** Runs `run` once the landscape screens are built (at once when they already are). */
+export function whenLandscapeScreensBuilt(run: () => void): void {
+  withViews(() => run());
+}
+
 /** Tap handling of the timeline plot, set up at device-ready. */
 export function initGraph(): void {
   withViews((v) => v.initGraph());

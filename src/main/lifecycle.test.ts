@@ -36,6 +36,9 @@ vi.mock("../triggers/screens", () => ({
   registerTriggerScreens: () => calls.log.push("registerTriggerScreens"),
   registerOwnTriggerGestures: () => calls.log.push("registerOwnTriggerGestures"),
 }));
+vi.mock("../support/register", () => ({
+  registerSupportScreens: () => calls.log.push("registerSupportScreens"),
+}));
 vi.mock("./announcements", () => ({
   checkPushNotification: () => calls.log.push("checkPushNotification"),
   setPushNotification: () => undefined,
@@ -101,7 +104,7 @@ describe("start-up", () => {
     initializeApp();
     expect(document.getElementById("progressWindow")!.hidden).toBe(true);
     expect(activeScreenId()).toBe("splash");
-    expect(calls.log).toEqual(["registerTriggerScreens", "registerLandscapeScreens"]);
+    expect(calls.log).toEqual(["registerTriggerScreens", "registerLandscapeScreens", "registerSupportScreens"]);
     device.turn(90);
     expect(calls.log).toContain("checkOrientation");
   });
@@ -158,7 +161,8 @@ describe("start-up", () => {
     expect(activeScreenId()).toBe("instructions");
     expect(analytics.events).toEqual([{ category: "Overlay", action: "help", label: "", value: 0 }]);
     const footers = [...document.querySelectorAll<HTMLAnchorElement>("a.quit-coach")];
-    expect(footers).toHaveLength(20);
+    // The twenty described screens and the six support screens.
+    expect(footers).toHaveLength(26);
     expect(new Set(footers.map((a) => a.getAttribute("href")))).toEqual(new Set(["tel:+18007848669"]));
     footers[3].addEventListener("click", (e) => e.preventDefault());
     footers[3].click();
@@ -183,12 +187,15 @@ describe("pause and resume", () => {
     expect(activeScreenId()).toBe("splash");
     calls.load!.fail();
     hooks.showInstructions!(false, true);
+    // The first run's optional steps come before the instructions: your money, then your reasons.
     expect(activeScreenId()).toBe("your_money");
     device.fire("pause");
     expect(activeScreenId()).toBe("your_money");
     (document.getElementById("moneyStepSkip") as HTMLButtonElement).click();
-    // The reminders question comes after a file read (none can be shown here).
-    await vi.waitFor(() => expect(activeScreenId()).toBe("instructions"));
+    expect(activeScreenId()).toBe("your_reasons");
+    device.fire("pause");
+    expect(activeScreenId()).toBe("your_reasons");
+    document.getElementById("reasonsSkip")!.click();
     device.fire("pause");
     expect(activeScreenId()).toBe("instructions");
     expect(calls.log).not.toContain("checkPushNotification");

@@ -17,6 +17,7 @@ import { buildGettingStarted, showGettingStarted } from "../setup/gettingStarted
 import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "./chrome";
 import { initGraph, refreshStats, registerLandscapeScreens } from "./landscapeScreens";
 import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
+import { registerSupportScreens } from "../support/register";
 import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "./announcements";
 import { trophyPosting } from "../facebook/sharing";
 import { saveAppData } from "../store/appDataStore";
@@ -91,6 +92,7 @@ export function hookPages(): void {
   onScreenShow("triggers", () => checkPushNotification());
   registerTriggerScreens();
   registerLandscapeScreens();
+  registerSupportScreens();
   const bubble = document.getElementById("bubble");
   if (bubble) bubble.hidden = true;
   window.addEventListener("orientationchange", calculatePageSizesLater);

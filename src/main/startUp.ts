@@ -1,7 +1,8 @@
 // Start-up, in the order it happens: read the quit record (and, beside it, the person's money
-// and quitline country), read the history, run the daily check, show the home screen. Without a
+// and quitline country, reasons and urge count), read the history, run the daily check, show the home screen. Without a
 // usable record, getting started comes up instead.
 import { loadPersonalSettings } from "../store/personalSettingsStore";
+import { loadSupportSettings } from "../store/supportSettingsStore";
 import { readAppData } from "../store/appDataStore";
 import { readHistoryFile } from "../store/historyStore";
 import { loadReminders } from "../reminders/reminders";
@@ -10,8 +11,11 @@ import { checkDailyNotification } from "./announcements";
 export async function startUp(showHome: () => void, showSetup: () => void): Promise<void> {
   // Read alongside the record; both are in before any figure or footer is shown.
   const personal = loadPersonalSettings();
+  // The person's reasons and urge count: read beside them, shown wherever they are wanted.
+  const support = loadSupportSettings();
   const hasRecord = await readAppData();
   await personal;
+  await support;
   if (!hasRecord) {
     showSetup();
     return;

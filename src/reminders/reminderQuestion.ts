@@ -53,8 +53,13 @@ function questionScreen(): HTMLElement {
  * there is one, comes with the "yes".
  */
 export async function askAboutReminders(next: () => void): Promise<void> {
+  // Known at once: a device that cannot show notifications goes straight on.
+  if (reminderReach() === "none") {
+    next();
+    return;
+  }
   await loadReminders();
-  if (reminderChoice().answered || reminderReach() === "none") {
+  if (reminderChoice().answered) {
     next();
     return;
   }

@@ -15,6 +15,7 @@ import {
 } from "../data/gettingStarted";
 import { el } from "../main/dom";
 import { startApp } from "./completeSetup";
+import { methodHint } from "../support/core/knowledge";
 
 const ids = {
   month: "date_last_cig_smoked_month",
@@ -70,9 +71,18 @@ export function buildGettingStarted(): void {
     date,
     field("Cigarettes smoked per day:", picker(ids.cigarettes, cigaretteOptions)),
     field("Break-up method used:", picker(ids.method, methods)),
+    methodHintParagraph(),
     done,
   );
   content.replaceChildren(form);
+}
+
+/** What works, whatever the method: from the support's sourced content. */
+function methodHintParagraph(): HTMLParagraphElement {
+  const hint = document.createElement("p");
+  hint.className = "method-hint";
+  hint.textContent = methodHint.map((part) => part.text).join(" ");
+  return hint;
 }
 
 function select(id: string): HTMLSelectElement {

@@ -5,6 +5,7 @@ import { EventType } from "../data/historyLog";
 import { record } from "../data/quitRecord";
 import { getDaysUntillSlipup } from "../data/statistics";
 import { hooks } from "../main/hooks";
+import type { DialogMessage } from "../main/dialogMessage";
 import { now } from "../platform/clock";
 import { refreshScroll, showScreen } from "../platform/screens";
 import { el } from "../main/dom";
@@ -56,12 +57,29 @@ export function addSlipupToHistory(name: string): void {
   hooks.onHistoryChange?.(EventType.SlipUp, name);
 }
 
+/** The question asked once before a slip-up is saved: "Record a slip-up caused by 'I was bored'?" */
+export function slipUpQuestion(cause: string): DialogMessage {
+  return ["Record a slip-up caused by", { lineBreak: true }, { italic: `'${cause}'` }, "?"];
+}
+
+/** The submit control: asks once; only "Yes" records the slip-up, "No" leaves everything as it was. */
 export function submitSlipup(): void {
-  const picker = slipUpPicker();
-  const option = picker?.selectedOptions[0];
+  const option = slipUpPicker()?.selectedOptions[0];
   if (!option) return;
+  const ask = hooks.trigger_dialogBox;
+  // Without the dialog (before device-ready) nothing is recorded on a guess.
+  if (!ask) return;
   const target = option.value;
   const cause = option.text;
+  ask(
+    slipUpQuestion(cause),
+    () => recordSlipup(target, cause),
+    () => hooks.trigger_hideDialog?.(),
+  );
+}
+
+/** Records the confirmed slip-up, moves the last smoke to now and opens the result screen. */
+export function recordSlipup(target: string, cause: string): void {
   addSlipupToHistory(cause);
   const moment = now();
   const lastSmoke = record.timeSinceSmoke;

@@ -393,7 +393,12 @@ describe("help screens", () => {
 });
 
 describe("the slip-up flow", () => {
-  const submit = () => $("slip-up-submit").dispatchEvent(new PointerEvent("pointerdown", { button: 0, bubbles: true, cancelable: true }));
+  const press = () => $("slip-up-submit").dispatchEvent(new PointerEvent("pointerdown", { button: 0, bubbles: true, cancelable: true }));
+  /** Presses submit and answers the one question with "Yes". */
+  const submit = () => {
+    press();
+    yes();
+  };
   const dayCount = (screen: string) => $(screen).querySelector(".day-count")!.textContent;
 
   const stretches: [string, number, string][] = [
@@ -476,11 +481,29 @@ describe("the slip-up flow", () => {
     expect(dayCount("slip-stressed")).toBe("5 days!");
   });
 
-  it("a touch submits at once, and the click that follows it does not submit again", () => {
+  it("a touch asks at once, and the click that follows it does not ask again", () => {
     boot();
     showSlipups();
     submit();
     $("slip-up-submit").click();
+    expect(dialogs).toHaveLength(1);
     expect(historyTree).toHaveLength(1);
+  });
+
+  it("asks once, naming the cause, and No records nothing, sends nothing and stays on the form", async () => {
+    record.timeSinceSmoke = new Date(clockAt - 4 * milisecondsEachDay);
+    boot();
+    showSlipups();
+    $<HTMLSelectElement>("sel_slip_ups").value = "#slip-bored";
+    press();
+    expect(lastDialog()).toBe("Record a slip-up caused by\n<i>'I was bored'</i>?");
+    expect(historyTree).toHaveLength(0);
+    no();
+    await settle();
+    expect(historyTree).toHaveLength(0);
+    expect(fakes.analytics.events).toEqual([]);
+    expect(record.timeSinceSmoke!.getTime()).toBe(clockAt - 4 * milisecondsEachDay);
+    expect(activeScreenId()).toBe("slip-up");
+    expect(fakes.fileStore.log.filter((op) => op.op !== "read")).toEqual([]);
   });
 });

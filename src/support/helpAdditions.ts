@@ -1,0 +1,89 @@
+// What the support adds to the described screens: the offline help on every help screen, the
+// craving-now screen, the "what you keep" opening of the slip-up results with the reasons and
+// the quitline, and the urge count beside the cravings resisted on the stats.
+import { getTotalCravings } from "../data/statistics";
+import { now } from "../platform/clock";
+import { el } from "../main/dom";
+import { inTheMoment, slipKindness } from "./core/knowledge";
+import { daysText, longestStretchDays, totalSmokeFreeDays } from "./core/progressFigures";
+import { urgeCountText } from "./core/urgeWave";
+import { supportLink } from "./navigation";
+import { reasonsBlock } from "./reasonsViews";
+import { onSupportSettingsChange, urgesPassedCount } from "../store/supportSettingsStore";
+
+/** Offline help beside a help screen's distraction: needs no network at all. */
+export function momentBlock(): HTMLElement {
+  return el("section", { className: "moment-block", attrs: { "aria-label": "Ride it out, no network needed" } }, [
+    el("p", { className: "moment-lead", text: "Ride it out here, no network needed:" }),
+    el("div", { className: "moment-actions" }, [
+      supportLink("Breathe with me", "support_breathe", "secondary-button"),
+      supportLink("Time this urge", "support_urge", "secondary-button"),
+    ]),
+    reasonsBlock(),
+  ]);
+}
+
+export function buildCravingNow(content: HTMLElement): void {
+  content.append(
+    el("h2", { className: "screen-heading", text: "This will pass" }),
+    el("p", { className: "advice", text: `${inTheMoment.passes.text} ${inTheMoment.alwaysPasses.text}` }),
+    reasonsBlock(),
+    el("div", { className: "moment-actions moment-actions-big" }, [
+      supportLink("Breathe with me", "support_breathe", "primary-button"),
+      supportLink("Time this urge", "support_urge", "primary-button"),
+    ]),
+    el("h3", { className: "sub-heading", text: "Or try one of these" }),
+    el("ul", { className: "quick-list" }, inTheMoment.quickThings.map((t) => el("li", { text: t.text }))),
+    el("div", { className: "support-links" }, [
+      supportLink("What you may feel", "support_withdrawal"),
+      supportLink("Medicines that help", "support_medicines"),
+    ]),
+  );
+}
+
+const keptId = (screenId: string) => `${screenId}-kept`;
+
+/** The opening of a slip-up result: what the slip-up leaves untouched. */
+export function addKeptToSlipResult(screenId: string, content: HTMLElement): void {
+  const block = el("div", { id: keptId(screenId), className: "kept" }, [
+    el("p", { className: "kept-lead", text: "What you keep" }),
+    el("ul", { className: "kept-list" }),
+    el("p", { className: "kept-words", text: `${slipKindness.notRelapse.text} ${slipKindness.proud.text}` }),
+  ]);
+  content.prepend(block);
+  const coach = el("a", { className: "quit-coach inline-quit-coach", attrs: { href: "tel:" }, text: "Call a Quit Coach" });
+  content.append(reasonsBlock(), el("p", { className: "kept-coach-lead", text: "Want to talk it through? A Quit Coach can help." }), coach);
+}
+
+/** Writes the kept figures anew at every showing of a result screen. */
+export function refreshKept(screenId: string): void {
+  const list = document.querySelector<HTMLElement>(`#${keptId(screenId)} .kept-list`);
+  if (!list) return;
+  const moment = now();
+  const days = totalSmokeFreeDays(moment);
+  const cravings = getTotalCravings();
+  const longest = longestStretchDays(moment);
+  const urges = urgesPassedCount();
+  const items = [
+    `${days === 1 ? "1 smoke-free day" : `${days} smoke-free days`} in all`,
+    `${cravings === 1 ? "1 craving" : `${cravings} cravings`} beaten`,
+    `Your record: ${daysText(longest)} in a row`,
+  ];
+  if (urges > 0) items.push(`${urgeCountText(urges)} ridden out to the end`);
+  list.replaceChildren(...items.map((text) => el("li", { text })));
+}
+
+/** The count of urges that passed, shown under the cravings resisted on the stats. */
+export function addUrgeCountToStats(): void {
+  const cravings = document.getElementById("cravingCount");
+  const item = cravings?.closest("li");
+  if (!item || document.getElementById("urgesPassed")) return;
+  item.append(el("p", { id: "urgesPassed", className: "summary-note" }));
+  writeUrgeCount();
+  onSupportSettingsChange(writeUrgeCount);
+}
+
+export function writeUrgeCount(): void {
+  const note = document.getElementById("urgesPassed");
+  if (note) note.textContent = `and rode out ${urgeCountText(urgesPassedCount())}`;
+}

@@ -1,0 +1,19 @@
+// What the support adds to the instructions screen: the reasons, editable, and the way to the
+// knowledge screens.
+import { el } from "../main/dom";
+import { supportLink } from "./navigation";
+import { buildReasonsSection } from "./reasonsViews";
+
+export function buildSupportSections(): Node[] {
+  const dotted = el("hr", { className: "dotted" });
+  const knowledge = el("section", { id: "knowledgeSection", className: "instructions-section", attrs: { "aria-labelledby": "knowledgeHeading" } }, [
+    el("h2", { id: "knowledgeHeading", text: "Knowledge that helps" }),
+    el("p", { text: "Plain facts from health guidelines, for when you want to know more." }),
+    el("div", { className: "support-links" }, [
+      supportLink("Medicines that help", "support_medicines"),
+      supportLink("What you may feel", "support_withdrawal"),
+      supportLink("What your body gets back", "support_body"),
+    ]),
+  ]);
+  return [buildReasonsSection(), dotted, knowledge];
+}

@@ -1,0 +1,110 @@
+// The knowledge screens: medicines that help, what you may feel, what your body gets back. Each
+// statement is shown with the source it comes from, listed at the end of the screen.
+import { record } from "../data/quitRecord";
+import { showExternal } from "../facebook/showExternal";
+import { now } from "../platform/clock";
+import { el } from "../main/dom";
+import { milestoneState, type MilestoneState } from "./core/bodyTimeline";
+import { bodyScreen, medicinesScreen, withdrawalScreen, type KnowledgeBlock } from "./core/knowledge";
+import type { Source, Sourced } from "./core/sources";
+import { supportLink } from "./navigation";
+
+/** The source's name, opening its page in the in-app browser (the page needs the network). */
+function sourceLink(source: Source): HTMLAnchorElement {
+  const link = el("a", { className: "source-link", attrs: { href: source.address, rel: "noopener" }, text: source.name });
+  link.addEventListener("click", (event) => {
+    event.preventDefault();
+    showExternal(link);
+  });
+  return link;
+}
+
+function sourcesList(all: Source[]): HTMLElement {
+  const unique = [...new Set(all)];
+  return el("section", { className: "sources", attrs: { "aria-label": "Sources" } }, [
+    el("h3", { className: "sources-heading", text: "Where this comes from" }),
+    el(
+      "ul",
+      { className: "sources-list" },
+      unique.map((s) => el("li", {}, [sourceLink(s)])),
+    ),
+  ]);
+}
+
+function paragraph(items: Sourced[], className = "advice"): HTMLElement {
+  return el("p", { className, text: items.map((i) => i.text).join(" ") });
+}
+
+function blocks(list: KnowledgeBlock[]): HTMLElement[] {
+  return list.map((block) =>
+    el("section", { className: "knowledge-block" }, [el("h3", { className: "sub-heading", text: block.heading }), paragraph(block.items, "knowledge-text")]),
+  );
+}
+
+export function buildMedicines(content: HTMLElement): void {
+  const s = medicinesScreen;
+  content.append(
+    el("h2", { className: "screen-heading", text: s.title }),
+    paragraph(s.intro),
+    ...blocks(s.blocks),
+    el("p", { className: "knowledge-ask", text: "Not sure what suits you? A pharmacist or doctor can advise you, and so can a Quit Coach." }),
+    sourcesList([...s.intro, ...s.blocks.flatMap((b) => b.items)].map((i) => i.source)),
+  );
+}
+
+export function buildWithdrawal(content: HTMLElement): void {
+  const s = withdrawalScreen;
+  content.append(
+    el("h2", { className: "screen-heading", text: s.title }),
+    paragraph(s.intro),
+    ...blocks(s.blocks),
+    paragraph(s.closing, "knowledge-closing"),
+    supportLink("Medicines that help", "support_medicines"),
+    sourcesList([...s.intro, ...s.blocks.flatMap((b) => b.items), ...s.closing].map((i) => i.source)),
+  );
+}
+
+const stateLabels: Record<MilestoneState, string> = { reached: "Reached", "under way": "Under way", ahead: "" };
+
+export function buildBody(content: HTMLElement): void {
+  const list = el(
+    "ol",
+    { id: "bodyTimeline", className: "body-timeline" },
+    bodyScreen.milestones.map((m, i) =>
+      el("li", { className: "body-step", attrs: { "data-step": String(i) } }, [
+        el("span", { className: "body-mark", attrs: { "aria-hidden": "true" } }),
+        el("div", { className: "body-words" }, [
+          el("p", { className: "body-when" }, [el("span", { text: m.when }), el("span", { className: "body-state" })]),
+          el("p", { className: "body-text", text: m.text }),
+        ]),
+      ]),
+    ),
+  );
+  content.append(
+    el("h2", { className: "screen-heading", text: bodyScreen.title }),
+    el("p", { className: "advice", text: bodyScreen.intro.text }),
+    el("p", { id: "bodySummary", className: "body-summary" }),
+    list,
+    el("p", { className: "knowledge-closing", text: bodyScreen.closing }),
+    sourcesList([bodyScreen.intro.source, ...bodyScreen.milestones.map((m) => m.source)]),
+  );
+}
+
+/** Marks what is reached, counted from the last cigarette, at every showing. */
+export function refreshBody(): void {
+  const moment = now();
+  let reached = 0;
+  for (const item of document.querySelectorAll<HTMLElement>("#bodyTimeline .body-step")) {
+    const milestone = bodyScreen.milestones[Number(item.dataset.step)];
+    const state = milestoneState(milestone, record.timeSinceSmoke, moment);
+    if (state === "reached") reached++;
+    item.dataset.state = state;
+    const label = item.querySelector(".body-state");
+    if (label) label.textContent = stateLabels[state];
+  }
+  const summary = document.getElementById("bodySummary");
+  if (summary) {
+    const total = bodyScreen.milestones.length;
+    summary.textContent = reached === 0 ? "Your first step comes 20 minutes after your last cigarette." : `You have reached ${reached} of ${total}.`;
+  }
+}

@@ -1,0 +1,196 @@
+// Help in the moment, without the network: the guided breathing and the urge timer. Both read
+// the app's clock at every tick, so they keep time however often the ticks come (and a test's
+// emulated clock drives them).
+import { now } from "../platform/clock";
+import { el } from "../main/dom";
+import { inTheMoment } from "./core/knowledge";
+import { clockText, passedWords, urgeCountText, urgeWaveAt } from "./core/urgeWave";
+import { addPassedUrge, onSupportSettingsChange, urgesPassedCount } from "../store/supportSettingsStore";
+
+const tickMs = 250;
+
+// ---- breathing ----
+export const breathInMs = 4000;
+export const breathOutMs = 6000;
+export const breathCount = 10;
+
+export interface BreathStep {
+  /** 1 to breathCount; 0 once done. */
+  breath: number;
+  phase: "in" | "out" | "done";
+}
+
+/** Where the exercise stands `elapsed` ms after its start. */
+export function breathAt(elapsed: number): BreathStep {
+  const cycle = breathInMs + breathOutMs;
+  const t = Math.max(0, elapsed);
+  if (t >= cycle * breathCount) return { breath: 0, phase: "done" };
+  const breath = Math.floor(t / cycle) + 1;
+  return { breath, phase: t % cycle < breathInMs ? "in" : "out" };
+}
+
+let breathTimer: ReturnType<typeof setInterval> | undefined;
+let breathStart = 0;
+let lastBreathWords = "";
+
+export function buildBreathing(content: HTMLElement): void {
+  const circle = el("div", { id: "breathCircle", className: "breath-circle", attrs: { "aria-hidden": "true" } }, [
+    el("span", { id: "breathWord", className: "breath-word", text: "Ready" }),
+  ]);
+  const status = el("p", { id: "breathStatus", className: "breath-status", attrs: { "aria-live": "polite", role: "status" } });
+  const button = el("button", { id: "breathStart", className: "primary-button", attrs: { type: "button" }, text: "Start breathing" });
+  button.addEventListener("click", () => (breathTimer === undefined ? startBreathing() : stopBreathing("Stopped. Start again whenever you like.")));
+  content.append(
+    el("h2", { className: "screen-heading", text: "Breathe with me" }),
+    el("p", { className: "advice", text: inTheMoment.breathing.text }),
+    el("p", {
+      className: "breath-how",
+      text: `Breathe in while the circle grows (${breathInMs / 1000} seconds) and out while it shrinks (${breathOutMs / 1000} seconds), ${breathCount} times. The words below say each step too.`,
+    }),
+    circle,
+    status,
+    button,
+  );
+}
+
+export function startBreathing(): void {
+  stopBreathing();
+  breathStart = now().getTime();
+  lastBreathWords = "";
+  const button = document.getElementById("breathStart");
+  if (button) button.textContent = "Stop";
+  breathTimer = setInterval(breathTick, tickMs);
+  breathTick();
+}
+
+function breathTick(): void {
+  const step = breathAt(now().getTime() - breathStart);
+  const circle = document.getElementById("breathCircle");
+  const word = document.getElementById("breathWord");
+  if (step.phase === "done") {
+    stopBreathing(`Well done: ${breathCount} slow breaths. Notice how you feel now.`);
+    return;
+  }
+  circle?.classList.toggle("inhale", step.phase === "in");
+  circle?.classList.toggle("exhale", step.phase === "out");
+  const words = step.phase === "in" ? "Breathe in" : "Breathe out";
+  if (word) word.textContent = words;
+  const spoken = `${words}, breath ${step.breath} of ${breathCount}`;
+  if (spoken !== lastBreathWords) {
+    lastBreathWords = spoken;
+    const status = document.getElementById("breathStatus");
+    if (status) status.textContent = spoken;
+  }
+}
+
+export function stopBreathing(message?: string): void {
+  if (breathTimer !== undefined) clearInterval(breathTimer);
+  breathTimer = undefined;
+  const circle = document.getElementById("breathCircle");
+  circle?.classList.remove("inhale", "exhale");
+  const word = document.getElementById("breathWord");
+  if (word) word.textContent = "Ready";
+  const button = document.getElementById("breathStart");
+  if (button) button.textContent = "Start breathing";
+  if (message !== undefined) {
+    const status = document.getElementById("breathStatus");
+    if (status) status.textContent = message;
+  }
+}
+
+// ---- urge timer ----
+let urgeTimer: ReturnType<typeof setInterval> | undefined;
+let urgeStart = 0;
+
+export function buildUrgeTimer(content: HTMLElement): void {
+  const wave = el("div", { className: "urge-wave", attrs: { "aria-hidden": "true" } }, [el("div", { id: "urgeWaveFill", className: "urge-wave-fill" })]);
+  const clock = el("p", { id: "urgeClock", className: "urge-clock", attrs: { "aria-hidden": "true" }, text: clockText(urgeWaveAt(0).secondsLeft) });
+  const words = el("p", { id: "urgeWords", className: "urge-words", attrs: { "aria-live": "polite", role: "status" } });
+  const start = el("button", { id: "urgeStart", className: "primary-button", attrs: { type: "button" }, text: "Start the timer" });
+  const stop = el("button", { id: "urgeStop", className: "link-button", attrs: { type: "button" }, text: "Stop without counting" });
+  stop.hidden = true;
+  start.addEventListener("click", startUrgeTimer);
+  stop.addEventListener("click", () => stopUrgeTimer("Stopped. Start again whenever you need it."));
+  const count = el("p", { id: "urgeCount", className: "urge-count" });
+  content.append(
+    el("h2", { id: "urgeHeading", className: "screen-heading", text: "Ride out this urge" }),
+    el("p", { className: "advice", text: `${inTheMoment.passes.text} ${inTheMoment.alwaysPasses.text}` }),
+    el("p", { className: "urge-how", text: "Start the timer and let the urge rise and fall like a wave. Breathe slowly while it runs." }),
+    wave,
+    clock,
+    words,
+    start,
+    stop,
+    count,
+  );
+  showUrgeCount();
+  onSupportSettingsChange(showUrgeCount);
+}
+
+function showUrgeCount(): void {
+  const count = document.getElementById("urgeCount");
+  const n = urgesPassedCount();
+  if (count) count.textContent = n === 0 ? "" : `You have ridden out ${urgeCountText(n)} so far.`;
+}
+
+export function startUrgeTimer(): void {
+  if (urgeTimer !== undefined) return;
+  urgeStart = now().getTime();
+  const heading = document.getElementById("urgeHeading");
+  if (heading) heading.textContent = "Ride out this urge";
+  document.getElementById("support_urge")?.classList.remove("urge-passed");
+  setHidden("urgeStart", true);
+  setHidden("urgeStop", false);
+  urgeTimer = setInterval(urgeTick, tickMs);
+  urgeTick();
+}
+
+function setHidden(id: string, hidden: boolean): void {
+  const node = document.getElementById(id);
+  if (node) node.hidden = hidden;
+}
+
+let lastUrgeWords = "";
+function urgeTick(): void {
+  const wave = urgeWaveAt(now().getTime() - urgeStart);
+  const fill = document.getElementById("urgeWaveFill");
+  if (fill) fill.style.width = `${Math.round(wave.progress * 1000) / 10}%`;
+  const clock = document.getElementById("urgeClock");
+  if (clock) clock.textContent = clockText(wave.secondsLeft);
+  if (wave.words !== lastUrgeWords) {
+    lastUrgeWords = wave.words;
+    const words = document.getElementById("urgeWords");
+    if (words) words.textContent = wave.passed ? "You rode it out. If it comes back, you can ride it again." : wave.words;
+  }
+  if (wave.passed) {
+    stopUrgeTimer();
+    const heading = document.getElementById("urgeHeading");
+    if (heading) heading.textContent = passedWords;
+    document.getElementById("support_urge")?.classList.add("urge-passed");
+    addPassedUrge();
+    const start = document.getElementById("urgeStart");
+    if (start) start.textContent = "Ride another one";
+  }
+}
+
+export function stopUrgeTimer(message?: string): void {
+  if (urgeTimer !== undefined) clearInterval(urgeTimer);
+  urgeTimer = undefined;
+  lastUrgeWords = "";
+  setHidden("urgeStart", false);
+  setHidden("urgeStop", true);
+  if (message !== undefined) {
+    const words = document.getElementById("urgeWords");
+    if (words) words.textContent = message;
+    const clock = document.getElementById("urgeClock");
+    if (clock) clock.textContent = clockText(urgeWaveAt(0).secondsLeft);
+    const fill = document.getElementById("urgeWaveFill");
+    if (fill) fill.style.width = "0%";
+  }
+}
+
+/** Tests only. */
+export function resetMoment(): void {
+  stopBreathing();
+  stopUrgeTimer();
+}

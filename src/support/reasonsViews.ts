@@ -1,0 +1,133 @@
+// The person's reasons: shown where a hard moment comes (help screens, slip-up results, craving
+// now), asked for once after setup, and editable on the instructions screen.
+import { el } from "../main/dom";
+import { inTheMoment } from "./core/knowledge";
+import { maxReasonLength, maxReasons } from "./core/settingsFiles";
+import { onSupportSettingsChange, savedReasons, setReasons } from "../store/supportSettingsStore";
+
+const blocks = new Set<HTMLElement>();
+
+/** A block that lists the reasons, kept up to date; empty (and out of the way) while there are none. */
+export function reasonsBlock(): HTMLElement {
+  const block = el("section", { className: "reasons-block", attrs: { "aria-label": "Your reasons" } });
+  blocks.add(block);
+  renderReasons(block);
+  return block;
+}
+
+function renderReasons(block: HTMLElement): void {
+  const reasons = savedReasons();
+  block.hidden = reasons.length === 0;
+  if (reasons.length === 0) {
+    block.replaceChildren();
+    return;
+  }
+  block.replaceChildren(
+    el("p", { className: "reasons-lead", text: "Remember why you're doing this:" }),
+    el("ul", { className: "reasons-list" }, reasons.map((reason) => el("li", { text: reason }))),
+  );
+}
+
+export function refreshReasonBlocks(): void {
+  for (const block of blocks) renderReasons(block);
+}
+
+let watching = false;
+export function watchReasons(): void {
+  if (watching) return;
+  watching = true;
+  onSupportSettingsChange(refreshReasonBlocks);
+}
+
+const examples = ["To breathe easier on the stairs", "For my kids", "To save for a trip", "To feel free", "For my health"];
+
+/** Five fields for the reasons, filled with the saved ones. */
+export function reasonFields(idPrefix: string): { fields: HTMLElement; inputs: HTMLInputElement[]; fill: () => void } {
+  const inputs: HTMLInputElement[] = [];
+  const list = el("ol", { className: "reason-fields" });
+  for (let i = 0; i < maxReasons; i++) {
+    const input = el("input", {
+      id: `${idPrefix}${i + 1}`,
+      className: "reason-input",
+      attrs: {
+        type: "text",
+        maxlength: String(maxReasonLength),
+        autocomplete: "off",
+        autocapitalize: "sentences",
+        enterkeyhint: i === maxReasons - 1 ? "done" : "next",
+        placeholder: `e.g. ${examples[i]}`,
+        "aria-label": `Reason ${i + 1}`,
+      },
+    });
+    inputs.push(input);
+    list.append(el("li", {}, [input]));
+  }
+  const fill = () => {
+    const reasons = savedReasons();
+    inputs.forEach((input, i) => (input.value = reasons[i] ?? ""));
+  };
+  fill();
+  return { fields: list, inputs, fill };
+}
+
+export const reasonsIntro = "What are your reasons for breaking up with smoking? A few words each, in your own words.";
+export const reasonsWhy = `${inTheMoment.reasonsHelp.text} You'll see them when a craving comes and after a slip-up.`;
+
+/** The first-run step: optional, skippable; both ways lead on to `next`. */
+export function buildReasonsStep(content: HTMLElement, next: () => void): () => void {
+  const { fields, inputs, fill } = reasonFields("reasonStep");
+  const save = el("button", { id: "reasonsSave", className: "primary-button", attrs: { type: "button" }, text: "Save my reasons" });
+  const skip = el("button", {
+    id: "reasonsSkip",
+    className: "link-button reasons-skip",
+    attrs: { type: "button", "data-first-run-skip": "" },
+    text: "Skip for now",
+  });
+  save.addEventListener("click", () => {
+    const typed = inputs.map((input) => input.value);
+    if (typed.some((t) => t.trim() !== "")) setReasons(typed);
+    next();
+  });
+  skip.addEventListener("click", () => next());
+  content.replaceChildren(
+    el("h2", { className: "screen-heading", text: "Why are you quitting?" }),
+    el("p", { className: "advice", text: reasonsIntro }),
+    fields,
+    el("p", { className: "reasons-note", text: reasonsWhy }),
+    el("p", { className: "reasons-note", text: "You can change them any time on the How to use this app screen." }),
+    save,
+    skip,
+  );
+  return fill;
+}
+
+/** The section on the instructions screen where the reasons are changed later. */
+export function buildReasonsSection(): HTMLElement {
+  const { fields, inputs, fill } = reasonFields("reasonEdit");
+  const status = el("p", { id: "reasonsStatus", className: "reasons-status", attrs: { "aria-live": "polite" } });
+  const save = el("button", { id: "reasonsSectionSave", className: "primary-button", attrs: { type: "button" }, text: "Save my reasons" });
+  save.addEventListener("click", () => {
+    const kept = setReasons(inputs.map((input) => input.value));
+    fill();
+    status.textContent = kept.length === 0 ? "Your reasons are cleared." : "Your reasons are saved.";
+  });
+  for (const input of inputs) input.addEventListener("input", () => (status.textContent = ""));
+  const section = el("section", { id: "reasonsSection", className: "instructions-section", attrs: { "aria-labelledby": "reasonsSectionHeading" } }, [
+    el("h2", { id: "reasonsSectionHeading", text: "Your reasons" }),
+    el("p", { text: reasonsIntro }),
+    fields,
+    save,
+    status,
+  ]);
+  onSupportSettingsChange(() => {
+    // Keep what the person is typing; refresh only fields that are not being edited.
+    if (!section.contains(document.activeElement)) fill();
+  });
+  return section;
+}
+
+/** Tests only. */
+export function resetReasonViews(): void {
+  blocks.clear();
+  watching = false;
+}
