@@ -11,11 +11,9 @@ import type { EventType } from "../data/historyLog";
 import { saveAppData } from "../store/appDataStore";
 import { addHistory } from "../store/historyStore";
 import { countDay } from "../trophys/dailyTrophy";
-import { getFacebookMessage, getFacebookMessageURL, getNotificationMessage } from "../trophys/trophyTexts";
+import { getFacebookMessage, getFacebookMessageURL, getNotificationMessage, trophyCaption } from "../trophys/trophyTexts";
 import { hooks } from "./hooks";
 import { countDeliveredTrophy } from "../reminders/reminders";
-
-export const trophyCaption = "You earned a trophy!";
 
 export const notificationState = {
   /** Name of the trophy announced last; kept after display because the share button shares it. */

@@ -6,13 +6,12 @@ import { historyTree } from "../../data/historyLog";
 import { record } from "../../data/quitRecord";
 import { findMostCommonCravingTime, getDaysSinceStart } from "../../data/statistics";
 import { calcTimeSinceSmoke, gotTimeTrophie } from "../../trophys/trophyRules";
-import { getNotificationMessage } from "../../trophys/trophyTexts";
+import { getNotificationMessage, trophyCaption } from "../../trophys/trophyTexts";
 import { isQuiet, type ReminderChoice, type ReminderKind } from "./choice";
 
 export const checkInText = "How is it going? Tap to log a craving or a slip-up";
 export const checkInTitle = "Your daily check-in";
 export const hardestHourTitle = "Your hardest hour is coming up";
-export const trophyNoteTitle = "You earned a trophy!";
 /** The heads-up comes this long before the hour when cravings cluster. */
 export const headsUpMinutes = 15;
 
@@ -106,7 +105,7 @@ function nextTrophy(choice: ReminderChoice, current: Date): PlannedReminder | un
     if (name === undefined) continue;
     const at = outOfQuiet(choice, day);
     if (at.getTime() <= current.getTime()) continue;
-    return { kind: "trophy", at, title: trophyNoteTitle, body: getNotificationMessage(name), opens: { trophy: name }, dayNumber };
+    return { kind: "trophy", at, title: trophyCaption, body: getNotificationMessage(name), opens: { trophy: name }, dayNumber };
   }
   return undefined;
 }
