@@ -9,6 +9,8 @@ import { graphModel, loadGraphData, resetDayModel, thisDayHaveTriggers } from ".
 import { setClock } from "../src/platform/clock";
 import { getTrophiesOfDate, resetTrophyRules } from "../src/trophys/trophyRules";
 import { measure, measureCalls, seededRandom } from "./measure";
+import { parseChoice } from "../src/reminders/core/choice";
+import { planReminders } from "../src/reminders/core/schedule";
 
 const names = ["I was stressed", "I was drinking", "I was bored", "I couldn't concentrate", "I couldn't relax", "I just ate", "I was with smokers", "I was angry", "At the pub", "Coffee break"];
 
@@ -82,6 +84,7 @@ const firstUse = (fn: () => unknown) => () => {
   resetDayModel();
   return fn();
 };
+const allReminders = parseChoice("answered=yes\nhardest-hour=on\ncheck-in=on\ntrophies=on\n");
 const middle = new Date(start.getFullYear() + 5, start.getMonth(), start.getDate());
 
 const cases: [string, () => unknown][] = [
@@ -106,6 +109,8 @@ const cases: [string, () => unknown][] = [
   ["loadGraphData (today)", () => loadGraphData(today, 0, -1)],
   ["loadGraphData (a day 5 years back)", () => loadGraphData(middle, 0, 0)],
   ["loadGraphData (today, first use after start-up)", firstUse(() => loadGraphData(today, 0, -1))],
+  // Planned again at every showing of the home screen.
+  ["planReminders (every kind on)", () => planReminders(allReminders, moment)],
 ];
 const appendCases: [string, () => unknown][] = [
   ["getTrophiesOfDate (today, just after an append)", afterAppend(() => getTrophiesOfDate(moment))],
