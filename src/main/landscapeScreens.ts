@@ -58,12 +58,13 @@ export function reloadGraph(): void {
 
 /** Runs `run` once the landscape screens are built (at once when they already are). */
 export function whenLandscapeScreensBuilt(run: () => void): void {
-  withViews(() => run());
+  views.whenLoaded(() => run());
 }
 
 /** Tap handling of the timeline plot, set up at device-ready. */
 export function initGraph(): void {
-  withViews((v) => v.initGraph());
+  // Waits for the views without asking for them: they come after the page has loaded.
+  views.whenLoaded((v) => v.initGraph());
 }
 
 /** Resume in landscape on the stats screen: recompute the figures, back at the list's start. */
