@@ -1,6 +1,6 @@
 // Screen handlers of the home screen, the help screens and the slip-up screens. The static
-// content is built once when the document is ready (the help screens' when their code is here);
-// the handlers do what each showing needs.
+// content is built once when the document is ready (the help screens' and the slip-up results'
+// when their code is here); the handlers do what each showing needs.
 import "./triggers.css";
 import { onScreenInit, onScreenShow } from "../platform/screens";
 import { helpScreensCode, loadHelpScreensLater } from "./helpScreensCode";
@@ -8,38 +8,15 @@ import { wireLeftButton } from "./chrome";
 import { contentOf } from "../main/dom";
 import { buildTriggerList } from "./homeScreen";
 import { addLoadedTriggers, addTrigger, enableOwnTriggerGestures } from "./ownTriggers";
-import {
-  buildSlipResult,
-  buildSlipUpForm,
-  onAngrySlip,
-  onBaseSlip,
-  onBoredSlip,
-  onConcentrateSlip,
-  onRelaxSlip,
-  onSlipupLoad,
-  onSmokersSlip,
-  onStressedSlip,
-  onStuffedSlip,
-  onTipsySlip,
-} from "./slipUp";
+import { buildSlipUpForm, onSlipupLoad } from "./slipUp";
+import { slipResultsCode } from "./slipResultsCode";
+import { lazyScreen } from "../main/screenCode";
 import { builtInTriggers, genericHelpScreenId, genericSlipScreenId } from "./core/triggerNames";
 
 export const helpScreenIds = [genericHelpScreenId, ...builtInTriggers.map((t) => t.helpScreenId)];
 export const slipResultIds = [genericSlipScreenId, ...builtInTriggers.map((t) => t.slipScreenId)];
 /** The twenty portrait screens of this subsystem. */
 export const footerScreenIds = ["triggers", ...helpScreenIds, "slip-up", ...slipResultIds];
-
-const resultHandlers: Record<string, () => void> = {
-  "slip-base": onBaseSlip,
-  "slip-stressed": onStressedSlip,
-  "slip-tipsy": onTipsySlip,
-  "slip-bored": onBoredSlip,
-  "slip-cant-concentrate": onConcentrateSlip,
-  "slip-cant-relax": onRelaxSlip,
-  "slip-stuffed": onStuffedSlip,
-  "slip-with-smokers": onSmokersSlip,
-  "slip-angry": onAngrySlip,
-};
 
 /** Builds the screens' content (once) and registers their init and show handlers. */
 export function registerTriggerScreens(): void {
@@ -56,7 +33,14 @@ export function registerTriggerScreens(): void {
   });
   for (const id of helpScreenIds) onScreenInit(id, () => void helpScreensCode.load().catch(() => undefined));
   onScreenShow(genericHelpScreenId, () => helpScreensCode.run((code) => code.onGenericCravingLoad()));
-  for (const id of slipResultIds) onScreenShow(id, resultHandlers[id]);
+  // The result screens are built by their code, which recording a slip-up has brought in.
+  for (const id of slipResultIds)
+    lazyScreen(
+      id,
+      slipResultsCode,
+      (code, content) => code.buildSlipResult(id, content),
+      (code) => code.showDayCount(id),
+    );
   loadHelpScreensLater();
 }
 
@@ -65,10 +49,6 @@ function buildContent(): void {
   home?.append(buildTriggerList(addTrigger));
   const slipForm = contentOf("slip-up");
   if (slipForm) buildSlipUpForm(slipForm);
-  for (const id of slipResultIds) {
-    const content = contentOf(id);
-    if (content) buildSlipResult(id, content);
-  }
   for (const id of footerScreenIds) {
     wireLeftButton(id);
   }

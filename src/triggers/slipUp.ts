@@ -1,37 +1,19 @@
-// The slip-up flow: the cause is picked and submitted, logged as a slip-up, the last smoke moves
-// to now, and a result screen tells how long the stretch before it lasted.
-import { saveAppData } from "../store/appDataStore";
+// The slip-up form: the cause is picked and submitted, and once confirmed it is recorded by the
+// result screens' code (./slipResults), which is not needed for the first screen.
 import { EventType } from "../data/historyLog";
-import { record } from "../data/quitRecord";
-import { getDaysUntillSlipup } from "../data/statistics";
 import { hooks } from "../main/hooks";
 import type { DialogMessage } from "../main/dialogMessage";
-import { now } from "../platform/clock";
 import { refreshScroll, showScreen } from "../platform/screens";
 import { el } from "../main/dom";
 import { buildSlipUpPicker, slipUpPicker } from "./homeScreen";
-import { slipResultContent } from "./core/slipUpContent";
-import { dayCountText } from "./core/timerText";
-import { analyticsSlipupName, builtInTriggers, genericSlipScreenId, slipOptionValue } from "./core/triggerNames";
+import { analyticsSlipupName, builtInTriggers, slipOptionValue } from "./core/triggerNames";
+import { slipResultsCode } from "./slipResultsCode";
 import { reportEvent } from "../main/usage";
 
 export const slipUpState = { firstTimeSlipup: true };
 
 const slipUpScroll = "slip-up-page-scroll";
 const defaultValue = slipOptionValue(builtInTriggers[0]);
-
-/** Day-count element of each result screen (the stressed one is spelled as it is). */
-export const dayCountElementIds: Record<string, string> = {
-  "slip-base": "timeBeforeSlip",
-  "slip-stressed": "stessedTimeBeforeSlip",
-  "slip-tipsy": "tipsyTimeBeforeSlip",
-  "slip-bored": "boredTimeBeforeSlip",
-  "slip-cant-concentrate": "concentrateTimeBeforeSlip",
-  "slip-cant-relax": "relaxTimeBeforeSlip",
-  "slip-stuffed": "stuffedTimeBeforeSlip",
-  "slip-with-smokers": "smokersTimeBeforeSlip",
-  "slip-angry": "angryTimeBeforeSlip",
-};
 
 function selectDefaultCause(): void {
   const picker = slipUpPicker();
@@ -73,41 +55,10 @@ export function submitSlipup(): void {
   const cause = option.text;
   ask(
     slipUpQuestion(cause),
-    () => recordSlipup(target, cause),
+    () => slipResultsCode.run((code) => code.recordSlipup(target, cause)),
     () => hooks.trigger_hideDialog?.(),
   );
 }
-
-/** Records the confirmed slip-up, moves the last smoke to now and opens the result screen. */
-export function recordSlipup(target: string, cause: string): void {
-  addSlipupToHistory(cause);
-  const moment = now();
-  const lastSmoke = record.timeSinceSmoke;
-  // Without a readable last smoke there was no stretch to measure: count it as none.
-  record.timeUntillSlipup = lastSmoke && !Number.isNaN(lastSmoke.getTime()) ? moment.getTime() - lastSmoke.getTime() : 0;
-  record.timeSinceSmoke = moment;
-  const screen = target.includes("#") ? target.slice(target.indexOf("#") + 1) : genericSlipScreenId;
-  const shown = document.getElementById(screen) ? screen : genericSlipScreenId;
-  showScreen(shown);
-  refreshScroll(shown);
-  saveAppData();
-}
-
-/** Show handler of a result screen: writes the day count anew. */
-export function showDayCount(screenId: string): void {
-  const target = document.getElementById(dayCountElementIds[screenId]);
-  if (target) target.textContent = dayCountText(getDaysUntillSlipup());
-}
-
-export const onBaseSlip = () => showDayCount("slip-base");
-export const onStressedSlip = () => showDayCount("slip-stressed");
-export const onTipsySlip = () => showDayCount("slip-tipsy");
-export const onBoredSlip = () => showDayCount("slip-bored");
-export const onConcentrateSlip = () => showDayCount("slip-cant-concentrate");
-export const onRelaxSlip = () => showDayCount("slip-cant-relax");
-export const onStuffedSlip = () => showDayCount("slip-stuffed");
-export const onSmokersSlip = () => showDayCount("slip-with-smokers");
-export const onAngrySlip = () => showDayCount("slip-angry");
 
 /** Fills the slip-up form. */
 export function buildSlipUpForm(content: HTMLElement): void {
@@ -134,15 +85,6 @@ export function buildSlipUpForm(content: HTMLElement): void {
     el("h3", { className: "sub-heading" }, [el("label", { attrs: { for: "sel_slip_ups" }, text: "What caused you to slip-up?" })]),
     picker,
     submit,
-  );
-}
-
-/** Fills one result screen. */
-export function buildSlipResult(screenId: string, content: HTMLElement): void {
-  const count = el("span", { id: dayCountElementIds[screenId], className: "day-count", text: "0 days!" });
-  content.append(
-    el("h2", { className: "screen-heading result-heading" }, ["You were smoke-free for ", count]),
-    el("p", { className: "advice", text: `${slipResultContent.encouragement} ${slipResultContent.advice[screenId]}` }),
   );
 }
 

@@ -20,9 +20,12 @@ import { onGenericCravingLoad, resetHelpScreens } from "./helpScreens";
 import { registerOwnTriggerGestures, registerTriggerScreens } from "./screens";
 import { helpScreensCode } from "./helpScreensCode";
 import { resetSlipUp, showSlipups } from "./slipUp";
+import { slipResultsCode } from "./slipResultsCode";
 
-// The help screens' code loads on its own; here it is in before the first screen is shown.
+// The help screens' and the slip-up results' code loads on its own; here it is in before the
+// first screen is shown.
 await helpScreensCode.load();
+await slipResultsCode.load();
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const start = new Date(2026, 2, 1);

@@ -1,0 +1,4 @@
+// The slip-up result screens' code: loaded when a slip-up is recorded, not with the first screen.
+import { screenCode } from "../main/screenCode";
+
+export const slipResultsCode = screenCode(() => import("./slipResults"));
