@@ -17,7 +17,21 @@ import {
   type ReminderChoice,
   type ReminderKind,
 } from "./core/choice";
-import { planReminders, readTarget, targetText, type PlannedReminder, type ReminderTarget } from "./core/schedule";
+import type { PlannedReminder } from "./core/schedule";
+import { readTarget, targetText, type ReminderTarget } from "./core/target";
+import { screenCode } from "../main/screenCode";
+
+// The planning is not needed for the first screen: it comes with the first plan, after the page
+// has loaded (and in the background then), so that a note is planned offline too.
+const planning = screenCode(async () => {
+  await pageLoaded();
+  return import("./core/schedule");
+});
+
+function pageLoaded(): Promise<void> {
+  if (typeof document === "undefined" || document.readyState === "complete") return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener("load", () => resolve(), { once: true }));
+}
 
 /** One pending note per kind, under a fixed id. */
 export const reminderIds: Record<ReminderKind, number> = { hardestHour: 1301, checkIn: 1302, trophy: 1303 };
@@ -171,6 +185,7 @@ function noteOf(planned: PlannedReminder): LocalNote {
 }
 
 async function sync(): Promise<void> {
+  const { planReminders } = await planning.load();
   const port = services.notifications;
   // A trophy note shown meanwhile counts its day first, so it is not planned (or announced) again.
   countDeliveredTrophy();

@@ -8,7 +8,7 @@ import { showTriggers } from "../main/home";
 import { orientationState } from "../main/orientation";
 import { activeScreenId, onScreenShow } from "../platform/screens";
 import { now } from "../platform/clock";
-import { isTrophyReached, type ReminderTarget } from "./core/schedule";
+import { isTrophyReached, type ReminderTarget } from "./core/target";
 import { installReminderPorts, loadReminders, refreshReminders } from "./reminders";
 
 /** A tap that came before the app was up (it started the app), opened once the home screen is. */

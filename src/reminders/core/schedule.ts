@@ -8,6 +8,7 @@ import { findMostCommonCravingTime, getDaysSinceStart } from "../../data/statist
 import { calcTimeSinceSmoke, gotTimeTrophie } from "../../trophys/trophyRules";
 import { getNotificationMessage, trophyCaption } from "../../trophys/trophyTexts";
 import { isQuiet, type ReminderChoice, type ReminderKind } from "./choice";
+import type { ReminderTarget } from "./target";
 
 export const checkInText = "How is it going? Tap to log a craving or a slip-up";
 export const checkInTitle = "Your daily check-in";
@@ -15,8 +16,8 @@ export const hardestHourTitle = "Your hardest hour is coming up";
 /** The heads-up comes this long before the hour when cravings cluster. */
 export const headsUpMinutes = 15;
 
-/** What a tap on a note opens. */
-export type ReminderTarget = { screen: "triggers" } | { trophy: string };
+// What a tap opens is read at start-up, before the planning here is loaded: it lives apart.
+export { isTrophyReached, readTarget, targetText, type ReminderTarget } from "./target";
 
 export interface PlannedReminder {
   kind: ReminderKind;
@@ -119,28 +120,4 @@ export function planReminders(choice: ReminderChoice, current: Date): PlannedRem
     choice.on.trophy ? nextTrophy(choice, current) : undefined,
   ];
   return planned.filter((note): note is PlannedReminder => note !== undefined);
-}
-
-/** A tap's target as the note carries it, and back; anything else (an old or forged target) opens nothing. */
-export function targetText(target: ReminderTarget): string {
-  return "screen" in target ? target.screen : `trophy:${target.trophy}`;
-}
-
-export function readTarget(text: unknown): ReminderTarget | undefined {
-  if (text === "triggers") return { screen: "triggers" };
-  if (typeof text !== "string" || !text.startsWith("trophy:")) return undefined;
-  const name = text.slice("trophy:".length);
-  return getNotificationMessage(name) !== "" ? { trophy: name } : undefined;
-}
-
-const milestoneDays = [1, 3, 7, 30, 182, 365];
-
-/**
- * True when the smoke-free stretch running today has reached the time trophy `name`. A target
- * can also arrive in the app's address, so a trophy is only announced when it is true: a note
- * from before a slip-up, or a made-up link, opens the home screen alone.
- */
-export function isTrophyReached(name: string, current: Date): boolean {
-  const days = milestoneDays.find((d) => gotTimeTrophie(d) === name);
-  return days !== undefined && calcTimeSinceSmoke(localMidnight(current)) >= days;
 }

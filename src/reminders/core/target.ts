@@ -1,0 +1,31 @@
+// What a tap on a note opens, as the note carries it, and whether a trophy it names is true now.
+import { localMidnight } from "../../data/calendarDays";
+import { calcTimeSinceSmoke, gotTimeTrophie } from "../../trophys/trophyRules";
+import { getNotificationMessage } from "../../trophys/trophyTexts";
+
+/** What a tap on a note opens. */
+export type ReminderTarget = { screen: "triggers" } | { trophy: string };
+
+/** A tap's target as the note carries it, and back; anything else (an old or forged target) opens nothing. */
+export function targetText(target: ReminderTarget): string {
+  return "screen" in target ? target.screen : `trophy:${target.trophy}`;
+}
+
+export function readTarget(text: unknown): ReminderTarget | undefined {
+  if (text === "triggers") return { screen: "triggers" };
+  if (typeof text !== "string" || !text.startsWith("trophy:")) return undefined;
+  const name = text.slice("trophy:".length);
+  return getNotificationMessage(name) !== "" ? { trophy: name } : undefined;
+}
+
+const milestoneDays = [1, 3, 7, 30, 182, 365];
+
+/**
+ * True when the smoke-free stretch running today has reached the time trophy `name`. A target
+ * can also arrive in the app's address, so a trophy is only announced when it is true: a note
+ * from before a slip-up, or a made-up link, opens the home screen alone.
+ */
+export function isTrophyReached(name: string, current: Date): boolean {
+  const days = milestoneDays.find((d) => gotTimeTrophie(d) === name);
+  return days !== undefined && calcTimeSinceSmoke(localMidnight(current)) >= days;
+}
