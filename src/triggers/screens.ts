@@ -1,6 +1,6 @@
 // Screen handlers of the home screen, the help screens and the slip-up screens. The static
 // content is built once when the document is ready (the help screens' and the slip-up results'
-// when their code is here); the handlers do what each showing needs.
+// words when their code is here); the handlers do what each showing needs.
 import "./triggers.css";
 import { onScreenInit, onScreenShow } from "../platform/screens";
 import { helpScreensCode, loadHelpScreensLater } from "./helpScreensCode";
@@ -8,9 +8,8 @@ import { wireLeftButton } from "./chrome";
 import { contentOf } from "../main/dom";
 import { buildTriggerList } from "./homeScreen";
 import { addLoadedTriggers, addTrigger, enableOwnTriggerGestures } from "./ownTriggers";
-import { buildSlipUpForm, onSlipupLoad } from "./slipUp";
+import { buildSlipResult, buildSlipUpForm, onSlipupLoad } from "./slipUp";
 import { slipResultsCode } from "./slipResultsCode";
-import { lazyScreen } from "../main/screenCode";
 import { builtInTriggers, genericHelpScreenId, genericSlipScreenId } from "./core/triggerNames";
 
 export const helpScreenIds = [genericHelpScreenId, ...builtInTriggers.map((t) => t.helpScreenId)];
@@ -33,14 +32,12 @@ export function registerTriggerScreens(): void {
   });
   for (const id of helpScreenIds) onScreenInit(id, () => void helpScreensCode.load().catch(() => undefined));
   onScreenShow(genericHelpScreenId, () => helpScreensCode.run((code) => code.onGenericCravingLoad()));
-  // The result screens are built by their code, which recording a slip-up has brought in.
-  for (const id of slipResultIds)
-    lazyScreen(
-      id,
-      slipResultsCode,
-      (code, content) => code.buildSlipResult(id, content),
-      (code) => code.showDayCount(id),
-    );
+  // The result screens' words and day count come with their code, which recording a slip-up
+  // has brought in.
+  for (const id of slipResultIds) {
+    onScreenInit(id, () => slipResultsCode.run((code) => code.writeAdvice(id)));
+    onScreenShow(id, () => slipResultsCode.run((code) => code.showDayCount(id)));
+  }
   loadHelpScreensLater();
 }
 
@@ -49,6 +46,10 @@ function buildContent(): void {
   home?.append(buildTriggerList(addTrigger));
   const slipForm = contentOf("slip-up");
   if (slipForm) buildSlipUpForm(slipForm);
+  for (const id of slipResultIds) {
+    const content = contentOf(id);
+    if (content) buildSlipResult(id, content);
+  }
   for (const id of footerScreenIds) {
     wireLeftButton(id);
   }

@@ -1,29 +1,16 @@
 // The slip-up's results: the confirmed slip-up is logged, the last smoke moves to now, and a
 // result screen tells how long the stretch before it lasted. Loaded when a slip-up is recorded
-// (or in the background after the page has loaded), not with the first screen.
+// (or in the background after the page has loaded), not with the first screen: the result
+// screens are built empty of words and filled when first shown.
 import { saveAppData } from "../store/appDataStore";
 import { record } from "../data/quitRecord";
 import { getDaysUntillSlipup } from "../data/statistics";
 import { now } from "../platform/clock";
 import { refreshScroll, showScreen } from "../platform/screens";
-import { el } from "../main/dom";
 import { slipResultContent } from "./core/slipUpContent";
 import { dayCountText } from "./core/timerText";
 import { genericSlipScreenId } from "./core/triggerNames";
-import { addSlipupToHistory } from "./slipUp";
-
-/** Day-count element of each result screen (the stressed one is spelled as it is). */
-export const dayCountElementIds: Record<string, string> = {
-  "slip-base": "timeBeforeSlip",
-  "slip-stressed": "stessedTimeBeforeSlip",
-  "slip-tipsy": "tipsyTimeBeforeSlip",
-  "slip-bored": "boredTimeBeforeSlip",
-  "slip-cant-concentrate": "concentrateTimeBeforeSlip",
-  "slip-cant-relax": "relaxTimeBeforeSlip",
-  "slip-stuffed": "stuffedTimeBeforeSlip",
-  "slip-with-smokers": "smokersTimeBeforeSlip",
-  "slip-angry": "angryTimeBeforeSlip",
-};
+import { addSlipupToHistory, adviceId, dayCountElementIds } from "./slipUp";
 
 /** Records the confirmed slip-up, moves the last smoke to now and opens the result screen. */
 export function recordSlipup(target: string, cause: string): void {
@@ -46,12 +33,8 @@ export function showDayCount(screenId: string): void {
   if (target) target.textContent = dayCountText(getDaysUntillSlipup());
 }
 
-/** Fills one result screen. */
-export function buildSlipResult(screenId: string, content: HTMLElement): void {
-  const count = el("span", { id: dayCountElementIds[screenId], className: "day-count", text: "0 days!" });
-  content.append(
-    el("h2", { className: "screen-heading result-heading" }, ["You were smoke-free for ", count]),
-    el("p", { className: "advice", text: `${slipResultContent.encouragement} ${slipResultContent.advice[screenId]}` }),
-  );
+/** Writes a result screen's words into the paragraph built for them (once). */
+export function writeAdvice(screenId: string): void {
+  const advice = document.getElementById(adviceId(screenId));
+  if (advice && !advice.textContent) advice.textContent = `${slipResultContent.encouragement} ${slipResultContent.advice[screenId]}`;
 }
-

@@ -88,6 +88,31 @@ export function buildSlipUpForm(content: HTMLElement): void {
   );
 }
 
+/** Day-count element of each result screen (the stressed one is spelled as it is). */
+export const dayCountElementIds: Record<string, string> = {
+  "slip-base": "timeBeforeSlip",
+  "slip-stressed": "stessedTimeBeforeSlip",
+  "slip-tipsy": "tipsyTimeBeforeSlip",
+  "slip-bored": "boredTimeBeforeSlip",
+  "slip-cant-concentrate": "concentrateTimeBeforeSlip",
+  "slip-cant-relax": "relaxTimeBeforeSlip",
+  "slip-stuffed": "stuffedTimeBeforeSlip",
+  "slip-with-smokers": "smokersTimeBeforeSlip",
+  "slip-angry": "angryTimeBeforeSlip",
+};
+
+/** The paragraph of a result screen's words, written by ./slipResults when first shown. */
+export const adviceId = (screenId: string): string => `${screenId}-advice`;
+
+/** Builds one result screen: its words and the day count come with the results' code. */
+export function buildSlipResult(screenId: string, content: HTMLElement): void {
+  const count = el("span", { id: dayCountElementIds[screenId], className: "day-count", text: "0 days!" });
+  content.append(
+    el("h2", { className: "screen-heading result-heading" }, ["You were smoke-free for ", count]),
+    el("p", { className: "advice", id: adviceId(screenId) }),
+  );
+}
+
 /** Tests only. */
 export function resetSlipUp(): void {
   slipUpState.firstTimeSlipup = true;
