@@ -4,7 +4,8 @@
 // appear only while the app runs; a tap comes back through the worker (public/reminder-worker.js).
 // Nothing is sent anywhere.
 import { Capacitor } from "@capacitor/core";
-import type { LocalNote, NotificationPermission, NotificationReach, Notifications, Result } from "./types";
+import type { NoteTimer } from "./webNoteTimer";
+import type { NotificationPermission, NotificationReach, Notifications, Result } from "./types";
 
 const unavailable = { ok: false, reason: "unavailable" } as const;
 
@@ -71,18 +72,11 @@ function createNativeNotifications(): Notifications {
 export const reminderTapMessage = "fumora-reminder-tap";
 /** The query key with which the worker opens the app when no window of it is open. */
 export const reminderTapQuery = "reminder";
-// A note found this late (the device slept, the tab was frozen) is dropped: a heads-up or a
-// check-in an hour after its time would only confuse.
-const lateLimitMs = 30 * 60 * 1000;
-// Timers are re-armed at least this often, so a changed clock or a woken device is noticed.
-const tickMs = 60 * 1000;
 
 function createWebNotifications(win: Window): Notifications {
   const api = (win as Window & { Notification?: typeof Notification }).Notification;
-  const notes = new Map<number, LocalNote>();
   const tapHandlers: ((target: string) => void)[] = [];
   const shownHandlers: ((id: number) => void)[] = [];
-  let timer: ReturnType<typeof setTimeout> | undefined;
 
   const tapped = (target: unknown) => {
     if (typeof target === "string") for (const handler of tapHandlers) handler(target);
@@ -92,49 +86,16 @@ function createWebNotifications(win: Window): Notifications {
     if (data?.type === reminderTapMessage) tapped(data.target);
   });
 
-  async function show(note: LocalNote): Promise<void> {
-    const options = { body: note.body, tag: `fumora-${note.id}`, data: { target: note.target }, icon: "icons/icon-192.png" };
-    const registration = await win.navigator.serviceWorker?.getRegistration().catch(() => undefined);
-    if (registration?.active) {
-      await registration.showNotification(note.title, options);
-      return;
-    }
-    // No worker (a plain tab, development): a page notification, tapped in the page.
-    const shown = new api!(note.title, options);
-    shown.onclick = () => {
-      win.focus();
-      shown.close();
-      tapped(note.target);
-    };
-  }
-
-  function arm(): void {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    if (notes.size === 0) return;
-    const next = Math.min(...[...notes.values()].map((note) => note.at.getTime()));
-    timer = setTimeout(fire, Math.max(0, Math.min(next - Date.now(), tickMs)));
-  }
-
-  function fire(): void {
-    timer = undefined;
-    const current = Date.now();
-    for (const note of [...notes.values()]) {
-      if (note.at.getTime() > current) continue;
-      const late = current - note.at.getTime() > lateLimitMs;
-      if (note.daily === undefined) notes.delete(note.id);
-      else {
-        // The same local time tomorrow, whatever the day's length.
-        const at = new Date(note.at.getFullYear(), note.at.getMonth(), note.at.getDate() + 1, Math.floor(note.daily / 60), note.daily % 60);
-        notes.set(note.id, { ...note, at: at.getTime() > current ? at : new Date(current + tickMs) });
-      }
-      if (late || api?.permission !== "granted") continue;
-      void show(note)
-        .then(() => shownHandlers.forEach((handler) => handler(note.id)))
-        .catch(() => undefined);
-    }
-    arm();
-  }
+  // The timers that show the notes are not needed for the first screen: they come with the
+  // first note. Asked for once; a load that fails is tried again with the next note.
+  let timerLoad: Promise<NoteTimer> | undefined;
+  const noteTimer = () => {
+    timerLoad ??= import("./webNoteTimer").then((m) =>
+      m.createNoteTimer(win, api!, tapped, (id) => shownHandlers.forEach((handler) => handler(id))),
+    );
+    timerLoad.catch(() => (timerLoad = undefined));
+    return timerLoad;
+  };
 
   // A tap that had to open a new window arrives in its address.
   const opened = new URL(win.location.href).searchParams.get(reminderTapQuery);
@@ -153,14 +114,12 @@ function createWebNotifications(win: Window): Notifications {
     schedule: (list) =>
       attempt(async () => {
         if (!api) throw new Error("no notifications");
-        for (const note of list) notes.set(note.id, { ...note, at: new Date(note.at.getTime()) });
-        arm();
+        (await noteTimer()).schedule(list);
       }),
     cancel: (ids) =>
       attempt(async () => {
-        // A note already on view stays: the person may not have read it yet.
-        for (const id of ids) notes.delete(id);
-        arm();
+        // Nothing can be pending before the first note brought the timers.
+        if (timerLoad) (await timerLoad).cancel(ids);
       }),
     onTap(handler) {
       tapHandlers.push(handler);

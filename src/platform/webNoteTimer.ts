@@ -1,0 +1,81 @@
+// The page's own timers for the reminder notes in a browser: each note is shown through the
+// service worker when it falls due (a page notification without one), daily notes come again the
+// next day at the same local time. Loaded with the first note, not with the first screen.
+import type { LocalNote } from "./types";
+
+// A note found this late (the device slept, the tab was frozen) is dropped: a heads-up or a
+// check-in an hour after its time would only confuse.
+const lateLimitMs = 30 * 60 * 1000;
+// Timers are re-armed at least this often, so a changed clock or a woken device is noticed.
+const tickMs = 60 * 1000;
+
+export interface NoteTimer {
+  schedule(list: readonly LocalNote[]): void;
+  /** A note already on view stays: the person may not have read it yet. */
+  cancel(ids: readonly number[]): void;
+}
+
+export function createNoteTimer(
+  win: Window,
+  api: typeof Notification,
+  tapped: (target: unknown) => void,
+  shown: (id: number) => void,
+): NoteTimer {
+  const notes = new Map<number, LocalNote>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  async function show(note: LocalNote): Promise<void> {
+    const options = { body: note.body, tag: `fumora-${note.id}`, data: { target: note.target }, icon: "icons/icon-192.png" };
+    const registration = await win.navigator.serviceWorker?.getRegistration().catch(() => undefined);
+    if (registration?.active) {
+      await registration.showNotification(note.title, options);
+      return;
+    }
+    // No worker (a plain tab, development): a page notification, tapped in the page.
+    const page = new api(note.title, options);
+    page.onclick = () => {
+      win.focus();
+      page.close();
+      tapped(note.target);
+    };
+  }
+
+  function arm(): void {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (notes.size === 0) return;
+    const next = Math.min(...[...notes.values()].map((note) => note.at.getTime()));
+    timer = setTimeout(fire, Math.max(0, Math.min(next - Date.now(), tickMs)));
+  }
+
+  function fire(): void {
+    timer = undefined;
+    const current = Date.now();
+    for (const note of [...notes.values()]) {
+      if (note.at.getTime() > current) continue;
+      const late = current - note.at.getTime() > lateLimitMs;
+      if (note.daily === undefined) notes.delete(note.id);
+      else {
+        // The same local time tomorrow, whatever the day's length.
+        const at = new Date(note.at.getFullYear(), note.at.getMonth(), note.at.getDate() + 1, Math.floor(note.daily / 60), note.daily % 60);
+        notes.set(note.id, { ...note, at: at.getTime() > current ? at : new Date(current + tickMs) });
+      }
+      if (late || api.permission !== "granted") continue;
+      void show(note)
+        .then(() => shown(note.id))
+        .catch(() => undefined);
+    }
+    arm();
+  }
+
+  return {
+    schedule(list) {
+      for (const note of list) notes.set(note.id, { ...note, at: new Date(note.at.getTime()) });
+      arm();
+    },
+    cancel(ids) {
+      for (const id of ids) notes.delete(id);
+      arm();
+    },
+  };
+}
