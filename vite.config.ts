@@ -73,6 +73,8 @@ export default defineConfig({
             options: { cacheName: "fumora-map-code", expiration: { maxEntries: 4 } },
           },
         ],
+        // Taps on reminders (public/reminder-worker.js); the reminders themselves stay on the device.
+        importScripts: ["reminder-worker.js"],
       },
     }),
     // Last, so the service worker and everything else are compressed too.

@@ -11,6 +11,8 @@ import { getTrophiesOfDate, resetTrophyRules } from "../src/trophys/trophyRules"
 import { measure, measureCalls, seededRandom } from "./measure";
 // @ts-expect-error plain ESM helper without types
 import { localDays, logEvents } from "./eventLog.mjs";
+import { parseChoice } from "../src/reminders/core/choice";
+import { planReminders } from "../src/reminders/core/schedule";
 
 type LogEvent = { type: number; name: string; at: number; longitude: number; latitude: number };
 
@@ -59,6 +61,7 @@ const firstUse = (fn: () => unknown) => () => {
   resetDayModel();
   return fn();
 };
+const allReminders = parseChoice("answered=yes\nhardest-hour=on\ncheck-in=on\ntrophies=on\n");
 const middle = new Date(start.getFullYear() + 5, start.getMonth(), start.getDate());
 
 const cases: [string, () => unknown][] = [
@@ -83,6 +86,8 @@ const cases: [string, () => unknown][] = [
   ["loadGraphData (today)", () => loadGraphData(today, 0, -1)],
   ["loadGraphData (a day 5 years back)", () => loadGraphData(middle, 0, 0)],
   ["loadGraphData (today, first use after start-up)", firstUse(() => loadGraphData(today, 0, -1))],
+  // Planned again at every showing of the home screen.
+  ["planReminders (every kind on)", () => planReminders(allReminders, moment)],
 ];
 const appendCases: [string, () => unknown][] = [
   ["getTrophiesOfDate (today, just after an append)", afterAppend(() => getTrophiesOfDate(moment))],

@@ -3,7 +3,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { join } from "node:path";
-import { dismissAnnouncement, setVisibility, startFresh, storedFile } from "./helpers";
+import { dismissAnnouncement, setVisibility, skipFirstRunSteps, startFresh, storedFile } from "./helpers";
 
 const shots = process.env.FUMORA_SHOTS ?? join("test-results", "support-screens");
 // A phone held upright: only a mobile context makes the screen's orientation follow the viewport.
@@ -114,6 +114,7 @@ test("the slip-up asks once: No saves nothing; Yes leads with what is kept, then
   await step.getByLabel("Reason 1").fill("To run with my daughter");
   await step.getByLabel("Reason 2").fill("  To save for Lisbon  ");
   await step.getByRole("button", { name: "Save my reasons" }).click();
+  await skipFirstRunSteps(page); // the reminders question
   await expect(page.locator("#instructions")).toBeVisible();
   await expect.poll(() => storedFile(page, "reasons.txt")).toBe("To run with my daughter\nTo save for Lisbon\n");
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
@@ -256,6 +257,7 @@ for (const size of [
     await step.getByLabel("Reason 1").fill("To run with my daughter without stopping");
     await step.getByLabel("Reason 2").fill("To save for a trip to Lisbon");
     await step.getByRole("button", { name: "Save my reasons" }).click();
+    await skipFirstRunSteps(page); // the reminders question
     await page.locator("#reasonsSection").scrollIntoViewIfNeeded();
     await shot("instructions-reasons");
     await page.locator("#instructions").getByRole("button", { name: "Done" }).click();

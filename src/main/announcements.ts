@@ -11,10 +11,9 @@ import type { EventType } from "../data/historyLog";
 import { saveAppData } from "../store/appDataStore";
 import { addHistory } from "../store/historyStore";
 import { countDay } from "../trophys/dailyTrophy";
-import { getFacebookMessage, getFacebookMessageURL, getNotificationMessage } from "../trophys/trophyTexts";
+import { getFacebookMessage, getFacebookMessageURL, getNotificationMessage, trophyCaption } from "../trophys/trophyTexts";
 import { hooks } from "./hooks";
-
-export const trophyCaption = "You earned a trophy!";
+import { countDeliveredTrophy } from "../reminders/reminders";
 
 export const notificationState = {
   /** Name of the trophy announced last; kept after display because the share button shares it. */
@@ -43,6 +42,8 @@ export function installAnnouncementPorts(next: AnnouncementPorts): void {
 
 /** The daily check: counts today once, announces its trophy if it has one, and saves the day number. */
 export function checkDailyNotification(): void {
+  // A trophy note the device has shown by now counts the day, and the trophy is not announced twice.
+  countDeliveredTrophy();
   const outcome = countDay(now());
   if (!outcome) return;
   if (outcome.trophy) hooks.pushNotificationFunc?.(outcome.trophy);

@@ -4,6 +4,7 @@ import { hooks } from "./hooks";
 import { historyTree, watchedPosition } from "../data/historyLog";
 import { historySaved } from "../store/historyStore";
 import { record } from "../data/quitRecord";
+import { refreshReminders } from "../reminders/reminders";
 import { showScreen } from "../platform/screens";
 
 declare global {
@@ -18,6 +19,8 @@ declare global {
       position(): { longitude: number; latitude: number };
       /** Resolves when every append asked for so far has ended. */
       historySaved(): Promise<void>;
+      /** Resolves when the reminders asked for so far have been handed to the device. */
+      remindersPlanned(): Promise<void>;
       /** Shows a screen by id as the app's own navigation does, so every screen can be checked. */
       showScreen(id: string): void;
     };
@@ -40,6 +43,7 @@ export function installE2eHandle(): void {
     }),
     position: () => ({ ...watchedPosition }),
     historySaved: () => historySaved(),
+    remindersPlanned: () => refreshReminders(),
     showScreen: (id) => showScreen(id),
   };
 }

@@ -6,6 +6,7 @@ import { currentMoneySettings, moneySettingsFileName, resetMoney } from "../data
 import { resetPhoneLocale, setPhoneLocale } from "../data/phoneLocale";
 import { resetPersonalSettings } from "../store/personalSettingsStore";
 import { activeScreenId, resetScreens } from "../platform/screens";
+import { resetReminders } from "../reminders/reminders";
 import { runFirstRunSteps } from "./firstRunSteps";
 import { reasonsFileName } from "../support/core/settingsFiles";
 import { resetSupportSettings } from "../store/supportSettingsStore";
@@ -21,10 +22,13 @@ beforeEach(() => {
   resetMoney();
   resetPhoneLocale();
   resetPersonalSettings();
+  resetReminders();
   resetSupportSettings();
   resetReasonsStep();
   loadAppDocument();
   fakes = installFakes();
+  // A device without notifications: the reminders question passes by (its own tests ask it).
+  fakes.notifications.removePlugin();
   finished = 0;
 });
 
@@ -86,12 +90,25 @@ describe("the first-run money step", () => {
 
     resetSupportSettings();
     fakes = installFakes();
+    fakes.notifications.removePlugin();
     runFirstRunSteps(() => finished++);
     click("moneyStepSkip");
     click("reasonsSave");
     await settle();
     expect(finished).toBe(2);
     expect(fakes.fileStore.files.size).toBe(0);
+  });
+
+  it("with notifications on the device, the reminders question follows Your reasons, then the instructions", async () => {
+    fakes = installFakes();
+    runFirstRunSteps(() => finished++);
+    click("moneyStepSkip");
+    click("reasonsSkip");
+    await settle();
+    expect(activeScreenId()).toBe("reminders_question");
+    (document.querySelector("#reminders_question [data-first-run-skip]") as HTMLButtonElement).click();
+    await settle();
+    expect(finished).toBe(1);
   });
 
   it("a step that breaks is passed over, so the person still reaches the app", () => {

@@ -2,12 +2,13 @@
 // instructions. Each step shows its own screen and calls `next` when the person is done with
 // it (or skips it); the instructions come after the last.
 import { showMoneyStep } from "../money/moneyStep";
+import { askAboutReminders } from "../reminders/reminderQuestion";
 import { showReasonsStep } from "../support/firstRunStep";
 
 export type FirstRunStep = (next: () => void) => void;
 
 // In this order: "Your money", then "Your reasons", then the reminders question.
-const steps: FirstRunStep[] = [showMoneyStep, showReasonsStep];
+const steps: FirstRunStep[] = [showMoneyStep, showReasonsStep, askAboutReminders];
 
 /** Runs the steps in order, then `done`. A step that fails to show is passed over. */
 export function runFirstRunSteps(done: () => void, list: readonly FirstRunStep[] = steps): void {

@@ -3,6 +3,7 @@
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { showWeeklyProgress } from "./weeklyProgressBox";
 import { mountUsageConsent } from "./usageConsentSection";
+import { mountReminderSettings } from "../reminders/reminderSettings";
 import { showTriggers } from "./home";
 import { buildDataTransfer } from "./dataTransfer";
 import { buildStorageHint } from "./storageHint";
@@ -113,6 +114,7 @@ export function buildInstructions(): void {
 export function showInstructions(showBack: boolean, _hideFacebookShare: boolean): void {
   buildInstructions();
   mountUsageConsent(!showBack);
+  mountReminderSettings();
   refreshPersonalSettingsSection();
   instructionsState.pageBeforeInstructions = activeScreenId();
   showScreen("instructions");

@@ -179,7 +179,7 @@ describe("pause and resume", () => {
     expect(calls.log).toEqual([]);
   });
 
-  it("before the first home screen (splash, the first-run steps, first instructions) nothing changes either", () => {
+  it("before the first home screen (splash, the first-run steps, first instructions) nothing changes either", async () => {
     initializeApp();
     device.fireReady();
     device.fire("pause");

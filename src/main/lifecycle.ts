@@ -26,6 +26,7 @@ import { onPersonalSettingsChange } from "../store/personalSettingsStore";
 import { refreshQuitCoachLinks } from "../quitline/footer";
 import { runFirstRunSteps } from "./firstRunSteps";
 import { startUp } from "./startUp";
+import { recheckPermission, refreshReminders } from "../reminders/reminders";
 import { wireSaveStatus } from "./saveStatus";
 import { onCravingInLandscape } from "./landscapeCraving";
 
@@ -56,7 +57,11 @@ export function onDeviceReady(): void {
   // outcome is handled.
   void startUp(showTriggers, showGettingStarted);
   hooks.onTriggerChange = saveAppData;
-  hooks.onHistoryChange = recordEvent;
+  hooks.onHistoryChange = (type, name) => {
+    recordEvent(type, name);
+    // A craving can move the hardest hour, a slip-up the trophies.
+    void refreshReminders();
+  };
   hooks.cravingInLandscape = onCravingInLandscape;
   // The first save after setup opens the instructions through the optional first-run steps.
   hooks.showInstructions = (showBack, hideFacebookShare) =>
@@ -133,6 +138,8 @@ export function onPause(): void {
 /** The app comes back: the announcement check in portrait, fresh stats in landscape. */
 export function onResume(): void {
   if (settingUp()) return;
+  // A permission given or withdrawn in the settings meanwhile; the clock or zone may have moved.
+  void recheckPermission();
   if (!isLandscapeAngle(services.deviceEvents.orientationAngle())) {
     checkPushNotification();
     return;

@@ -10,12 +10,14 @@ import { dialler } from "../platform/dialler";
 import { createInAppBrowser } from "../platform/inAppBrowser";
 import { createShareSheet } from "../platform/shareSheet";
 import { createAnalyticsService } from "../platform/analytics";
+import { createNotifications } from "../platform/notifications";
 import { initializeApp } from "./lifecycle";
 import { installAnnouncementBox } from "./announcementBox";
 import { registerOfflineApp } from "../platform/offlineApp";
 import { createStatusBar } from "../platform/statusBar";
 import { followColorScheme } from "./themeFollower";
 import { wireBackButton } from "./backButton";
+import { installReminders } from "../reminders/wiring";
 import { wireWebBack } from "./webBack";
 
 installServices({
@@ -27,6 +29,7 @@ installServices({
   inAppBrowser: createInAppBrowser(),
   shareSheet: createShareSheet(),
   analytics: createAnalyticsService(),
+  notifications: createNotifications(),
 });
 
 // Asked once; a refusal only brings a hint onto the instructions screen.
@@ -42,5 +45,10 @@ if (import.meta.env.VITE_E2E === "1") void import("./e2eHandle").then((m) => m.i
 // Trophy announcements are shown in the lightbox.
 installAnnouncementBox();
 
-if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", initializeApp, { once: true });
-else initializeApp();
+// Reminders: taps on them, and what is pending kept in step after each home screen.
+const start = () => {
+  initializeApp();
+  installReminders();
+};
+if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });
+else start();

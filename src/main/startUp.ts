@@ -5,6 +5,7 @@ import { loadPersonalSettings } from "../store/personalSettingsStore";
 import { loadSupportSettings } from "../store/supportSettingsStore";
 import { readAppData } from "../store/appDataStore";
 import { readHistoryFile } from "../store/historyStore";
+import { loadReminders } from "../reminders/reminders";
 import { checkDailyNotification } from "./announcements";
 
 export async function startUp(showHome: () => void, showSetup: () => void): Promise<void> {
@@ -21,6 +22,9 @@ export async function startUp(showHome: () => void, showSetup: () => void): Prom
   }
   // Without a history file (none before the first recording) the daily check waits for the
   // home screen's announcement check.
-  if (await readHistoryFile()) checkDailyNotification();
+  const historyRead = await readHistoryFile();
+  // The reminder file says whether a trophy note has told today's trophy already.
+  await loadReminders();
+  if (historyRead) checkDailyNotification();
   showHome();
 }

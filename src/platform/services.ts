@@ -1,5 +1,5 @@
 // The adapters in use. The shell installs the real ones at start; tests install fakes.
-import type { Analytics, DeviceEvents, Dialler, FileStore, Http, InAppBrowser, PositionService, ShareSheet } from "./types";
+import type { Analytics, DeviceEvents, Dialler, FileStore, Http, InAppBrowser, Notifications, PositionService, ShareSheet } from "./types";
 
 export interface Services {
   fileStore: FileStore;
@@ -10,6 +10,7 @@ export interface Services {
   analytics: Analytics;
   inAppBrowser: InAppBrowser;
   shareSheet: ShareSheet;
+  notifications: Notifications;
 }
 
 const missing = (port: string) => () => {
@@ -29,6 +30,7 @@ export const services: Services = {
   analytics: { start() {}, event() {}, pageView() {} },
   inAppBrowser: unset("inAppBrowser"),
   shareSheet: unset("shareSheet"),
+  notifications: unset("notifications"),
 };
 
 export function installServices(adapters: Partial<Services>): void {

@@ -127,3 +127,36 @@ export type ShareOutcome = "shared" | "copied" | "cancelled" | "unavailable";
 export interface ShareSheet {
   share(request: ShareRequest): Promise<ShareOutcome>;
 }
+
+/** Whether notifications can be shown here: also with the app closed, only while it runs, or not at all. */
+export type NotificationReach = "ahead" | "while-open" | "none";
+
+/** "prompt": not asked yet (or asked and dismissed), so asking is still allowed. */
+export type NotificationPermission = "granted" | "denied" | "prompt";
+
+/** One local notification: the device shows it at `at` (and, with `daily`, every day after at that local time). */
+export interface LocalNote {
+  /** One note per id: scheduling an id again replaces the pending one. */
+  id: number;
+  title: string;
+  body: string;
+  at: Date;
+  /** Repeat every day at this local time of day, in minutes after midnight (it follows clock and zone changes). */
+  daily?: number;
+  /** Handed back when the note is tapped. */
+  target: string;
+}
+
+/** Local notifications on this device; nothing goes through a server. */
+export interface Notifications {
+  reach(): NotificationReach;
+  permission(): Promise<Result<NotificationPermission>>;
+  /** Asks the person (where the platform needs a tap to ask, call it from one). */
+  requestPermission(): Promise<Result<NotificationPermission>>;
+  schedule(notes: LocalNote[]): Promise<Result<void>>;
+  cancel(ids: number[]): Promise<Result<void>>;
+  /** Called with a note's target when the person taps it (also a tap that started the app). */
+  onTap(handler: (target: string) => void): void;
+  /** Called when a note is shown while the app runs (the web's only way to show one). */
+  onShown(handler: (id: number) => void): void;
+}

@@ -87,6 +87,9 @@ const rules: readonly TrophyRule[] = [
 ];
 
 const recordPart = "STRAIGHT";
+/** The heading of a trophy's announcement, in the app and in a reminder alike. */
+export const trophyCaption = "You earned a trophy!";
+
 export const recordShareCode = 6;
 /** Share code of the weekly progress summary; never a trophy. */
 export const weeklyShareCode = 9;

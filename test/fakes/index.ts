@@ -4,9 +4,10 @@ import { FakeAnalytics } from "./fakeAnalytics";
 import { FakeFileStore } from "./fakeFileStore";
 import { FakeHttp } from "./fakeHttp";
 import { FakePosition } from "./fakePosition";
+import { FakeNotifications } from "./fakeNotifications";
 import { FakeStatusBar } from "./fakeStatusBar";
 
-export { FakeAnalytics, FakeFileStore, FakeHttp, FakePosition, FakeStatusBar };
+export { FakeAnalytics, FakeFileStore, FakeHttp, FakeNotifications, FakePosition, FakeStatusBar };
 export type { FileOp } from "./fakeFileStore";
 export type { RecordedRequest } from "./fakeHttp";
 
@@ -15,15 +16,17 @@ export interface Fakes {
   position: FakePosition;
   http: FakeHttp;
   analytics: FakeAnalytics;
+  notifications: FakeNotifications;
 }
 
-/** Installs fresh fakes for the file store, position, HTTP and analytics ports. */
+/** Installs fresh fakes for the file store, position, HTTP, analytics and notification ports. */
 export function installFakes(): Fakes {
   const fakes = {
     fileStore: new FakeFileStore(),
     position: new FakePosition(),
     http: new FakeHttp(),
     analytics: new FakeAnalytics(),
+    notifications: new FakeNotifications(),
   };
   installServices(fakes);
   return fakes;

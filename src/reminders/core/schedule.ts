@@ -1,0 +1,146 @@
+// What should be pending: at most one note per kind, worked out from the choice, the quit record,
+// the log and the moment. Every time is a local wall-clock time, so a note follows the person's
+// clock across daylight-saving changes (and a moved zone once the app reschedules).
+import { addCalendarDays, isValidDate, localMidnight } from "../../data/calendarDays";
+import { historyTree } from "../../data/historyLog";
+import { record } from "../../data/quitRecord";
+import { findMostCommonCravingTime, getDaysSinceStart } from "../../data/statistics";
+import { calcTimeSinceSmoke, gotTimeTrophie } from "../../trophys/trophyRules";
+import { getNotificationMessage, trophyCaption } from "../../trophys/trophyTexts";
+import { isQuiet, type ReminderChoice, type ReminderKind } from "./choice";
+
+export const checkInText = "How is it going? Tap to log a craving or a slip-up";
+export const checkInTitle = "Your daily check-in";
+export const hardestHourTitle = "Your hardest hour is coming up";
+/** The heads-up comes this long before the hour when cravings cluster. */
+export const headsUpMinutes = 15;
+
+/** What a tap on a note opens. */
+export type ReminderTarget = { screen: "triggers" } | { trophy: string };
+
+export interface PlannedReminder {
+  kind: ReminderKind;
+  /** The next moment it is due. */
+  at: Date;
+  /** Repeats every day at this local time (minutes after midnight). */
+  daily?: number;
+  title: string;
+  body: string;
+  opens: ReminderTarget;
+  /** Trophy notes: the day number the trophy belongs to. */
+  dayNumber?: number;
+}
+
+/** The hour on a 12-hour dial, as a note says it: 0 is "12 am", 13 is "1 pm". */
+export function spokenHour(hour: number): string {
+  return `${hour % 12 === 0 ? 12 : hour % 12} ${hour < 12 ? "am" : "pm"}`;
+}
+
+export function hardestHourText(hour: number): string {
+  // The hour counts every logged moment, slip-ups too, so the text says so.
+  return `Around ${spokenHour(hour)} is when most of your cravings and slip-ups have come. If a craving comes now, tap here for help riding it out.`;
+}
+
+/** The first moment after `current` at the local time of day `minutes`. */
+export function nextLocalTime(current: Date, minutes: number): Date {
+  const at = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(minutes / 60), minutes % 60);
+  const today = at(current);
+  return today.getTime() > current.getTime() ? today : at(addCalendarDays(current, 1));
+}
+
+/** `moment` itself, or the end of the quiet hours it falls in. */
+function outOfQuiet(choice: ReminderChoice, moment: Date): Date {
+  const minutes = moment.getHours() * 60 + moment.getMinutes();
+  if (!isQuiet(choice, minutes)) return moment;
+  const until = choice.quietUntil;
+  const day = minutes < until ? moment : addCalendarDays(moment, 1);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(until / 60), until % 60);
+}
+
+function hardestHour(choice: ReminderChoice, current: Date): PlannedReminder | undefined {
+  // No craving logged yet: there is no hardest hour to warn about.
+  if (!historyTree.some((entry) => entry.type === 1)) return undefined;
+  const hour = findMostCommonCravingTime();
+  const minutes = (hour * 60 - headsUpMinutes + 24 * 60) % (24 * 60);
+  if (isQuiet(choice, minutes)) return undefined;
+  return {
+    kind: "hardestHour",
+    at: nextLocalTime(current, minutes),
+    daily: minutes,
+    title: hardestHourTitle,
+    body: hardestHourText(hour),
+    opens: { screen: "triggers" },
+  };
+}
+
+function checkIn(choice: ReminderChoice, current: Date): PlannedReminder | undefined {
+  if (isQuiet(choice, choice.checkInAt)) return undefined;
+  return {
+    kind: "checkIn",
+    at: nextLocalTime(current, choice.checkInAt),
+    daily: choice.checkInAt,
+    title: checkInTitle,
+    body: checkInText,
+    opens: { screen: "triggers" },
+  };
+}
+
+// A year trophy lies at most 365 days after the last smoke, which is at or before now.
+const trophyHorizonDays = 367;
+
+/**
+ * The next time trophy that falls due after `current` and has not been announced yet: the day's
+ * trophy as the daily check would announce it, due at the day's midnight or, inside the quiet
+ * hours, when they end. A trophy of today counts only while today began smoke-free: a slip-up
+ * since midnight leaves no smoke-free milestone to celebrate.
+ */
+function nextTrophy(choice: ReminderChoice, current: Date): PlannedReminder | undefined {
+  const lastSmoke = record.timeSinceSmoke;
+  for (let offset = 0; offset <= trophyHorizonDays; offset++) {
+    const day = addCalendarDays(current, offset);
+    const dayNumber = getDaysSinceStart(day);
+    if (dayNumber <= record.lastNotificationDay) continue;
+    if (isValidDate(lastSmoke) && lastSmoke.getTime() >= day.getTime()) continue;
+    const name = gotTimeTrophie(calcTimeSinceSmoke(day));
+    if (name === undefined) continue;
+    const at = outOfQuiet(choice, day);
+    if (at.getTime() <= current.getTime()) continue;
+    return { kind: "trophy", at, title: trophyCaption, body: getNotificationMessage(name), opens: { trophy: name }, dayNumber };
+  }
+  return undefined;
+}
+
+/** Every note that should be pending now: none before a quit record exists, none of a kind switched off. */
+export function planReminders(choice: ReminderChoice, current: Date): PlannedReminder[] {
+  if (!isValidDate(record.startDate) || !isValidDate(current)) return [];
+  const planned: (PlannedReminder | undefined)[] = [
+    choice.on.hardestHour ? hardestHour(choice, current) : undefined,
+    choice.on.checkIn ? checkIn(choice, current) : undefined,
+    choice.on.trophy ? nextTrophy(choice, current) : undefined,
+  ];
+  return planned.filter((note): note is PlannedReminder => note !== undefined);
+}
+
+/** A tap's target as the note carries it, and back; anything else (an old or forged target) opens nothing. */
+export function targetText(target: ReminderTarget): string {
+  return "screen" in target ? target.screen : `trophy:${target.trophy}`;
+}
+
+export function readTarget(text: unknown): ReminderTarget | undefined {
+  if (text === "triggers") return { screen: "triggers" };
+  if (typeof text !== "string" || !text.startsWith("trophy:")) return undefined;
+  const name = text.slice("trophy:".length);
+  return getNotificationMessage(name) !== "" ? { trophy: name } : undefined;
+}
+
+const milestoneDays = [1, 3, 7, 30, 182, 365];
+
+/**
+ * True when the smoke-free stretch running today has reached the time trophy `name`. A target
+ * can also arrive in the app's address, so a trophy is only announced when it is true: a note
+ * from before a slip-up, or a made-up link, opens the home screen alone.
+ */
+export function isTrophyReached(name: string, current: Date): boolean {
+  const days = milestoneDays.find((d) => gotTimeTrophie(d) === name);
+  return days !== undefined && calcTimeSinceSmoke(localMidnight(current)) >= days;
+}

@@ -1,0 +1,356 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { addCalendarDays } from "../data/calendarDays";
+import { historyTree } from "../data/historyLog";
+import { record } from "../data/quitRecord";
+import { setClock } from "../platform/clock";
+import { checkDailyNotification } from "../main/announcements";
+import { hooks, resetHooks } from "../main/hooks";
+import { installFakes, settle, type Fakes } from "../../test/fakes";
+import { at, entry, resetProgress, setState, type EntryRow, type ProgressState } from "../../test/progressFixtures";
+import { reminderFileName } from "./core/choice";
+import { checkInText } from "./core/schedule";
+import {
+  answerReminderQuestion,
+  countDeliveredTrophy,
+  installReminderPorts,
+  loadReminders,
+  recheckPermission,
+  refreshReminders,
+  reminderChoice,
+  reminderIds,
+  resetReminders,
+  setReminderKind,
+  setReminderTimes,
+} from "./reminders";
+
+let fakes: Fakes;
+let opened: unknown[];
+let counted: number[];
+
+beforeEach(() => {
+  fakes = installFakes();
+  resetReminders();
+  opened = [];
+  counted = [];
+  installReminderPorts({
+    open: (target) => opened.push(target),
+    countDay: (dayNumber) => {
+      counted.push(dayNumber);
+      record.lastNotificationDay = dayNumber;
+    },
+  });
+});
+afterEach(() => {
+  resetProgress();
+  resetHooks();
+});
+
+const allOn = "answered=yes\nhardest-hour=on\ncheck-in=on\ntrophies=on\n";
+
+/** Local wall time of a moment: "2026-06-10 19:00". */
+function local(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** What is pending, by kind: its next local time, and the trophy's name for trophy notes. */
+function pending(): Record<string, string> {
+  const byId = Object.fromEntries(Object.entries(reminderIds).map(([kind, id]) => [id, kind]));
+  const out: Record<string, string> = {};
+  for (const note of fakes.notifications.pending.values()) {
+    const trophy = note.target.startsWith("trophy:") ? ` ${note.target.slice(7)}` : "";
+    out[byId[note.id]] = `${local(note.at)}${trophy}`;
+  }
+  return out;
+}
+
+interface Case {
+  state: ProgressState & { lastDay?: number };
+  file?: string;
+  /** Something that happens after the first scheduling. */
+  then?: () => Promise<void> | void;
+  expected: Record<string, string>;
+}
+
+/** The first local day of 2026 whose length is not 24 hours (a daylight-saving change), or an ordinary day where there is none. */
+function changeDay(): Date {
+  for (let d = new Date(2026, 0, 1); d.getFullYear() === 2026; d = addCalendarDays(d, 1)) {
+    if (addCalendarDays(d, 1).getTime() - d.getTime() !== 86400000) return d;
+  }
+  return new Date(2026, 2, 29);
+}
+const change = changeDay();
+const beforeChange = local(addCalendarDays(change, -1)).slice(0, 10);
+const changeText = local(change).slice(0, 10);
+
+function record3(log: EntryRow[]): () => Promise<void> {
+  return () => {
+    for (const row of log) historyTree.push(entry(row));
+    return refreshReminders();
+  };
+}
+
+function slipUp(when: string): () => Promise<void> {
+  return () => {
+    historyTree.push(entry([2, "I was stressed", when]));
+    record.timeSinceSmoke = at(when);
+    return refreshReminders();
+  };
+}
+
+describe("what is pending: one note per kind, in local time, outside the quiet hours", () => {
+  const cases: [name: string, c: Case][] = [
+    ["after setup: the check-in tonight and tomorrow's day trophy at the end of the quiet hours; no craving, so no heads-up", {
+      state: { start: "2026-06-10", now: "2026-06-10 12:00" },
+      expected: { checkIn: "2026-06-10 19:00", trophy: "2026-06-11 08:00 Smoke free 1 day" },
+    }],
+    ["the check-in's time passed today: tomorrow", {
+      state: { start: "2026-06-10", now: "2026-06-10 19:00" },
+      expected: { checkIn: "2026-06-11 19:00", trophy: "2026-06-11 08:00 Smoke free 1 day" },
+    }],
+    ["a craving gives the heads-up 15 minutes before its hour", {
+      state: { start: "2026-06-08", now: "2026-06-10 12:00", lastDay: 2, log: [[1, "I was bored", "2026-06-09 09:10"]] },
+      expected: { hardestHour: "2026-06-11 08:45", checkIn: "2026-06-10 19:00", trophy: "2026-06-11 08:00 Smoke free 3 days" },
+    }],
+    ["two more cravings at 5 pm move the heads-up to 4:45 today", {
+      state: { start: "2026-06-08", now: "2026-06-10 12:00", lastDay: 2, log: [[1, "I was bored", "2026-06-09 09:10"]] },
+      then: record3([[1, "I was stressed", "2026-06-10 17:02"], [1, "I was angry", "2026-06-09 17:40"]]),
+      expected: { hardestHour: "2026-06-10 16:45", checkIn: "2026-06-10 19:00", trophy: "2026-06-11 08:00 Smoke free 3 days" },
+    }],
+    ["the hardest hour at 11 pm falls in the quiet hours: no heads-up", {
+      state: { start: "2026-06-08", now: "2026-06-10 12:00", lastDay: 2, log: [[1, "I was bored", "2026-06-09 23:10"]] },
+      expected: { checkIn: "2026-06-10 19:00", trophy: "2026-06-11 08:00 Smoke free 3 days" },
+    }],
+    ["a slip-up in the morning: the week trophy goes, tomorrow brings the day trophy", {
+      state: { start: "2026-06-04", now: "2026-06-10 12:00", lastDay: 6 },
+      then: slipUp("2026-06-10 10:00"),
+      expected: { checkIn: "2026-06-10 19:00", trophy: "2026-06-11 08:00 Smoke free 1 day" },
+    }],
+    ["a slip-up in the afternoon: the day trophy is the day after tomorrow", {
+      state: { start: "2026-06-04", now: "2026-06-10 15:00", lastDay: 6 },
+      then: slipUp("2026-06-10 14:00"),
+      expected: { checkIn: "2026-06-10 19:00", trophy: "2026-06-12 08:00 Smoke free 1 day" },
+    }],
+    ["without a slip-up the week trophy is next", {
+      state: { start: "2026-06-04", now: "2026-06-10 12:00", lastDay: 6 },
+      expected: { checkIn: "2026-06-10 19:00", trophy: "2026-06-11 08:00 Smoke free 1 week" },
+    }],
+    ["today's trophy, not announced yet and due later today, is kept", {
+      state: { start: "2026-06-03", now: "2026-06-10 07:00", lastDay: 6 },
+      expected: { checkIn: "2026-06-10 19:00", trophy: "2026-06-10 08:00 Smoke free 1 week" },
+    }],
+    ["the year trophy, 365 days on", {
+      state: { start: "2025-06-11", now: "2026-06-10 12:00", lastDay: 364 },
+      expected: { checkIn: "2026-06-10 19:00", trophy: "2026-06-11 08:00 Smoke free 1 year" },
+    }],
+    ["past the year: no trophy note is left", {
+      state: { start: "2025-06-01", now: "2026-06-10 12:00", lastDay: 374 },
+      expected: { checkIn: "2026-06-10 19:00" },
+    }],
+    ["a check-in inside the quiet hours is not sent", {
+      state: { start: "2026-06-10", now: "2026-06-10 12:00" },
+      file: `${allOn}check-in-time=23:00\n`,
+      expected: { trophy: "2026-06-11 08:00 Smoke free 1 day" },
+    }],
+    ["quiet hours of the person's own: a late check-in and the trophy at half past seven", {
+      state: { start: "2026-06-10", now: "2026-06-10 12:00" },
+      file: `${allOn}check-in-time=23:00\nquiet-hours=23:30-07:30\n`,
+      expected: { checkIn: "2026-06-10 23:00", trophy: "2026-06-11 07:30 Smoke free 1 day" },
+    }],
+    ["no quiet hours: the trophy at midnight", {
+      state: { start: "2026-06-10", now: "2026-06-10 12:00" },
+      file: `${allOn}quiet-hours=00:00-00:00\n`,
+      expected: { checkIn: "2026-06-10 19:00", trophy: "2026-06-11 00:00 Smoke free 1 day" },
+    }],
+    ["across a daylight-saving change the check-in stays at its local time", {
+      state: { start: beforeChange, now: `${beforeChange} 20:00` },
+      expected: { checkIn: `${changeText} 19:00`, trophy: `${changeText} 08:00 Smoke free 1 day` },
+    }],
+    ["switching the check-in off cancels it", {
+      state: { start: "2026-06-10", now: "2026-06-10 12:00" },
+      then: () => setReminderKind("checkIn", false),
+      expected: { trophy: "2026-06-11 08:00 Smoke free 1 day" },
+    }],
+    ["changing the check-in time moves it, still one note", {
+      state: { start: "2026-06-10", now: "2026-06-10 12:00" },
+      then: () => setReminderTimes({ checkInAt: 9 * 60 + 30 }),
+      expected: { checkIn: "2026-06-11 09:30", trophy: "2026-06-11 08:00 Smoke free 1 day" },
+    }],
+    ["answering no switches everything off", {
+      state: { start: "2026-06-10", now: "2026-06-10 12:00" },
+      then: () => answerReminderQuestion(false),
+      expected: {},
+    }],
+    ["an install without the file: nothing", {
+      state: { start: "2026-06-10", now: "2026-06-10 12:00" },
+      file: "",
+      expected: {},
+    }],
+    ["a permission withdrawn in the settings: nothing", {
+      state: { start: "2026-06-10", now: "2026-06-10 12:00" },
+      then: () => (fakes.notifications.revoke(), recheckPermission()),
+      expected: {},
+    }],
+  ];
+
+  for (const [name, c] of cases) {
+    it(name, async () => {
+      setState(c.state);
+      record.lastNotificationDay = c.state.lastDay ?? 0;
+      if (c.file !== "") fakes.fileStore.setFile(reminderFileName, c.file ?? allOn);
+      fakes.notifications.state = "granted";
+      await loadReminders();
+      await refreshReminders();
+      await c.then?.();
+      await settle();
+      expect(pending()).toEqual(c.expected);
+    });
+  }
+});
+
+describe("the daily notes repeat at their local time", () => {
+  it("the check-in and heads-up are handed over as daily at their minute of the day, with the check-in text", async () => {
+    setState({ start: "2026-06-08", now: "2026-06-10 12:00", log: [[1, "I was bored", "2026-06-09 09:10"]] });
+    fakes.fileStore.setFile(reminderFileName, allOn);
+    fakes.notifications.state = "granted";
+    await loadReminders();
+    await refreshReminders();
+    const notes = fakes.notifications.pending;
+    expect(notes.get(reminderIds.checkIn)).toMatchObject({ daily: 19 * 60, body: checkInText, target: "triggers" });
+    expect(notes.get(reminderIds.hardestHour)).toMatchObject({ daily: 8 * 60 + 45, target: "triggers" });
+    expect(notes.get(reminderIds.trophy)?.daily).toBeUndefined();
+  });
+});
+
+describe("opt-in, permission and faults", () => {
+  beforeEach(() => setState({ start: "2026-06-10", now: "2026-06-10 12:00" }));
+
+  it("yes asks the device once, switches every kind on and keeps the answer in its own file", async () => {
+    await loadReminders();
+    await answerReminderQuestion(true);
+    await settle();
+    expect(fakes.notifications.calls.filter((c) => c === "requestPermission")).toHaveLength(1);
+    expect(Object.keys(pending()).sort()).toEqual(["checkIn", "trophy"]);
+    expect([...fakes.fileStore.files.keys()]).toEqual([reminderFileName]);
+    expect(fakes.fileStore.text(reminderFileName)).toContain("answered=yes\nhardest-hour=on\ncheck-in=on\ntrophies=on\n");
+  });
+
+  it("a refused permission: the choice is kept, nothing is scheduled, and it is not asked again", async () => {
+    fakes.notifications.answer = "denied";
+    await loadReminders();
+    await answerReminderQuestion(true);
+    await setReminderKind("trophy", true);
+    expect(pending()).toEqual({});
+    expect(reminderChoice().on.checkIn).toBe(true);
+    expect(fakes.notifications.calls.filter((c) => c === "requestPermission")).toHaveLength(1);
+  });
+
+  it("no plugin: nothing is scheduled and nothing throws", async () => {
+    fakes.notifications.removePlugin();
+    await loadReminders();
+    await answerReminderQuestion(true);
+    expect(pending()).toEqual({});
+    expect(reminderChoice().answered).toBe(true);
+  });
+
+  it("a failed scheduling leaves the app going and the next change tries again", async () => {
+    fakes.fileStore.setFile(reminderFileName, allOn);
+    fakes.notifications.state = "granted";
+    fakes.notifications.failNext("schedule", "unavailable");
+    await loadReminders();
+    await refreshReminders();
+    expect(pending()).toEqual({});
+    await refreshReminders();
+    expect(Object.keys(pending()).sort()).toEqual(["checkIn", "trophy"]);
+  });
+
+  it("a file that cannot be read leaves everything off", async () => {
+    fakes.fileStore.setFile(reminderFileName, allOn).failNext("read", "read-error");
+    fakes.notifications.state = "granted";
+    await loadReminders();
+    await refreshReminders();
+    expect(pending()).toEqual({});
+  });
+});
+
+describe("a trophy the device has shown is not announced again", () => {
+  beforeEach(async () => {
+    setState({ start: "2026-06-03", now: "2026-06-09 12:00" });
+    record.lastNotificationDay = 6;
+    fakes.fileStore.setFile(reminderFileName, allOn);
+    fakes.notifications.state = "granted";
+  });
+
+  it("shown with the app closed: once due, the day is counted before the daily check; before it is due, not", async () => {
+    await loadReminders();
+    await refreshReminders();
+    await settle();
+    expect(fakes.fileStore.text(reminderFileName)).toMatch(/trophy-note=7,\d+/);
+    // A restart on the trophy's day reads the note back from the file.
+    resetReminders();
+    installReminderPorts({ open() {}, countDay: (n) => counted.push(n) });
+    await loadReminders();
+    setClock(() => at("2026-06-10 07:59").getTime());
+    expect(countDeliveredTrophy()).toBe(false);
+    setClock(() => at("2026-06-10 08:01").getTime());
+    expect(countDeliveredTrophy()).toBe(true);
+    expect(counted).toEqual([7]);
+  });
+
+  const mornings: [time: string, announced: string[]][] = [
+    ["2026-06-10 07:30", ["Smoke free 1 week"]],
+    ["2026-06-10 08:30", []],
+  ];
+  for (const [time, announced] of mornings) {
+    it(`the daily check at ${time.slice(11)} on the trophy's day, the note due at 08:00, announces ${JSON.stringify(announced)}`, async () => {
+      await loadReminders();
+      await refreshReminders();
+      setClock(() => at(time).getTime());
+      const pushed: string[] = [];
+      hooks.pushNotificationFunc = (name) => pushed.push(name);
+      checkDailyNotification();
+      expect(pushed).toEqual(announced);
+      expect(record.lastNotificationDay).toBe(7);
+    });
+  }
+
+  it("a trophy note the device did not take is not remembered, so the trophy is still announced", async () => {
+    fakes.notifications.failNext("schedule", "unavailable");
+    await loadReminders();
+    await refreshReminders();
+    await settle();
+    expect(fakes.fileStore.text(reminderFileName)).not.toContain("trophy-note");
+    setClock(() => at("2026-06-10 09:00").getTime());
+    expect(countDeliveredTrophy()).toBe(false);
+  });
+
+  it("shown by the page while the app runs: the day is counted at once and the next trophy is planned", async () => {
+    fakes.notifications.deviceReach = "while-open";
+    await loadReminders();
+    await refreshReminders();
+    expect(fakes.fileStore.text(reminderFileName)).not.toContain("trophy-note");
+    setClock(() => at("2026-06-10 08:00").getTime());
+    fakes.notifications.show(reminderIds.trophy);
+    await settle();
+    expect(counted).toEqual([7]);
+    expect(countDeliveredTrophy()).toBe(false);
+    expect(pending().trophy).toBe("2026-07-03 08:00 Smoke free 1 month");
+  });
+});
+
+describe("a tap opens the matching screen", () => {
+  const taps: [target: string, opens: unknown][] = [
+    ["triggers", { screen: "triggers" }],
+    ["trophy:Smoke free 1 week", { trophy: "Smoke free 1 week" }],
+    ["trophy:Smoke free 2 weeks", undefined],
+    ["trophy:<img src=x onerror=alert(1)>", undefined],
+    ["settings", undefined],
+  ];
+  for (const [target, opens] of taps) {
+    it(`${target} opens ${JSON.stringify(opens) ?? "nothing"}`, async () => {
+      await loadReminders();
+      fakes.notifications.tap(target);
+      expect(opened).toEqual(opens === undefined ? [] : [opens]);
+    });
+  }
+});

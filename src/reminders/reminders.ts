@@ -1,0 +1,266 @@
+// Reminders on the device: the person's choice in its own file, what is pending kept in step
+// with it (after every change of the choice, the log, the day count, and on resume), and taps
+// that open the matching screen. What is pending is worked out in ./core; this module only
+// hands it to the notification port, which is our way of reaching the phone or the browser.
+import { localMidnight } from "../data/calendarDays";
+import { record } from "../data/quitRecord";
+import { getDaysSinceStart } from "../data/statistics";
+import { now } from "../platform/clock";
+import { services } from "../platform/services";
+import type { LocalNote, NotificationPermission, NotificationReach } from "../platform/types";
+import {
+  defaultChoice,
+  formatChoice,
+  parseChoice,
+  reminderFileName,
+  reminderKinds,
+  type ReminderChoice,
+  type ReminderKind,
+} from "./core/choice";
+import { planReminders, readTarget, targetText, type PlannedReminder, type ReminderTarget } from "./core/schedule";
+
+/** One pending note per kind, under a fixed id. */
+export const reminderIds: Record<ReminderKind, number> = { hardestHour: 1301, checkIn: 1302, trophy: 1303 };
+
+/** What the reminders need from the shell. */
+export interface ReminderPorts {
+  /** The home screen (and, for a trophy, its announcement) once the app is up; queued until then. */
+  open(target: ReminderTarget): void;
+  /** Records the day's trophy count as done, as the daily check does, and saves the quit record. */
+  countDay(dayNumber: number): void;
+}
+
+let ports: ReminderPorts = { open() {}, countDay() {} };
+let choice: ReminderChoice = defaultChoice();
+let permission: NotificationPermission | "unknown" = "unknown";
+let loading: Promise<void> | undefined;
+let syncing: Promise<void> = Promise.resolve();
+let syncAgain = false;
+/** The trophy note last handed to the port, for the day count when the page shows it. */
+let plannedTrophy: PlannedReminder | undefined;
+/** What the port was last given, successfully. */
+let handedOver: string | undefined;
+const listeners: (() => void)[] = [];
+
+export function installReminderPorts(next: ReminderPorts): void {
+  ports = next;
+}
+
+export function reminderChoice(): Readonly<ReminderChoice> {
+  return choice;
+}
+
+export function reminderPermission(): NotificationPermission | "unknown" {
+  return permission;
+}
+
+export function reminderReach(): NotificationReach {
+  try {
+    return services.notifications.reach();
+  } catch {
+    return "none";
+  }
+}
+
+/** Called after every change of the choice or the permission. */
+export function onRemindersChange(listener: () => void): void {
+  listeners.push(listener);
+}
+
+function changed(): void {
+  for (const listener of listeners) listener();
+}
+
+async function readPermission(): Promise<void> {
+  try {
+    const answer = await services.notifications.permission();
+    permission = answer.ok ? answer.value : "unknown";
+  } catch {
+    permission = "unknown";
+  }
+}
+
+/**
+ * Reads the stored choice and the permission once, and listens for taps and shown notes. Without
+ * the file nothing is on; a file that cannot be read leaves everything off for this run.
+ */
+export function loadReminders(): Promise<void> {
+  loading ??= (async () => {
+    try {
+      services.notifications.onTap(tapped);
+      services.notifications.onShown(shown);
+    } catch {
+      // No notification port: nothing can be shown or tapped.
+    }
+    try {
+      const read = await services.fileStore.read(reminderFileName);
+      if (read.ok) choice = parseChoice(read.value);
+    } catch {
+      // No store: the defaults hold (all off).
+    }
+    await readPermission();
+    changed();
+  })();
+  return loading;
+}
+
+function save(): void {
+  try {
+    void services.fileStore.replace(reminderFileName, formatChoice(choice)).catch(() => undefined);
+  } catch {
+    // No store: the choice holds until the app ends.
+  }
+}
+
+/** Asks for the permission when it has not been answered yet; the answer is kept. */
+async function askPermission(): Promise<void> {
+  if (permission === "granted" || permission === "denied") return;
+  try {
+    const answer = await services.notifications.requestPermission();
+    permission = answer.ok ? answer.value : permission;
+  } catch {
+    // No plugin: the settings say that reminders cannot be shown here.
+  }
+}
+
+/** The question after setup: yes switches every kind on (and asks the device), no leaves them off. */
+export async function answerReminderQuestion(yes: boolean): Promise<void> {
+  choice = { ...choice, answered: true, on: { hardestHour: yes, checkIn: yes, trophy: yes } };
+  save();
+  changed();
+  if (yes) await askPermission();
+  changed();
+  await refreshReminders();
+}
+
+export async function setReminderKind(kind: ReminderKind, on: boolean): Promise<void> {
+  choice = { ...choice, answered: true, on: { ...choice.on, [kind]: on } };
+  save();
+  changed();
+  if (on) {
+    await askPermission();
+    changed();
+  }
+  await refreshReminders();
+}
+
+export async function setReminderTimes(times: Partial<Pick<ReminderChoice, "checkInAt" | "quietFrom" | "quietUntil">>): Promise<void> {
+  choice = { ...choice, ...times };
+  save();
+  changed();
+  await refreshReminders();
+}
+
+/** Notices a permission given or withdrawn in the device's settings while the app was away. */
+export async function recheckPermission(): Promise<void> {
+  const before = permission;
+  await readPermission();
+  if (permission !== before) changed();
+  await refreshReminders();
+}
+
+function noteOf(planned: PlannedReminder): LocalNote {
+  return {
+    id: reminderIds[planned.kind],
+    title: planned.title,
+    body: planned.body,
+    at: planned.at,
+    daily: planned.daily,
+    target: targetText(planned.opens),
+  };
+}
+
+async function sync(): Promise<void> {
+  const port = services.notifications;
+  // A trophy note shown meanwhile counts its day first, so it is not planned (or announced) again.
+  countDeliveredTrophy();
+  const allowed = permission === "granted" && port.reach() !== "none";
+  const planned = allowed ? planReminders(choice, now()) : [];
+  const kept = new Set(planned.map((p) => p.kind));
+  const dropped = reminderKinds.filter((kind) => !kept.has(kind)).map((kind) => reminderIds[kind]);
+  const notes = planned.map(noteOf);
+  // The same notes as last time: nothing to hand over again.
+  const signature = JSON.stringify([permission, dropped, notes]);
+  if (signature === handedOver) return;
+  const cancelled = dropped.length > 0 ? await port.cancel(dropped) : { ok: true };
+  const scheduled = notes.length > 0 ? await port.schedule(notes) : { ok: true };
+  handedOver = cancelled.ok && scheduled.ok ? signature : undefined;
+  plannedTrophy = planned.find((p) => p.kind === "trophy");
+  // A device that shows notes with the app closed: remember the trophy note, so that once it is
+  // due the daily check counts that day without announcing the same trophy again.
+  if (port.reach() === "ahead") {
+    // Only a note the device took counts.
+    const trophy = scheduled.ok ? plannedTrophy : undefined;
+    const note = trophy?.dayNumber !== undefined ? { dayNumber: trophy.dayNumber, at: trophy.at.getTime() } : undefined;
+    if (note?.dayNumber !== choice.trophyNote?.dayNumber || note?.at !== choice.trophyNote?.at) {
+      choice = { ...choice, trophyNote: note };
+      if (!note) delete choice.trophyNote;
+      save();
+    }
+  }
+}
+
+/**
+ * Brings what is pending in step with the choice, the record and the log: one note per kind,
+ * none of a kind switched off, none at all without the permission. Calls made while one runs
+ * are folded into one more run after it.
+ */
+export function refreshReminders(): Promise<void> {
+  if (syncAgain) return syncing;
+  syncAgain = true;
+  syncing = syncing.then(async () => {
+    syncAgain = false;
+    if (!loading) return;
+    await loading;
+    try {
+      await sync();
+    } catch {
+      // No notification port: nothing is pending.
+    }
+  });
+  return syncing;
+}
+
+/**
+ * Before the daily check: a trophy note that the device has shown by now (with the app closed)
+ * already told the person, so the day is counted without announcing the trophy again. True when
+ * it counted the day.
+ */
+export function countDeliveredTrophy(): boolean {
+  const note = choice.trophyNote;
+  if (!note || permission !== "granted" || reminderReach() !== "ahead") return false;
+  return countIfToday(note.dayNumber, note.at);
+}
+
+function countIfToday(dayNumber: number, at: number): boolean {
+  const current = now();
+  if (!record.startDate || at > current.getTime()) return false;
+  if (dayNumber <= record.lastNotificationDay || dayNumber !== getDaysSinceStart(localMidnight(current))) return false;
+  ports.countDay(dayNumber);
+  return true;
+}
+
+/** The page showed a note while the app runs (the web): a trophy note counts its day at once. */
+function shown(id: number): void {
+  const trophy = plannedTrophy;
+  if (id === reminderIds.trophy && trophy?.dayNumber !== undefined) countIfToday(trophy.dayNumber, trophy.at.getTime());
+  void refreshReminders();
+}
+
+function tapped(text: string): void {
+  const target = readTarget(text);
+  if (target) ports.open(target);
+}
+
+/** Tests only. */
+export function resetReminders(): void {
+  ports = { open() {}, countDay() {} };
+  choice = defaultChoice();
+  permission = "unknown";
+  loading = undefined;
+  syncing = Promise.resolve();
+  syncAgain = false;
+  plannedTrophy = undefined;
+  handedOver = undefined;
+  listeners.length = 0;
+}

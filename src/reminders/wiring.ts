@@ -1,0 +1,49 @@
+// Where the reminders meet the shell: a tap opens the home screen (with the trophy's
+// announcement for a trophy note), and a trophy shown by the device counts its day as the daily
+// check would. Installed once by the entry point.
+import { saveAppData } from "../store/appDataStore";
+import { record } from "../data/quitRecord";
+import { hooks } from "../main/hooks";
+import { showTriggers } from "../main/home";
+import { orientationState } from "../main/orientation";
+import { activeScreenId, onScreenShow } from "../platform/screens";
+import { now } from "../platform/clock";
+import { isTrophyReached, type ReminderTarget } from "./core/schedule";
+import { installReminderPorts, loadReminders, refreshReminders } from "./reminders";
+
+/** A tap that came before the app was up (it started the app), opened once the home screen is. */
+let waiting: ReminderTarget | undefined;
+let homeShown = false;
+
+function open(target: ReminderTarget): void {
+  // A trophy's announcement goes the usual way: pending, then shown by the home screen's check.
+  if ("trophy" in target && isTrophyReached(target.trophy, now())) hooks.pushNotificationFunc?.(target.trophy);
+  // In a landscape view the home screen comes with the next turn to portrait.
+  if (orientationState.graphActive) orientationState.normalState = "triggers";
+  else showTriggers();
+}
+
+export function installReminders(): void {
+  installReminderPorts({
+    open(target) {
+      const active = activeScreenId();
+      if (!homeShown || active === "getting_started" || active === "splash") waiting = target;
+      else open(target);
+    },
+    countDay(dayNumber) {
+      record.lastNotificationDay = dayNumber;
+      saveAppData();
+    },
+  });
+  // After the announcement check of each showing (registered before this), so the day count and
+  // the log it may have changed are in the plan.
+  onScreenShow("triggers", () => {
+    homeShown = true;
+    void refreshReminders();
+    const target = waiting;
+    waiting = undefined;
+    if (target) setTimeout(() => open(target), 0);
+  });
+  // Planned from the first home screen on, when the record and the whole log are in.
+  void loadReminders();
+}
