@@ -30,7 +30,11 @@ export const dataTransferTexts = {
   restarting: "Imported. Fumora starts again with your data…",
 } as const;
 
-/** The small settings files a backup carries beside the two data files. */
+/**
+ * The small settings files a backup carries beside the two data files. The reminder choice stays
+ * with its phone: it goes with that phone's permission to show notifications, and it holds the
+ * trophy note handed to that phone's scheduler.
+ */
 export const backupSettingsFileNames: readonly string[] = [
   moneySettingsFileName,
   quitlineCountryFileName,
