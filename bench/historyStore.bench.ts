@@ -21,6 +21,8 @@ import { findChromium } from "../scripts/find-chromium.mjs";
 import { seededRandom } from "./measure";
 // @ts-expect-error plain ESM helper without types
 import { logEvents, take } from "./eventLog.mjs";
+// @ts-expect-error plain ESM helper without types
+import { writeStoreFiles } from "./webStore.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "dist-bench");
@@ -168,25 +170,10 @@ async function seed(context: BrowserContext, files: { history: string; appData: 
   benchFiles.bare = barePage;
   const page = await context.newPage();
   await page.goto(`${origin}/__bench/empty`);
-  await page.evaluate(async (appData) => {
-    const history = await (await fetch("/__bench/history")).text();
-    const db = await new Promise<IDBDatabase>((res, rej) => {
-      const r = indexedDB.open("fumora-files", 1);
-      r.onupgradeneeded = () => {
-        r.result.createObjectStore("files", { keyPath: "name" });
-        r.result.createObjectStore("chunks", { keyPath: ["name", "seq"] });
-      };
-      r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
-    });
-    const tx = db.transaction(["files", "chunks"], "readwrite");
-    for (const [name, text] of [["appHistory.bin", history], ["appData.bin", appData]]) {
-      tx.objectStore("chunks").put({ name, seq: 0, text });
-      tx.objectStore("files").put({ name, length: text.length, next: 1, chunks: 1 });
-    }
-    await new Promise((res, rej) => ((tx.oncomplete = res), (tx.onerror = () => rej(tx.error))));
-    db.close();
-  }, files.appData);
+  await page.evaluate(writeStoreFiles, [
+    { name: "appHistory.bin", url: "/__bench/history" },
+    { name: "appData.bin", text: files.appData },
+  ]);
   return page;
 }
 

@@ -4,9 +4,10 @@
 // Builds the app into a temporary folder, serves it with server/ on a free port, and prints
 // whether Chromium finds the app installable (its own installability check, asked by a small
 // gatherer inside the Lighthouse run) and the performance, accessibility and best-practices
-// scores with the main timings, and the JavaScript the first screen loads (gzip). Three runs with
-// an empty store (a first visit) and three with a heavy user's log (ten years of 20 events a
-// day, about 73,000 entries) written into the browser's store first. A bench, not a test: it
+// scores with the main timings, and the JavaScript the page loads (gzip): what it asks for until
+// the load event has ended, and what after. Three runs with an empty store (a first visit) and
+// three with a heavy user's log (ten years of 20 events a day, about 73,000 entries) written into
+// the browser's store first. A bench, not a test: it
 // reports, it does not judge. FUMORA_LIGHTHOUSE_CHROMIUM picks another browser binary,
 // FUMORA_LIGHTHOUSE_RUNS (3) the runs per store.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -19,6 +20,7 @@ import { build } from "vite";
 import lighthouse, { Audit, Gatherer } from "lighthouse";
 import * as chromeLauncher from "chrome-launcher";
 import { heavyHistory } from "./heavyHistory.mjs";
+import { writeStoreFiles } from "./webStore.mjs";
 // server/ is type-checked by its own set-up (tsconfig.server.json), so it is loaded by a name
 // that this script's type check does not follow.
 const serverIndex = "../server/index.mjs";
@@ -100,15 +102,24 @@ function report(label, lhr, dist, detailed) {
   const requests = /** @type {{ url: string, resourceType?: string, networkRequestTime?: number }[]} */ (
     /** @type {any} */ (lhr.audits["network-requests"]?.details)?.items ?? []
   );
-  // The scripts the page loaded, each at the size gzip gives its file.
+  // The scripts the page loaded, each at the size gzip gives its file: those asked for until the
+  // load event has ended make the first screen's JavaScript; the rest load in the background.
+  const loadAt = /** @type {any} */ (lhr.audits.metrics?.details)?.items?.[0]?.observedLoad ?? Number.POSITIVE_INFINITY;
   const scripts = requests
     .filter((r) => r.resourceType === "Script" && new URL(r.url).pathname.startsWith("/"))
     .map((r) => {
       const file = join(dist, new URL(r.url).pathname);
-      return { name: new URL(r.url).pathname.split("/").pop() ?? "", bytes: existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0 };
+      return {
+        name: new URL(r.url).pathname.split("/").pop() ?? "",
+        bytes: existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0,
+        initial: (r.networkRequestTime ?? 0) < loadAt,
+      };
     });
   const kB = (/** @type {number} */ n) => (n / 1000).toFixed(1);
-  const js = `JS ${kB(scripts.reduce((sum, s) => sum + s.bytes, 0))} kB gzip (${scripts.map((s) => `${s.name} ${kB(s.bytes)}`).join(", ")})`;
+  const listed = (/** @type {typeof scripts} */ list) =>
+    `${kB(list.reduce((sum, s) => sum + s.bytes, 0))} kB gzip (${list.map((s) => `${s.name} ${kB(s.bytes)}`).join(", ")})`;
+  const later = scripts.filter((s) => !s.initial);
+  const js = `initial JS ${listed(scripts.filter((s) => s.initial))}${later.length ? `, after load ${listed(later)}` : ""}`;
   console.log(
     `${label.padEnd(24)} performance ${score("performance").padStart(3)}  accessibility ${score("accessibility").padStart(3)}  best practices ${score("best-practices").padStart(3)}  ` +
       `installable ${install?.score === 1 ? "yes" : `no (${install?.displayValue ?? "not checked"})`}  ${js}  ` +
@@ -129,7 +140,8 @@ function report(label, lhr, dist, detailed) {
 }
 
 /**
- * Writes the two data files into the origin's browser store, from a page without the app (no worker).
+ * Writes the two data files into the origin's browser store as the app keeps them (a returning
+ * user, with nothing left to move from an older store), from a page without the app (no worker).
  * @param {number} port the browser's debugging port @param {string} url @param {{ appData: string, history: string }} files
  */
 async function fillStore(port, url, files) {
@@ -140,30 +152,10 @@ async function fillStore(port, url, files) {
     // A returning user's device without the worker of an earlier run: the log is there, the files come from the server.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Storage.clearDataForOrigin", { origin: new URL(url).origin, storageTypes: "all" });
-    await page.evaluate(async ({ appData, history }) => {
-      /** @type {IDBDatabase} */
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open("Disc", 1);
-        request.onupgradeneeded = () => {
-          const store = request.result.createObjectStore("FileStorage", { keyPath: "path" });
-          store.createIndex("by_folder", "folder");
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const tx = db.transaction(["FileStorage"], "readwrite");
-      const store = tx.objectStore("FileStorage");
-      const now = Date.now();
-      store.put({ path: "/DATA", folder: "", type: "directory", size: 0, ctime: now, mtime: now });
-      for (const [name, content] of [["appData.bin", appData], ["appHistory.bin", history]]) {
-        store.put({ path: `/DATA/${name}`, folder: "/DATA", type: "file", size: content.length, ctime: now, mtime: now, content });
-      }
-      await new Promise((resolve, reject) => {
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    }, files);
+    await page.evaluate(writeStoreFiles, [
+      { name: "appData.bin", text: files.appData },
+      { name: "appHistory.bin", text: files.history },
+    ]);
     await page.close();
   } finally {
     await browser.close();

@@ -40,7 +40,11 @@ export async function skipFirstRunSteps(page: Page): Promise<void> {
   for (let step = 0; step < 5; step++) {
     await expect(either).toBeVisible();
     if (await instructions.isVisible()) return;
+    // The next screen may come a moment later (its code loading): wait until this step has gone.
+    const screen = page.locator(".screen:not([hidden]):has([data-first-run-skip])").first();
+    const id = await screen.getAttribute("id");
     await skip.first().click();
+    await expect(page.locator(`#${id}`)).toBeHidden();
   }
 }
 

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { formatDateText, formatHistoryEntries, formatNumber, parseDateText, parseHistory, readDateAt, zoneNameAt } from "./historyFile";
+import { formatDateText, formatHistoryEntries, formatNumber, parseDateText, parseHistory, parseHistoryInSteps, readDateAt, zoneNameAt } from "./historyFile";
 import type { HistoryNode } from "./historyLog";
 
 const example =
@@ -198,6 +198,30 @@ describe("reading a damaged file", () => {
         expect(rest).toEqual(others);
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  it("reads the same in steps as at once, with other readings between the steps, damaged or not", () => {
+    const damages = fc.array(fc.tuple(fc.nat(), fc.constantFrom(",", "x", "0", "1", "2", " ", "(", "")), { maxLength: 3 });
+    fc.assert(
+      fc.property(fc.array(entryArb, { minLength: 1, maxLength: 9 }), damages, fc.integer({ min: 1, max: 3 }), (entries, damage, perStep) => {
+        let text = formatHistoryEntries(entries, true);
+        for (const [at, by] of damage) {
+          const i = at % text.length;
+          text = text.slice(0, i) + by + text.slice(i + 1);
+        }
+        const steps = parseHistoryInSteps(text, perStep);
+        let step = steps.next();
+        let pauses = 0;
+        while (!step.done) {
+          pauses++;
+          parseHistory(example + ",1,x");
+          step = steps.next();
+        }
+        expect(step.value).toEqual(parseHistory(text));
+        if (damage.length === 0) expect(pauses).toBe(Math.floor((entries.length - 1) / perStep));
+      }),
+      { numRuns: 1000 },
     );
   });
 

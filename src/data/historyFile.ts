@@ -289,11 +289,30 @@ function readDamagedStretch(text: string, from: number, to: number): HistoryNode
  * whose comma was damaged away leaves one, and then the entry before is the intact one.
  */
 export function parseHistory(text: string): ParsedHistory {
+  const steps = parseHistoryInSteps(text, Number.POSITIVE_INFINITY);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/**
+ * `parseHistory` in steps: it pauses after every `entriesPerStep` entries read, so that a caller
+ * can let the browser do other work between the steps of a long file, and returns the same result.
+ */
+export function* parseHistoryInSteps(text: string, entriesPerStep: number): Generator<void, ParsedHistory, void> {
   const entries: HistoryNode[] = [];
   if (text === "") return { entries, skipped: 0 };
   let damaged = false;
   let at = 0;
+  let pauseAt = entriesPerStep;
   while (at <= text.length) {
+    if (entries.length >= pauseAt) {
+      pauseAt = entries.length + entriesPerStep;
+      // Another reading in between moves these; the damage handling below needs this reading's.
+      const [end, latitudeAt] = [lastEnd, lastLatitudeAt];
+      yield;
+      [lastEnd, lastLatitudeAt] = [end, latitudeAt];
+    }
     const entry = entryAt(text, at, text.length);
     if (entry) {
       entries.push(entry);

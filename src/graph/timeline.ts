@@ -218,8 +218,9 @@ function bubbleAction(): void {
 /** The bubble's share action; the bubble closes once sharing has started. */
 export function pFacebook(name: string, _date: Date): void {
   // Sharing needs only the trophy's name: its message, link and picture follow from it.
-  const started = hooks.graphPostToFacebook?.(name);
-  if (started === true) clearBubble();
+  void Promise.resolve(hooks.graphPostToFacebook?.(name)).then((started) => {
+    if (started === true) clearBubble();
+  });
 }
 
 /** The bubble's map action. */

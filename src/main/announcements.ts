@@ -4,7 +4,7 @@
 // waits at a time; a newer one replaces it. Nothing here touches the document: the shell gives
 // the check its display through `installAnnouncementPorts`.
 import { record } from "../data/quitRecord";
-import { Facebook_Post } from "../facebook/sharing";
+import { sharePost } from "../facebook/sharingCode";
 import { now } from "../platform/clock";
 import { settings } from "../platform/settings";
 import type { EventType } from "../data/historyLog";
@@ -80,7 +80,7 @@ export function checkPushNotification(_event?: unknown, _obj?: unknown): void {
 /** The lightbox's share button: posts the trophy announced last; the lightbox stays open. */
 export function postPushNotification(): void {
   const name = notificationState.pushNotification;
-  Facebook_Post(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL), settings.trophyURL);
+  sharePost(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL), settings.trophyURL);
 }
 
 /** Tests only. */

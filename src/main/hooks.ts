@@ -16,7 +16,7 @@ export interface Hooks {
   trigger_hideDialog?: () => void;
   map_dialogBox?: ShowDialog;
   facebook_dialogBox?: ShowDialog;
-  graphPostToFacebook?: (trophyName: string) => boolean | void;
+  graphPostToFacebook?: (trophyName: string) => boolean | void | Promise<boolean>;
   /** Opens the instructions screen; the first save after setup calls it. */
   showInstructions?: (showBack: boolean, hideFacebookShare: boolean) => void;
   getMonthName?: (date: Date) => string;

@@ -6,25 +6,16 @@ import { onScreenShow, refreshScroll } from "../platform/screens";
 import { hideProgressBox } from "./lightbox";
 import { setOrientationPorts, showChart } from "./orientation";
 import { reportEvent } from "./usage";
+import { loadAfterPageLoad, screenCode } from "./screenCode";
 
 type Views = typeof import("./landscapeViews");
-let views: Views | undefined;
-let loading: Promise<Views> | undefined;
-
-function loadViews(): Promise<Views> {
-  loading ??= import("./landscapeViews").then((loaded) => {
+const views = screenCode<Views>(() =>
+  import("./landscapeViews").then((loaded) => {
     build(loaded);
-    views = loaded;
     return loaded;
-  });
-  return loading;
-}
-
-/** Runs now when the views are here, else as soon as they are, in the order asked. */
-function withViews(run: (views: Views) => void): void {
-  if (views) run(views);
-  else void loadViews().then(run);
-}
+  }),
+);
+const withViews = views.run;
 
 function content(screenId: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#${screenId} > .content, #${screenId} .content[data-owner]`);
@@ -46,8 +37,7 @@ export function registerLandscapeScreens(): void {
   onScreenShow("chart", () => withViews((v) => v.fitSummaryList()));
   onScreenShow("map", () => withViews((v) => v.onMapLoad()));
 
-  if (document.readyState === "complete") void loadViews();
-  else window.addEventListener("load", () => void loadViews(), { once: true });
+  loadAfterPageLoad(views);
 }
 
 function build(v: Views): void {
@@ -61,14 +51,20 @@ function build(v: Views): void {
   if (map) v.buildMapScreen(map);
 }
 
+/** Draws the timeline's day again (the timeline is on view, so its code is here already). */
+export function reloadGraph(): void {
+  withViews((v) => v.onGraphLoad());
+}
+
 /** Runs `run` once the landscape screens are built (at once when they already are). */
 export function whenLandscapeScreensBuilt(run: () => void): void {
-  withViews(() => run());
+  views.whenLoaded(() => run());
 }
 
 /** Tap handling of the timeline plot, set up at device-ready. */
 export function initGraph(): void {
-  withViews((v) => v.initGraph());
+  // Waits for the views without asking for them: they come after the page has loaded.
+  views.whenLoaded((v) => v.initGraph());
 }
 
 /** Resume in landscape on the stats screen: recompute the figures, back at the list's start. */

@@ -31,6 +31,7 @@ vi.mock("./landscapeScreens", () => ({
   registerLandscapeScreens: () => calls.log.push("registerLandscapeScreens"),
   initGraph: () => calls.log.push("initGraph"),
   refreshStats: () => calls.log.push("refreshStats"),
+  reloadGraph: () => undefined,
 }));
 vi.mock("../triggers/screens", () => ({
   registerTriggerScreens: () => calls.log.push("registerTriggerScreens"),
@@ -53,7 +54,7 @@ vi.mock("./orientation", async (original) => ({
 }));
 
 const lifecycle = await import("./lifecycle");
-const { initializeApp, onDeviceReady, onPause, onResume, resetLifecycle } = lifecycle;
+const { firstRunCode, initializeApp, instructionsCode, onDeviceReady, onPause, onResume, resetLifecycle } = lifecycle;
 const { showTriggers } = await import("./home");
 
 let device: FakeDeviceEvents;
@@ -155,9 +156,11 @@ describe("start-up", () => {
     expect(calls.log.filter((c) => c === "reactToOrientationChange")).toHaveLength(1);
   });
 
-  it("the header help buttons open the instructions with the help event; the footer is a tel link that reports the call", () => {
+  it("the header help buttons open the instructions with the help event; the footer is a tel link that reports the call", async () => {
     start("record");
     (document.querySelector("#trigger_bored .header-help") as HTMLButtonElement).click();
+    // The instructions' code loads when they are first asked for.
+    await instructionsCode.load();
     expect(activeScreenId()).toBe("instructions");
     expect(analytics.events).toEqual([{ category: "Overlay", action: "help", label: "", value: 0 }]);
     const footers = [...document.querySelectorAll<HTMLAnchorElement>("a.quit-coach")];
@@ -187,6 +190,7 @@ describe("pause and resume", () => {
     expect(activeScreenId()).toBe("splash");
     calls.load!.fail();
     hooks.showInstructions!(false, true);
+    await firstRunCode.load();
     // The first run's optional steps come before the instructions: your money, then your reasons.
     expect(activeScreenId()).toBe("your_money");
     device.fire("pause");
@@ -196,6 +200,7 @@ describe("pause and resume", () => {
     device.fire("pause");
     expect(activeScreenId()).toBe("your_reasons");
     document.getElementById("reasonsSkip")!.click();
+    await instructionsCode.load();
     device.fire("pause");
     expect(activeScreenId()).toBe("instructions");
     expect(calls.log).not.toContain("checkPushNotification");

@@ -12,23 +12,30 @@ import { hideDialog, showDialog } from "./dialog";
 import { hideProgressBox, setLightboxActions, wireLightbox } from "./lightbox";
 import { postWeeklyUpdate } from "./weeklyProgressBox";
 import { getDayName, getMonthName } from "./dates";
-import { showInstructions } from "./instructions";
 import { buildGettingStarted, showGettingStarted } from "../setup/gettingStartedScreen";
 import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "./chrome";
 import { initGraph, refreshStats, registerLandscapeScreens } from "./landscapeScreens";
 import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
 import { registerSupportScreens } from "../support/register";
 import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "./announcements";
-import { trophyPosting } from "../facebook/sharing";
+import { shareTrophy } from "../facebook/sharingCode";
 import { saveAppData } from "../store/appDataStore";
 import { startWatchingPosition, watchOtherWriters } from "../store/historyStore";
 import { onPersonalSettingsChange } from "../store/personalSettingsStore";
 import { refreshQuitCoachLinks } from "../quitline/footer";
-import { runFirstRunSteps } from "./firstRunSteps";
 import { startUp } from "./startUp";
 import { recheckPermission, refreshReminders } from "../reminders/reminders";
 import { wireSaveStatus } from "./saveStatus";
 import { onCravingInLandscape } from "./landscapeCraving";
+import { screenCode } from "./screenCode";
+
+/** The instructions screen's code (with the settings and backup sections), loaded when first shown. */
+export const instructionsCode = screenCode(() => import("./instructions"));
+/** The optional first-run steps (money, reasons, …), loaded when the first save after setup asks for them. */
+export const firstRunCode = screenCode(() => import("./firstRunSteps"));
+const runFirstRunSteps = (done: () => void) => firstRunCode.run((code) => code.runFirstRunSteps(done));
+const showInstructions = (showBack: boolean, hideFacebookShare: boolean) =>
+  instructionsCode.run((code) => code.showInstructions(showBack, hideFacebookShare));
 
 /** Run once, when the document has loaded. */
 export function initializeApp(): void {
@@ -78,7 +85,7 @@ export function onDeviceReady(): void {
   hooks.getDayName = getDayName;
   registerOwnTriggerGestures();
   services.analytics.start(settings.analyticsAccountId);
-  hooks.graphPostToFacebook = trophyPosting;
+  hooks.graphPostToFacebook = shareTrophy;
   events.on("offline", offlineAlert);
   events.on("online", onlineAlert);
   startWatchingPosition();

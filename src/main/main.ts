@@ -1,7 +1,7 @@
 // Entry point: installs the real adapters and starts the shell once the document is ready.
 import "./app.css";
 import { installServices } from "../platform/services";
-import { requestPersistentStorage } from "../platform/fileStore";
+import { requestPersistentStorage } from "../platform/persistentStorage";
 import { createAppFileStore } from "../platform/appFileStore";
 import { createPositionService } from "../platform/position";
 import { createHttp } from "../platform/http";
@@ -19,6 +19,7 @@ import { followColorScheme } from "./themeFollower";
 import { wireBackButton } from "./backButton";
 import { installReminders } from "../reminders/wiring";
 import { wireWebBack } from "./webBack";
+import { loadEveryScreenAfterPageLoad } from "./screenCode";
 
 installServices({
   fileStore: createAppFileStore(),
@@ -44,6 +45,9 @@ if (import.meta.env.VITE_E2E === "1") void import("./e2eHandle").then((m) => m.i
 
 // Trophy announcements are shown in the lightbox.
 installAnnouncementBox();
+
+// The screens' own code stays out of the first screen's way but is here before anyone goes offline.
+loadEveryScreenAfterPageLoad();
 
 // Reminders: taps on them, and what is pending kept in step after each home screen.
 const start = () => {

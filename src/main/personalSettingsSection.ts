@@ -1,6 +1,8 @@
 // "Your money and your quitline" on the instructions screen, beside the other settings: the
 // price, pack size and currency, and the country whose quitline the footer calls. Changes take
 // effect at once and are kept in their own small files.
+// The quitline card shares the find-help screen's styles.
+import "../quitline/quitline.css";
 import "./personalSettings.css";
 import { currentMoneySettings, knownRegions } from "../data/money";
 import { onPersonalSettingsChange, saveMoneySettings, saveQuitlineCountry } from "../store/personalSettingsStore";

@@ -1,6 +1,6 @@
 // The hint on the instructions screen when the browser would not promise to keep the app's
 // files: installing the app keeps the history safe. Shown until dismissed, then never again.
-import { requestPersistentStorage } from "../platform/fileStore";
+import { requestPersistentStorage } from "../platform/persistentStorage";
 import { isNativeApp } from "../platform/nativeShell";
 import { readFlag, setFlag } from "../platform/uiFlags";
 import { el } from "./dom";

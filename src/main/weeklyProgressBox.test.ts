@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetSharing } from "../facebook/sharing";
+import { sharingCode } from "../facebook/sharingCode";
 import { installServices } from "../platform/services";
 import { settings } from "../platform/settings";
 import type { InAppBrowser } from "../platform/types";
@@ -12,6 +13,9 @@ import { at, entry } from "../../test/progressFixtures";
 import { resetLightbox } from "./lightbox";
 import { shellState } from "./shellState";
 import { postWeeklyUpdate, showWeeklyProgress } from "./weeklyProgressBox";
+
+// The sharing code loads at the first share; here it is in before the tests tap.
+await sharingCode.load();
 
 // The lightbox as index.html has it.
 const lightbox = `

@@ -1,7 +1,7 @@
 // The weekly progress summary in the lightbox, offered from the instructions screen, and its
 // share: a fixed message whose link carries the week's figures for the share landing page.
 import { getWeeklyProgress, getWeeklyShareLink, weeklyProgressCaption, weeklyShareMessage } from "../data/weeklyProgress";
-import { Facebook_Post } from "../facebook/sharing";
+import { sharePost } from "../facebook/sharingCode";
 import { now } from "../platform/clock";
 import { settings } from "../platform/settings";
 import { showProgressBox } from "./lightbox";
@@ -13,5 +13,5 @@ export function showWeeklyProgress(): void {
 
 /** The lightbox's "yes": posts the summary with the figures computed again now. */
 export function postWeeklyUpdate(): void {
-  Facebook_Post(weeklyShareMessage, getWeeklyShareLink(now(), settings.shareLandingURL), settings.trophyURL);
+  sharePost(weeklyShareMessage, getWeeklyShareLink(now(), settings.shareLandingURL), settings.trophyURL);
 }

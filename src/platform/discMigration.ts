@@ -7,7 +7,9 @@
 // read or a copy does not read back, this run keeps using the old store and the next start tries again.
 import { committed, putWhole, readWhole } from "./webFileStore";
 
-export const discDatabase = "Disc";
+import { discDatabase } from "./discPresence";
+
+export { discDatabase, mayHoldDisc } from "./discPresence";
 const discStore = "FileStorage";
 const discFolder = "/DATA";
 
@@ -19,12 +21,6 @@ interface DiscEntry {
 }
 
 export type MoveOutcome = "nothing" | "moved" | "failed";
-
-/** Whether this browser may hold the old store: false only when it can list its databases and the old one is not among them. */
-export async function mayHoldDisc(idb: IDBFactory): Promise<boolean> {
-  if (typeof idb.databases !== "function") return true;
-  return (await idb.databases()).some((d) => d.name === discDatabase);
-}
 
 /** The old store, or undefined when this browser never had it (without creating it). */
 async function openDisc(idb: IDBFactory): Promise<IDBDatabase | undefined> {

@@ -3,25 +3,18 @@
 // Files live in the root of Directory.Data and are always read and written as UTF-8 text (the
 // browser version guesses binary/base64 when no encoding is given, the phone's does not).
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
-import type { FailureReason, FileStore, Result } from "./types";
+import { failureReason } from "./storageFailures";
+import type { FileStore, Result } from "./types";
+
+// Where the tests and older callers look for them.
+export { failureReason } from "./storageFailures";
+export { requestPersistentStorage } from "./persistentStorage";
 
 /** The part of the Filesystem plugin this adapter uses; tests hand in a stand-in. */
 export interface FilesystemLike {
   readFile(options: { path: string; directory: Directory; encoding: Encoding }): Promise<{ data: string | Blob }>;
   writeFile(options: { path: string; data: string; directory: Directory; encoding: Encoding }): Promise<unknown>;
   appendFile(options: { path: string; data: string; directory: Directory; encoding: Encoding }): Promise<void>;
-}
-
-/** Maps a plugin error to the reason the app acts on; `fallback` when the message says nothing. */
-export function failureReason(error: unknown, fallback: FailureReason): FailureReason {
-  const e = error as { message?: unknown; code?: unknown; name?: unknown } | undefined;
-  const text = `${String(e?.name ?? "")} ${String(e?.code ?? "")} ${String(e?.message ?? error ?? "")}`;
-  if (/quota|no space|ENOSPC|disk full|storage full|not enough space/i.test(text)) return "full";
-  if (/does not exist|not exist|not found|no such file|ENOENT/i.test(text)) return "not-found";
-  if (/indexeddb|not implemented|unimplemented|unavailable|not available|permission|SecurityError/i.test(text)) {
-    return "unavailable";
-  }
-  return fallback;
 }
 
 export function createFileStore(fs: FilesystemLike = Filesystem as unknown as FilesystemLike): FileStore {
@@ -105,25 +98,4 @@ export function createFileStore(fs: FilesystemLike = Filesystem as unknown as Fi
       });
     },
   };
-}
-
-let persistence: Promise<boolean | undefined> | undefined;
-
-/**
- * Asks the browser (once per run) to keep our files when it clears storage, and resolves to its
- * answer: undefined where it offers no choice (the phone apps' files are kept anyway). A refusal
- * changes nothing in how the app works; the instructions screen then suggests installing it.
- */
-export function requestPersistentStorage(): Promise<boolean | undefined> {
-  persistence ??= (async () => {
-    try {
-      const storage = typeof navigator !== "undefined" ? navigator.storage : undefined;
-      if (!storage || typeof storage.persist !== "function") return undefined;
-      return (await storage.persisted?.()) || (await storage.persist());
-    } catch {
-      // Not granted or not offered: the app works the same, only less protected from eviction.
-      return undefined;
-    }
-  })();
-  return persistence;
 }

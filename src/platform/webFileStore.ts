@@ -3,7 +3,7 @@
 // what is stored. A read joins the chunks; files with many chunks are joined into one in the
 // background after a read. Writes from every tab of the app are serialised by a Web Lock, and each
 // tab hears of the other tabs' writes on a BroadcastChannel.
-import { failureReason } from "./fileStore";
+import { failureReason } from "./storageFailures";
 import type { FileChange, FileStore, Result, UnsavedNotes } from "./types";
 
 export const webStoreDatabase = "fumora-files";

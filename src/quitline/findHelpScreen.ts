@@ -3,10 +3,9 @@
 import "./quitline.css";
 import { backButtonContent, el } from "../main/dom";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
-import { countryName, currentCountry } from "./core/quitlineChoice";
-import { findHelpChooseCountry, findHelpIntro, findHelpTips, findHelpTitle } from "./findHelpContent";
+import { countryName, currentCountry, findHelpScreenId } from "./core/quitlineChoice";
 
-export const findHelpScreenId = "find_help";
+import { findHelpChooseCountry, findHelpIntro, findHelpTips, findHelpTitle } from "./findHelpContent";
 
 let returnTo: string | undefined;
 

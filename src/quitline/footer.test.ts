@@ -10,7 +10,7 @@ import { activeScreenId, resetScreens, showScreen } from "../platform/screens";
 import { installServices } from "../platform/services";
 import { settings } from "../platform/settings";
 import { resetQuitlineChoice } from "./core/quitlineChoice";
-import { refreshQuitCoachLinks } from "./footer";
+import { findHelpCode, refreshQuitCoachLinks } from "./footer";
 
 let fakes: Fakes;
 const footers = () => [...document.querySelectorAll<HTMLAnchorElement>("a.quit-coach")];
@@ -41,12 +41,13 @@ describe("Call a Quit Coach dials the person's own quitline", () => {
     expect(calls()).toHaveLength(1);
   });
 
-  it("where no line is known the footer opens the find-help screen, reports no call, and Back returns", () => {
+  it("where no line is known the footer opens the find-help screen, reports no call, and Back returns", async () => {
     setPhoneLocale("en-GB");
     wireQuitCoachFooters();
     expect(hrefs()).toEqual(new Set(["#find_help"]));
     showScreen("trigger_bored");
     footers().find((a) => a.closest("#trigger_bored"))!.click();
+    await findHelpCode.load();
     expect(activeScreenId()).toBe("find_help");
     expect(document.getElementById("findHelpIntro")!.textContent).toContain("Your country: United Kingdom.");
     expect(document.querySelector("#find_help .find-help-tips")!.children.length).toBeGreaterThan(0);

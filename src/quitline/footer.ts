@@ -2,8 +2,11 @@
 // where Fumora knows none, the find-help screen. Links follow every change of the country.
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
-import { quitCoachTarget } from "./core/quitlineChoice";
-import { findHelpScreenId, showFindHelp } from "./findHelpScreen";
+import { findHelpScreenId, quitCoachTarget } from "./core/quitlineChoice";
+import { screenCode } from "../main/screenCode";
+
+/** The find-help screen's code and words, loaded when it is first opened. */
+export const findHelpCode = screenCode(() => import("./findHelpScreen"));
 
 /** The link's address for the current country. */
 export function quitCoachHref(): string {
@@ -20,7 +23,7 @@ export function wireQuitCoachLink(link: HTMLAnchorElement): void {
   link.addEventListener("click", (event) => {
     if (quitCoachTarget(settings.quitCoachNumber).kind === "dial") return;
     event.preventDefault();
-    showFindHelp();
+    findHelpCode.run((code) => code.showFindHelp());
   });
 }
 

@@ -5,7 +5,7 @@ import { hooks } from "../main/hooks";
 import { now } from "../platform/clock";
 import { services } from "../platform/services";
 import type { Position, Result } from "../platform/types";
-import { formatHistoryEntries, historyFileName, parseHistory } from "../data/historyFile";
+import { formatHistoryEntries, historyFileName, parseHistory, parseHistoryInSteps } from "../data/historyFile";
 import { EventType, HistoryNode, historyTree, watchedPosition } from "../data/historyLog";
 import { createAppendQueue, type AppendQueue, type SaveState, type Timers, type UnsavedNote } from "../data/saveQueue";
 import { checkTriggerCountTrophy } from "../trophys/triggerCountTrophy";
@@ -54,6 +54,8 @@ const saveStateListeners: ((state: SaveState) => void)[] = [];
 let syncedLength: number | undefined;
 let watchingOtherWriters = false;
 let takenIn = 0;
+/** While start-up reads the log in steps, changes of other tabs only mark it to be read again. */
+let startUpRead: { changed: boolean } | undefined;
 
 function createHistorySaver(timers: Timers): AppendQueue<HistoryNode> {
   return createAppendQueue({
@@ -152,6 +154,10 @@ export function watchOtherWriters(): void {
   services.fileStore.onChangeElsewhere?.((change) => {
     if (change.name !== historyFileName) return;
     if (change.kind === "append") saver.appendedElsewhere(change.lengthBefore, change.text);
+    if (startUpRead) {
+      startUpRead.changed = true;
+      return;
+    }
     if (change.kind === "append" && syncedLength !== undefined && change.lengthBefore === syncedLength) {
       const parsed = parseHistory(change.lengthBefore === 0 ? change.text : change.text.replace(/^,/, ""));
       if (parsed.skipped === 0) {
@@ -190,11 +196,42 @@ export async function readHistoryFile(): Promise<boolean> {
     return false;
   }
   saver.setKnownLength(read.value.length);
-  syncedLength = read.value.length;
+  // A long log is read in steps, each its own task, so that the page answers while it starts.
+  const reading = { changed: false };
+  startUpRead = reading;
+  const steps = parseHistoryInSteps(read.value, entriesPerStep);
+  let step = steps.next();
+  try {
+    while (!step.done) {
+      await nextTask();
+      step = steps.next();
+    }
+  } finally {
+    startUpRead = undefined;
+  }
   // One at a time: spreading a long log into push overflows the call stack.
-  for (const entry of parseHistory(read.value).entries) historyTree.push(entry);
+  for (const entry of step.value.entries) historyTree.push(entry);
+  syncedLength = read.value.length;
+  // Another tab wrote while the steps ran: what it wrote is taken in by reading the file again.
+  if (reading.changed) rereadHistory();
   await takeInLeftOverEntries(leftOver, read.value);
   return true;
+}
+
+/** About 20 ms of reading on a slow phone. */
+const entriesPerStep = 8000;
+
+/** Resolves in a new task: after the browser has handled input, drawing and other work waiting. */
+function nextTask(): Promise<void> {
+  // A message is not slowed down in a hidden tab, as a timer is.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
 
 /** Starts the position watch; a report every 3000 ms for the rest of the run. */
@@ -219,6 +256,7 @@ export function resetHistory(timers: Timers = { set: () => undefined, clear: () 
   historyState.triggersToSave = 0;
   historyState.unwritten.length = 0;
   syncedLength = undefined;
+  startUpRead = undefined;
   watchingOtherWriters = false;
   saveStateListeners.length = 0;
   saver = createHistorySaver(timers);

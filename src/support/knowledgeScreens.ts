@@ -5,7 +5,7 @@ import { showExternal } from "../facebook/showExternal";
 import { now } from "../platform/clock";
 import { el } from "../main/dom";
 import { milestoneState, type MilestoneState } from "./core/bodyTimeline";
-import { bodyScreen, medicinesScreen, withdrawalScreen, type KnowledgeBlock } from "./core/knowledge";
+import { bodyScreen, medicinesScreen, withdrawalScreen, type KnowledgeBlock } from "./core/knowledgePages";
 import type { Source, Sourced } from "./core/sources";
 import { supportLink } from "./navigation";
 

@@ -5,35 +5,40 @@
 import "./support.css";
 import { onScreenShow } from "../platform/screens";
 import { helpScreenIds, slipResultIds } from "../triggers/screens";
+import { whenHelpScreensBuilt } from "../triggers/helpScreensCode";
 import { contentOf } from "../main/dom";
 import { addKeptToSlipResult, addUrgeCountToStats, buildCravingNow, momentBlock, refreshKept, writeUrgeCount } from "./helpAdditions";
-import { buildBody, buildMedicines, buildWithdrawal, refreshBody } from "./knowledgeScreens";
-import { buildBreathing, buildUrgeTimer } from "./moment";
 import { wireSupportNavigation } from "./navigation";
 import { addUprightBackButtons, buildProgressCard, refreshProgressCard, wireUprightViews } from "./progressCard";
 import { whenLandscapeScreensBuilt } from "../main/landscapeScreens";
 import { watchReasons } from "./reasonsViews";
+import { lazyScreen, screenCode } from "../main/screenCode";
+
+type KnowledgeCode = typeof import("./knowledgeCode");
+const knowledgeCode = screenCode<KnowledgeCode>(() => import("./knowledgeCode"));
+const lazyScreens: [string, (code: KnowledgeCode, content: HTMLElement) => void][] = [
+  ["support_breathe", (code, content) => code.buildBreathing(content)],
+  ["support_urge", (code, content) => code.buildUrgeTimer(content)],
+  ["support_medicines", (code, content) => code.buildMedicines(content)],
+  ["support_withdrawal", (code, content) => code.buildWithdrawal(content)],
+];
 
 let registered = false;
 
 export function registerSupportScreens(): void {
   if (registered) return;
   registered = true;
-  const builders: [string, (content: HTMLElement) => void][] = [
-    ["craving_now", buildCravingNow],
-    ["support_breathe", buildBreathing],
-    ["support_urge", buildUrgeTimer],
-    ["support_medicines", buildMedicines],
-    ["support_withdrawal", buildWithdrawal],
-    ["support_body", buildBody],
-  ];
-  for (const [id, build] of builders) {
-    const content = contentOf(id);
-    if (content && content.childElementCount === 0) build(content);
-  }
+  const cravingNow = contentOf("craving_now");
+  if (cravingNow && cravingNow.childElementCount === 0) buildCravingNow(cravingNow);
+  // The others are built when first shown, with their code.
+  for (const [id, build] of lazyScreens) lazyScreen(id, knowledgeCode, build);
+  lazyScreen("support_body", knowledgeCode, (code, content) => code.buildBody(content), (code) => code.refreshBody());
   const home = contentOf("triggers");
   if (home && !document.getElementById("progressCard")) home.prepend(buildProgressCard());
-  for (const id of helpScreenIds) contentOf(id)?.append(momentBlock());
+  // After the help screens' own content, built when their code is here.
+  whenHelpScreensBuilt(() => {
+    for (const id of helpScreenIds) contentOf(id)?.append(momentBlock());
+  });
   for (const id of slipResultIds) {
     const content = contentOf(id);
     if (content) addKeptToSlipResult(id, content);
@@ -48,7 +53,6 @@ export function registerSupportScreens(): void {
   wireSupportNavigation();
   watchReasons();
   onScreenShow("triggers", refreshProgressCard);
-  onScreenShow("support_body", refreshBody);
   onScreenShow("chart", writeUrgeCount);
 }
 

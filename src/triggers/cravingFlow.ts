@@ -1,5 +1,6 @@
 // The craving flow: a tapped trigger is confirmed, logged under its past-tense name, and its
 // help screen opens.
+import { helpScreensCode } from "./helpScreensCode";
 import { EventType } from "../data/historyLog";
 import { hooks } from "../main/hooks";
 import type { DialogMessage } from "../main/dialogMessage";
@@ -74,8 +75,12 @@ export function changeTriggerPage(): void {
     id = page.slice(1);
     if (!document.getElementById(id)) return;
   } else {
-    const heading = document.getElementById("trigger-generic-text");
-    if (heading) heading.textContent = displayedName(cravingFlow.nodeNameToAdd);
+    const name = displayedName(cravingFlow.nodeNameToAdd);
+    // The generic screen's heading is there once the help screens' code is.
+    helpScreensCode.run(() => {
+      const heading = document.getElementById("trigger-generic-text");
+      if (heading) heading.textContent = name;
+    });
   }
   if (inLandscape()) {
     hooks.cravingInLandscape?.(id);

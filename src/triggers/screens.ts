@@ -1,10 +1,11 @@
 // Screen handlers of the home screen, the help screens and the slip-up screens. The static
-// content is built once when the document is ready; the handlers do what each showing needs.
+// content is built once when the document is ready (the help screens' when their code is here);
+// the handlers do what each showing needs.
 import "./triggers.css";
 import { onScreenInit, onScreenShow } from "../platform/screens";
+import { helpScreensCode, loadHelpScreensLater } from "./helpScreensCode";
 import { wireLeftButton } from "./chrome";
 import { contentOf } from "../main/dom";
-import { buildHelpScreen, onGenericCravingLoad } from "./helpScreens";
 import { buildTriggerList } from "./homeScreen";
 import { addLoadedTriggers, addTrigger, enableOwnTriggerGestures } from "./ownTriggers";
 import {
@@ -46,17 +47,22 @@ export function registerTriggerScreens(): void {
   if (!document.getElementById("cravingsList")) buildContent();
   onScreenInit("triggers", onTriggersLoad);
   onScreenInit("slip-up", onSlipupLoad);
-  onScreenShow(genericHelpScreenId, () => onGenericCravingLoad());
+  // The help screens are built when their code is here; showing one first asks for it.
+  helpScreensCode.whenLoaded((code) => {
+    for (const id of helpScreenIds) {
+      const content = contentOf(id);
+      if (content && content.childElementCount === 0) code.buildHelpScreen(id, content);
+    }
+  });
+  for (const id of helpScreenIds) onScreenInit(id, () => void helpScreensCode.load().catch(() => undefined));
+  onScreenShow(genericHelpScreenId, () => helpScreensCode.run((code) => code.onGenericCravingLoad()));
   for (const id of slipResultIds) onScreenShow(id, resultHandlers[id]);
+  loadHelpScreensLater();
 }
 
 function buildContent(): void {
   const home = contentOf("triggers");
   home?.append(buildTriggerList(addTrigger));
-  for (const id of helpScreenIds) {
-    const content = contentOf(id);
-    if (content) buildHelpScreen(id, content);
-  }
   const slipForm = contentOf("slip-up");
   if (slipForm) buildSlipUpForm(slipForm);
   for (const id of slipResultIds) {

@@ -18,7 +18,11 @@ import type { InAppBrowser } from "../platform/types";
 import { resetCravingFlow } from "./cravingFlow";
 import { onGenericCravingLoad, resetHelpScreens } from "./helpScreens";
 import { registerOwnTriggerGestures, registerTriggerScreens } from "./screens";
+import { helpScreensCode } from "./helpScreensCode";
 import { resetSlipUp, showSlipups } from "./slipUp";
+
+// The help screens' code loads on its own; here it is in before the first screen is shown.
+await helpScreensCode.load();
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const start = new Date(2026, 2, 1);

@@ -21,6 +21,9 @@ export function currentCountry(): string | undefined {
 }
 
 /** What a tap on the footer does: dial a number, or explain how to find help in `country`. */
+/** The screen a quit-coach link opens where there is no number to dial. */
+export const findHelpScreenId = "find_help";
+
 export type QuitCoachTarget =
   | { kind: "dial"; number: string; line: Quitline | undefined }
   | { kind: "find-help"; country: string | undefined };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { at } from "../../../test/progressFixtures";
 import { milestoneState } from "./bodyTimeline";
-import { bodyScreen, type BodyMilestone } from "./knowledge";
+import { bodyScreen, type BodyMilestone } from "./knowledgePages";
 
 const step = (when: string): BodyMilestone => bodyScreen.milestones.find((m) => m.when === when)!;
 const minute = 60_000;

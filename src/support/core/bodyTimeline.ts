@@ -3,7 +3,7 @@
 // time so many days, months or years later), so a daylight-saving change never moves a step and
 // "1 year" after 3 March is 3 March. A month step from the 31st lands on the month's last day.
 import { isValidDate } from "../../data/calendarDays";
-import type { BodyMilestone, Span } from "./knowledge";
+import type { BodyMilestone, Span } from "./knowledgePages";
 
 export type MilestoneState = "reached" | "under way" | "ahead";
 

@@ -58,6 +58,11 @@ export interface Sourced {
   source: Source;
 }
 
+/** A statement with the page it comes from. */
+export function said(text: string, source: Source): Sourced {
+  return { text, source };
+}
+
 export const extraSources = {
   cdcWithdrawalGuide: {
     name: "CDC Tips From Former Smokers, Withdrawal (quit guide)",
