@@ -69,7 +69,7 @@ export const extraSources = {
     address: "https://www.cdc.gov/tobacco/campaign/tips/quit-smoking/guide/withdrawal.html",
   },
   mayoCravings: {
-    name: "Mayo Clinic patient education, Tobacco cravings: the cravings become less intense and less frequent with time",
+    name: "Mayo Clinic patient education, Managing tobacco cravings",
     address: "https://mayoclinic.org/patient-education/faq-20488891",
   },
   cdcDepression: {
