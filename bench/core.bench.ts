@@ -9,10 +9,12 @@ import { graphModel, loadGraphData, resetDayModel, thisDayHaveTriggers } from ".
 import { setClock } from "../src/platform/clock";
 import { getTrophiesOfDate, resetTrophyRules } from "../src/trophys/trophyRules";
 import { measure, measureCalls, seededRandom } from "./measure";
+// @ts-expect-error plain ESM helper without types
+import { localDays, logEvents } from "./eventLog.mjs";
 import { parseChoice } from "../src/reminders/core/choice";
 import { planReminders } from "../src/reminders/core/schedule";
 
-const names = ["I was stressed", "I was drinking", "I was bored", "I couldn't concentrate", "I couldn't relax", "I just ate", "I was with smokers", "I was angry", "At the pub", "Coffee break"];
+type LogEvent = { type: number; name: string; at: number; longitude: number; latitude: number };
 
 const random = seededRandom();
 
@@ -22,35 +24,10 @@ function buildLog(years: number, perDay: number): { start: Date; today: Date } {
   record.startDate = start;
   record.timeSinceSmoke = start;
   record.cigarettesEachDay = "20";
-  let sinceSlip = 0;
-  let tenDone = false;
-  for (let day = new Date(start); day <= today; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
-    // Events through the waking hours, in order; today's up to 15:00, the moment of the run.
-    const times = Array.from({ length: perDay }, () => 7 * 3600000 + random() * 16.5 * 3600000)
-      .filter((t) => day < today || t < 15 * 3600000)
-      .sort((a, b) => a - b);
-    for (let i = 0; i < times.length; i++) {
-      const date = new Date(day.getTime() + times[i]);
-      const push = (type: number, name: string) => historyTree.push({ type, name, date, longitude: 0, latitude: 0 } as HistoryNode);
-      // About one slip-up in three days; cravings otherwise; trigger-count trophies as the rule earns them.
-      if (random() < 1 / 60) {
-        push(2, names[Math.floor(random() * names.length)]);
-        sinceSlip = 0;
-        tenDone = false;
-      } else {
-        push(1, names[Math.floor(random() * names.length)]);
-        sinceSlip++;
-        if (sinceSlip === 3 && i + 1 < times.length) {
-          push(0, "Entered 3 triggers");
-          i++;
-        } else if (sinceSlip === 10 && !tenDone && i + 1 < times.length) {
-          push(0, "Entered 10 triggers");
-          tenDone = true;
-          i++;
-        }
-      }
-    }
-  }
+  // Today's events up to 15:00, the moment of the run; a trophy takes the place of an event.
+  const until = today.getTime() + 15 * 3600000;
+  const events: LogEvent[] = [...logEvents({ random, days: localDays(start, today), perDay, wakingHours: 16.5, keep: (at: number) => at < until, trophyTakesSlot: true })];
+  for (const { type, name, at, longitude, latitude } of events) historyTree.push({ type, name, date: new Date(at), longitude, latitude } as HistoryNode);
   return { start, today };
 }
 

@@ -20,6 +20,8 @@ import type { HistoryNode } from "../src/data/historyLog";
 import { findChromium } from "../scripts/find-chromium.mjs";
 import { seededRandom } from "./measure";
 // @ts-expect-error plain ESM helper without types
+import { logEvents, take } from "./eventLog.mjs";
+// @ts-expect-error plain ESM helper without types
 import { writeStoreFiles } from "./webStore.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -60,50 +62,34 @@ const server = createServer((req, res) => {
 await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-const names = ["I was stressed", "I was drinking", "I was bored", "I couldn't concentrate", "I couldn't relax", "I just ate", "I was with smokers", "I was angry", "At the pub", "Coffee break"];
 const day = 86400000;
 const today = Date.UTC(2026, 11, 23);
+
+/** Day after day from `start`, without end. */
+function* daysFrom(start: number): Generator<number> {
+  for (let d = 0; ; d++) yield start + d * day;
+}
 
 /**
  * `count` entries ending today at 20 a day (40 a day for the longest logs, which would otherwise
  * begin before any quit record can), and the app data that goes with them.
  */
 function makeLog(count: number): { history: string; appData: string } {
-  const random = seededRandom();
   const perDay = count > 600_000 ? 40 : 20;
   const days = Math.ceil(count / perDay);
   const start = today - days * day;
-  const entries: HistoryNode[] = [];
-  let sinceSlip = 0;
-  let tenDone = false;
-  for (let d = 0; entries.length < count; d++) {
-    const times = Array.from({ length: perDay }, () => 7 * 3600000 + random() * 16 * 3600000).sort((a, b) => a - b);
-    for (const t of times) {
-      if (entries.length >= count) break;
-      const date = new Date(Math.floor((start + d * day + t) / 1000) * 1000);
-      const placed = random() < 0.9;
-      const longitude = placed ? Math.round((random() * 360 - 180) * 1e6) / 1e6 : 0;
-      const latitude = placed ? Math.round((random() * 180 - 90) * 1e6) / 1e6 : 0;
-      const add = (type: number, name: string) => entries.push({ type, name, date, longitude, latitude });
-      if (random() < 1 / 60) {
-        add(2, names[Math.floor(random() * names.length)]);
-        sinceSlip = 0;
-        tenDone = false;
-      } else {
-        add(1, names[Math.floor(random() * names.length)]);
-        sinceSlip++;
-        if (sinceSlip === 3) add(0, "Entered 3 triggers");
-        else if (sinceSlip === 10 && !tenDone) {
-          add(0, "Entered 10 triggers");
-          tenDone = true;
-        }
-      }
-    }
-  }
+  const events = logEvents({ random: seededRandom(), days: daysFrom(start), perDay, wakingHours: 16, placed: 0.9 });
+  const entries: HistoryNode[] = take(events, count).map(({ type, name, at, longitude, latitude }: Omit<HistoryNode, "date"> & { at: number }) => ({
+    type,
+    name,
+    date: new Date(Math.floor(at / 1000) * 1000),
+    longitude,
+    latitude,
+  }));
   const s = new Date(start);
   const startFields = `${s.getUTCFullYear()},${s.getUTCMonth()},${s.getUTCDate()}`;
   // The daily trophy check of today is done, as on any day after the first start.
-  return { history: formatHistoryEntries(entries.slice(0, count), true), appData: `${startFields},${startFields},20,cold turkey,${days}` };
+  return { history: formatHistoryEntries(entries, true), appData: `${startFields},${startFields},20,cold turkey,${days}` };
 }
 
 /** Counts what goes to and from the store, and reports each committed write, while `on`. */

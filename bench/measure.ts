@@ -1,13 +1,11 @@
 // Timing and a repeatable log for the bench files: every figure is a median over samples, to be
 // printed as a ratio to a baseline measured in the same run.
 
+// @ts-expect-error plain ESM helper without types
+import { seededRandom as seeded } from "./eventLog.mjs";
+
 /** A seeded generator (linear congruential), so that every run measures the same log. */
-export function seededRandom(seed = 20261223): () => number {
-  return () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
-  };
-}
+export const seededRandom: (seed?: number) => () => number = seeded;
 
 /** Median time per call in ms over `samples` samples of exactly `calls` calls. */
 export function measureCalls(fn: () => unknown, calls: number, samples = 9): number {

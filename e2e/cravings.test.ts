@@ -158,7 +158,7 @@ test("a slip-up caused by eating shows how many days it ended", async ({ page })
 
 test("every screen's footer dials the quit coach", async ({ page }) => {
   await startHome(page);
-  // Twenty described screens and six support screens have the footer; the nine slip-up results
+  // Twenty original screens and six support screens have the footer; the nine slip-up results
   // also carry the link beside the person's reasons.
   await expect(page.locator(".bar.footer a.quit-coach")).toHaveCount(26);
   const links = page.locator("a.quit-coach");

@@ -63,6 +63,32 @@ test("export then import restores both files byte for byte and restarts the app 
   expect(await bothFiles(page)).toEqual(before);
 });
 
+test("a backup brings back the settings beside the data", async ({ page }) => {
+  await startFresh(page);
+  await openInstructions(page);
+  const price = page.locator("#settings_pack_price");
+  await price.fill("8.50");
+  await page.locator("#moneySettingsSave").click();
+  await expect.poll(() => storedFile(page, "moneySettings.txt")).toContain("8.5");
+  const saved = await storedFile(page, "moneySettings.txt");
+
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Export my data" }).click();
+  const backupPath = await (await download).path();
+  expect(JSON.parse(readFileSync(backupPath, "utf8")).files["moneySettings.txt"].text).toBe(saved);
+
+  await price.fill("12");
+  await page.locator("#moneySettingsSave").click();
+  await expect.poll(() => storedFile(page, "moneySettings.txt")).toContain("12");
+
+  await page.locator("#importFile").setInputFiles(backupPath);
+  const restarted = page.waitForEvent("load");
+  await page.locator("#dialog_true").click();
+  await restarted;
+  await expect(page.locator("#triggers")).toBeVisible();
+  expect(await storedFile(page, "moneySettings.txt")).toBe(saved);
+});
+
 test("a file that is not ours, or a damaged backup, is refused with its reason and nothing changes", async ({ page }) => {
   await startFresh(page);
   await recordCraving(page, "I'm angry");

@@ -165,7 +165,7 @@ test("an install without the new files: the reasons step is skipped and no help 
   const help = page.locator("#trigger_stressed");
   await expect(help).toBeVisible();
   await expect(help.locator(".reasons-block")).toBeHidden();
-  // The offline help stands beside the described video.
+  // The offline help stands beside the video link.
   await help.getByRole("button", { name: "Breathe with me" }).click();
   await expect(page.locator("#support_breathe")).toBeVisible();
   await page.locator("#support_breathe .header-left").click();

@@ -32,9 +32,9 @@ function sourceFiles(dir) {
   return found;
 }
 
-/** @param {string} from @param {string} spec @returns {string | undefined} the file a relative import names */
-function resolveRelative(from, spec) {
-  const base = resolve(dirname(from), spec);
+/** @param {string} from @param {string} specifier @returns {string | undefined} the file a relative import names */
+function resolveRelative(from, specifier) {
+  const base = resolve(dirname(from), specifier);
   for (const candidate of [base, ...sourceExtensions.map((e) => base + e), ...sourceExtensions.map((e) => join(base, "index" + e))]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
@@ -44,7 +44,7 @@ function resolveRelative(from, spec) {
 /**
  * Every import of every source file under `srcDir` (static, dynamic, re-exports, type-only).
  * @param {string} srcDir
- * @returns {Map<string, { spec: string, target: string | undefined, line: number }[]>} keyed by path relative to srcDir
+ * @returns {Map<string, { specifier: string, target: string | undefined, line: number }[]>} keyed by path relative to srcDir
  */
 export function importGraph(srcDir) {
   const graph = new Map();
@@ -58,7 +58,7 @@ export function importGraph(srcDir) {
       info.importedFiles.map(({ fileName, pos }) => {
         const target = fileName.startsWith(".") ? resolveRelative(file, fileName) : undefined;
         return {
-          spec: fileName,
+          specifier: fileName,
           target: target && relative(srcDir, target).split(sep).join("/"),
           line: lineOf(pos),
         };
@@ -74,15 +74,15 @@ function coreMayImport(target) {
 }
 
 /**
- * The core files' forbidden imports, as "file:line imports spec" lines.
+ * The core files' forbidden imports, as "file:line imports specifier" lines.
  * @param {ReturnType<typeof importGraph>} graph
  */
 export function forbiddenImports(graph) {
   const found = [];
   for (const [path, imports] of graph) {
     if (!isCore(path) || isTest(path)) continue;
-    for (const { spec, target, line } of imports) {
-      if (target === undefined || !coreMayImport(target)) found.push(`src/${path}:${line} imports "${spec}"`);
+    for (const { specifier, target, line } of imports) {
+      if (target === undefined || !coreMayImport(target)) found.push(`src/${path}:${line} imports "${specifier}"`);
     }
   }
   return found;

@@ -84,6 +84,16 @@ h1{font-size:1.8rem;margin:1.5rem 0 .5rem}
 p.small{opacity:.85;font-size:.95rem}
 `;
 
+const pictureAlt = "A golden trophy above a snapped cigarette";
+
+/**
+ * The page's meta tags, every value escaped.
+ * @param {[attribute: "name" | "property", key: string, value: string][]} tags
+ */
+function metaTags(tags) {
+  return tags.map(([attribute, key, value]) => `<meta ${attribute}="${key}" content="${escapeHtml(value)}">`).join("\n");
+}
+
 /**
  * @param {string} origin the public origin, without a trailing slash
  * @param {string} path the landing path asked for
@@ -100,23 +110,25 @@ export function renderLandingPage(origin, path, params) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${e(content.title)}</title>
-<meta name="description" content="${e(content.description)}">
-<meta property="og:type" content="website">
-<meta property="og:site_name" content="Fumora">
-<meta property="og:title" content="${e(content.title)}">
-<meta property="og:description" content="${e(content.description)}">
-<meta property="og:url" content="${e(pageUrl)}">
-<meta property="og:image" content="${e(picture)}">
-<meta property="og:image:type" content="image/png">
-<meta property="og:image:width" content="${pictureWidth}">
-<meta property="og:image:height" content="${pictureHeight}">
-<meta property="og:image:alt" content="A golden trophy above a snapped cigarette">
-<meta name="twitter:card" content="summary_large_image">
+${metaTags([
+  ["name", "description", content.description],
+  ["property", "og:type", "website"],
+  ["property", "og:site_name", "Fumora"],
+  ["property", "og:title", content.title],
+  ["property", "og:description", content.description],
+  ["property", "og:url", pageUrl],
+  ["property", "og:image", picture],
+  ["property", "og:image:type", "image/png"],
+  ["property", "og:image:width", String(pictureWidth)],
+  ["property", "og:image:height", String(pictureHeight)],
+  ["property", "og:image:alt", pictureAlt],
+  ["name", "twitter:card", "summary_large_image"],
+])}
 <style>${pageStyle}</style>
 </head>
 <body>
 <main>
-<img src="${e(picture)}" width="${pictureWidth}" height="${pictureHeight}" alt="A golden trophy above a snapped cigarette">
+<img src="${e(picture)}" width="${pictureWidth}" height="${pictureHeight}" alt="${pictureAlt}">
 <h1>${e(content.title)}</h1>
 <p>${e(content.description)}</p>
 <p class="small">Shared from Fumora, the app that helps you break up with smoking.</p>

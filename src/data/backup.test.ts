@@ -158,3 +158,82 @@ describe("taking the files out and putting them back", () => {
     expect(await restoreBackupFiles(s, files)).toEqual({ ok: false, reason: "rollback-failed" });
   });
 });
+
+describe("settings files in a backup", () => {
+  const names = ["moneySettings.txt", "reasons.txt", "usageConsent.txt"];
+  const mine = { "moneySettings.txt": "8.5,20,EUR\n", "reasons.txt": "For my kids\nTo feel free\n" };
+  const withSettings: BackupFiles = { appData, history, settings: mine };
+  const phone = () =>
+    new FakeFileStore()
+      .setFile(appDataFileName, "2025,5,1,2025,5,1,10,Cut down,0")
+      .setFile(historyFileName, "")
+      .setFile("moneySettings.txt", "10,25,USD\n")
+      .setFile("usageConsent.txt", "denied");
+  const settingsOf = (s: FakeFileStore) => Object.fromEntries(names.map((n) => [n, s.text(n)]));
+
+  it("a backup without settings (as made before) imports exactly as before and leaves the phone's settings alone", async () => {
+    const earlier = packBackup({ appData, history }, at);
+    expect(Object.keys(JSON.parse(earlier).files)).toEqual([appDataFileName, historyFileName]);
+    const backup = unpackBackup(earlier, at, names);
+    if (!backup.ok) throw new Error(backup.reason);
+    expect(backup.value.files).toEqual({ appData, history });
+    const target = phone();
+    const before = settingsOf(target);
+    expect(await restoreBackupFiles(target, backup.value.files)).toEqual({ ok: true });
+    expect([target.text(appDataFileName), target.text(historyFileName)]).toEqual([appData, history]);
+    expect(settingsOf(target)).toEqual(before);
+  });
+
+  it("export then import carries the settings files there are, byte for byte, in the same format version", async () => {
+    const source = new FakeFileStore().setFile(appDataFileName, appData).setFile(historyFileName, history);
+    for (const [name, text] of Object.entries(mine)) source.setFile(name, text);
+    const out = await readBackupFiles(source, names);
+    if (!out.ok) throw new Error(out.reason);
+    expect(out.value).toEqual(withSettings); // the consent was never given: no entry
+    const text = packBackup(out.value, at);
+    expect(JSON.parse(text).version).toBe(1);
+    const backup = unpackBackup(text, at, names);
+    if (!backup.ok) throw new Error(backup.reason);
+    const target = phone();
+    expect(await restoreBackupFiles(target, backup.value.files)).toEqual({ ok: true });
+    // The consent this phone has stays: the backup holds no answer to put in its place.
+    expect(settingsOf(target)).toEqual({ ...mine, "usageConsent.txt": "denied" });
+    expect([target.text(appDataFileName), target.text(historyFileName)]).toEqual([appData, history]);
+  });
+
+  it("a reader that knows none or only some of the settings takes the data files and passes over the rest", () => {
+    const text = packBackup({ ...withSettings, settings: { ...mine, "fromLaterVersion.txt": "x" } }, at);
+    const older = unpackBackup(text, at);
+    if (!older.ok) throw new Error(older.reason);
+    expect(older.value.files).toEqual({ appData, history });
+    const some = unpackBackup(text, at, ["reasons.txt"]);
+    expect(some.ok && some.value.files.settings).toEqual({ "reasons.txt": mine["reasons.txt"] });
+  });
+
+  it("refuses a backup whose settings file was changed, and one whose setting is not a packed text", () => {
+    const changed = JSON.parse(packBackup(withSettings, at));
+    changed.files["reasons.txt"].text = "For my dog\nTo feel free\n";
+    expect(unpackBackup(JSON.stringify(changed), at, names)).toEqual({ ok: false, reason: "damaged" });
+    const bare = JSON.parse(packBackup(withSettings, at));
+    bare.files["moneySettings.txt"] = "8.5,20,EUR\n";
+    expect(unpackBackup(JSON.stringify(bare), at, names)).toEqual({ ok: false, reason: "damaged" });
+  });
+
+  it("exports nothing when a settings file cannot be read, rather than a backup without it", async () => {
+    const source = phone();
+    const read = source.read.bind(source);
+    source.read = (name) => (name === "moneySettings.txt" ? Promise.resolve({ ok: false, reason: "read-error" }) : read(name));
+    expect(await readBackupFiles(source, names)).toEqual({ ok: false, reason: "read-error" });
+  });
+
+  it("puts the previous settings back when a later write of the restore fails", async () => {
+    const target = phone();
+    const before = settingsOf(target);
+    const replace = target.replace.bind(target);
+    target.replace = (name, text) => (name === appDataFileName && text === appData ? Promise.resolve({ ok: false, reason: "full" }) : replace(name, text));
+    expect(await restoreBackupFiles(target, withSettings)).toEqual({ ok: false, reason: "write-error" });
+    // A settings file that did not exist comes back empty, which reads as no setting.
+    expect(settingsOf(target)).toEqual({ ...before, "reasons.txt": "" });
+    expect(target.text(appDataFileName)).toBe("2025,5,1,2025,5,1,10,Cut down,0");
+  });
+});

@@ -1,6 +1,9 @@
-// A backup: both of the app's files in one small JSON file a person can keep. The two texts
-// are carried exactly, each with its length and a checksum, so that a file damaged on the way
-// (cut short, edited, re-encoded) is refused instead of restored half-right.
+// A backup: both of the app's files in one small JSON file a person can keep, with the small
+// settings files beside them. Every text is carried exactly, with its length and a checksum, so
+// that a file damaged on the way (cut short, edited, re-encoded) is refused instead of restored
+// half-right. Files are entries of one map by name: a reader takes the names it knows and passes
+// over the others, so a backup with more settings files still reads in an app that knows fewer
+// (its two data files restored as ever), and one without them reads as it always did.
 import { appDataFileName, parseAppData } from "./appDataFile";
 import { historyFileName, parseHistory } from "./historyFile";
 import type { Result } from "../platform/types";
@@ -14,6 +17,8 @@ export const backupMaxBytes = 32 * 1024 * 1024;
 export interface BackupFiles {
   appData: string;
   history: string;
+  /** The settings files there are, by file name; a setting never made has no entry. */
+  settings?: Readonly<Record<string, string>>;
 }
 
 export interface UnpackedBackup {
@@ -27,7 +32,7 @@ export interface UnpackedBackup {
 export type BackupRefusal =
   | "not-a-backup" // not JSON, or JSON that is not ours
   | "newer-version" // ours, from a later version of the app
-  | "damaged" // ours, but a text does not match its length or checksum, or a part is missing
+  | "damaged" // ours, but a text does not match its length or checksum, or a data file is missing
   | "no-record" // the app data inside is not a usable quit record
   | "unreadable-history" // the history inside reads as no entry at all
   | "too-large";
@@ -62,8 +67,9 @@ interface PackedFile {
 
 const packFile = (text: string): PackedFile => ({ text, length: text.length, checksum: checksum(text) });
 
-/** The backup file's text for the two files, made at `exportedAt`. */
+/** The backup file's text for the files, made at `exportedAt`. */
 export function packBackup(files: BackupFiles, exportedAt: Date): string {
+  const settings = Object.fromEntries(Object.entries(files.settings ?? {}).map(([name, text]) => [name, packFile(text)]));
   return (
     JSON.stringify(
       {
@@ -73,6 +79,7 @@ export function packBackup(files: BackupFiles, exportedAt: Date): string {
         files: {
           [appDataFileName]: packFile(files.appData),
           [historyFileName]: packFile(files.history),
+          ...settings,
         },
       },
       null,
@@ -98,10 +105,11 @@ function unpackFile(v: unknown): string | undefined {
 
 /**
  * Reads a backup file's text and checks all of it before anything is restored: ours, of a
- * version this app reads, both texts exactly as written, a usable quit record, a readable
- * history. `current` is the moment the record's smoke-free time is read against.
+ * version this app reads, every text exactly as written, a usable quit record, a readable
+ * history. `current` is the moment the record's smoke-free time is read against. Of the
+ * settings files, only those named in `settingsNames` are taken; other entries are passed over.
  */
-export function unpackBackup(text: string, current: Date): UnpackResult {
+export function unpackBackup(text: string, current: Date, settingsNames: readonly string[] = []): UnpackResult {
   if (text.length > backupMaxBytes) return { ok: false, reason: "too-large" };
   let data: unknown;
   try {
@@ -119,6 +127,13 @@ export function unpackBackup(text: string, current: Date): UnpackResult {
   const appData = unpackFile(data.files[appDataFileName]);
   const history = unpackFile(data.files[historyFileName]);
   if (appData === undefined || history === undefined) return { ok: false, reason: "damaged" };
+  const settings: Record<string, string> = {};
+  for (const name of settingsNames) {
+    if (!Object.hasOwn(data.files, name)) continue; // a backup from before that setting, or none made
+    const setting = unpackFile(data.files[name]);
+    if (setting === undefined) return { ok: false, reason: "damaged" };
+    settings[name] = setting;
+  }
   if (!parseAppData(appData, current).ok) return { ok: false, reason: "no-record" };
   const parsed = parseHistory(history);
   if (history !== "" && parsed.entries.length === 0) return { ok: false, reason: "unreadable-history" };
@@ -126,7 +141,7 @@ export function unpackBackup(text: string, current: Date): UnpackResult {
   return {
     ok: true,
     value: {
-      files: { appData, history },
+      files: Object.keys(settings).length > 0 ? { appData, history, settings } : { appData, history },
       exportedAt: when && !Number.isNaN(when.getTime()) ? when : undefined,
       entryCount: parsed.entries.length,
     },

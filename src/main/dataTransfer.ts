@@ -1,8 +1,13 @@
-// "Your data" on the instructions screen: export both files as one backup file, and import one
-// after a confirmation. An import replaces both files whole (or, on any failure, neither) and
-// then starts the app afresh from them, so nothing of the old run mixes with the new data.
+// "Your data" on the instructions screen: export both files, with the settings files beside
+// them, as one backup file, and import one after a confirmation. An import replaces the files
+// whole (or, on any failure, none of them) and then starts the app afresh from them, so nothing
+// of the old run mixes with the new data.
 import type { UnpackedBackup } from "../data/backup";
+import { moneySettingsFileName } from "../data/money";
 import { now } from "../platform/clock";
+import { usageConsentFileName } from "../platform/usageConsent";
+import { quitlineCountryFileName } from "../quitline/core/quitlineChoice";
+import { reasonsFileName, urgeCountFileName } from "../support/core/settingsFiles";
 import { restartApp } from "../platform/nativeShell";
 import { services } from "../platform/services";
 import { getMonthName } from "./dates";
@@ -24,6 +29,19 @@ export const dataTransferTexts = {
     "The backup could not be written completely, and your previous data could not be put back in full. Please import the backup again.",
   restarting: "Imported. Fumora starts again with your data…",
 } as const;
+
+/**
+ * The small settings files a backup carries beside the two data files. The reminder choice stays
+ * with its phone: it goes with that phone's permission to show notifications, and it holds the
+ * trophy note handed to that phone's scheduler.
+ */
+export const backupSettingsFileNames: readonly string[] = [
+  moneySettingsFileName,
+  quitlineCountryFileName,
+  reasonsFileName,
+  urgeCountFileName,
+  usageConsentFileName,
+];
 
 let busy = false;
 
@@ -70,7 +88,7 @@ async function exportData(status: HTMLElement): Promise<void> {
   status.textContent = "";
   try {
     const { backupFileName, packBackup, readBackupFiles, saveFileForUser } = await backupCode();
-    const files = await readBackupFiles(services.fileStore);
+    const files = await readBackupFiles(services.fileStore, backupSettingsFileNames);
     if (!files.ok) {
       status.textContent = files.reason === "no-record" ? dataTransferTexts.nothingToExport : dataTransferTexts.exportReadError;
       return;
@@ -99,7 +117,7 @@ async function importFile(file: File, status: HTMLElement): Promise<void> {
     showDialog(backupRefusalText["too-large"]);
     return;
   }
-  const backup = unpackBackup(text, now());
+  const backup = unpackBackup(text, now(), backupSettingsFileNames);
   if (!backup.ok) {
     showDialog(backupRefusalText[backup.reason]);
     return;

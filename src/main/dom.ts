@@ -27,3 +27,8 @@ export function icon(src: string, className = "icon"): HTMLImageElement {
 export function contentOf(screenId: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#${CSS.escape(screenId)} .content`);
 }
+
+/** What a screen's header-left "Back" button shows: the arrow and the word. */
+export function backButtonContent(): Node[] {
+  return [icon("images/back.svg", "header-icon"), el("span", { className: "header-left-text", text: "Back" })];
+}

@@ -164,7 +164,7 @@ describe("start-up", () => {
     expect(activeScreenId()).toBe("instructions");
     expect(analytics.events).toEqual([{ category: "Overlay", action: "help", label: "", value: 0 }]);
     const footers = [...document.querySelectorAll<HTMLAnchorElement>("a.quit-coach")];
-    // The twenty described screens and the six support screens.
+    // The twenty original screens and the six support screens.
     expect(footers).toHaveLength(26);
     expect(new Set(footers.map((a) => a.getAttribute("href")))).toEqual(new Set(["tel:+18007848669"]));
     footers[3].addEventListener("click", (e) => e.preventDefault());

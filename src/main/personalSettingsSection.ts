@@ -10,6 +10,7 @@ import { settings } from "../platform/settings";
 import { buildMoneyForm, type MoneyForm } from "../money/moneyForm";
 import { countryName, currentCountry, quitCoachPromise, quitCoachTarget } from "../quitline/core/quitlineChoice";
 import { quitlineOf, quitlines } from "../quitline/core/quitlines";
+import { el } from "./dom";
 
 export const personalSettingsHeading = "Your money and your quitline";
 
@@ -17,19 +18,13 @@ let form: MoneyForm | undefined;
 let wiredToChanges = false;
 
 function option(text: string, value: string): HTMLOptionElement {
-  const el = document.createElement("option");
-  el.value = value;
-  el.textContent = text;
-  return el;
+  return el("option", { attrs: { value }, text });
 }
 
 function countryPicker(): HTMLSelectElement {
-  const select = document.createElement("select");
-  select.id = "quitlineCountry";
-  const withLine = document.createElement("optgroup");
-  withLine.label = "Countries with a quitline in Fumora";
-  const others = document.createElement("optgroup");
-  others.label = "Other countries";
+  const select = el("select", { id: "quitlineCountry" });
+  const withLine = el("optgroup", { attrs: { label: "Countries with a quitline in Fumora" } });
+  const others = el("optgroup", { attrs: { label: "Other countries" } });
   const byName = (codes: readonly string[]) =>
     codes.map((code) => ({ code, name: countryName(code) })).sort((a, b) => a.name.localeCompare(b.name));
   const lined = new Set(quitlines.map((l) => l.country));
@@ -43,12 +38,7 @@ function countryPicker(): HTMLSelectElement {
 
 function renderQuitline(card: HTMLElement): void {
   const target = quitCoachTarget(settings.quitCoachNumber);
-  const paragraph = (text: string, className?: string) => {
-    const p = document.createElement("p");
-    if (className) p.className = className;
-    p.textContent = text;
-    return p;
-  };
+  const paragraph = (text: string, className?: string) => el("p", { className, text });
   if (target.kind === "dial" && !target.line) {
     card.replaceChildren(paragraph(`"Call a Quit Coach" calls ${target.number}, the line this app was set up with.`));
     return;
@@ -68,24 +58,17 @@ function renderQuitline(card: HTMLElement): void {
 
 /** Builds the section (once); the instructions screen places it among its sections. */
 export function buildPersonalSettingsSection(): HTMLElement {
-  const section = document.createElement("section");
-  section.id = "personalSettings";
-  section.className = "instructions-section";
-  section.setAttribute("aria-labelledby", "personalSettingsHeading");
-  const heading = document.createElement("h2");
-  heading.id = "personalSettingsHeading";
-  heading.textContent = personalSettingsHeading;
+  const section = el("section", {
+    id: "personalSettings",
+    className: "instructions-section",
+    attrs: { "aria-labelledby": "personalSettingsHeading" },
+  });
+  const heading = el("h2", { id: "personalSettingsHeading", text: personalSettingsHeading });
 
   form = buildMoneyForm("settings");
-  const save = document.createElement("button");
-  save.type = "button";
-  save.id = "moneySettingsSave";
-  save.className = "primary-button";
-  save.textContent = "Save my money";
-  const saved = document.createElement("p");
-  saved.className = "settings-saved";
-  saved.setAttribute("role", "status");
-  saved.hidden = true; // a live region only while it has something to say
+  const save = el("button", { id: "moneySettingsSave", className: "primary-button", attrs: { type: "button" }, text: "Save my money" });
+  // a live region only while it has something to say
+  const saved = el("p", { className: "settings-saved", attrs: { role: "status", hidden: "" } });
   save.addEventListener("click", () => {
     const chosen = form?.read();
     saved.hidden = true;
@@ -96,22 +79,16 @@ export function buildPersonalSettingsSection(): HTMLElement {
     });
   });
 
-  const countryField = document.createElement("div");
-  countryField.className = "form-field";
-  const countryLabel = document.createElement("label");
-  countryLabel.htmlFor = "quitlineCountry";
-  countryLabel.textContent = "Country of your quitline:";
   const picker = countryPicker();
-  countryField.append(countryLabel, picker);
-  const card = document.createElement("div");
-  card.id = "quitlineCard";
-  card.className = "quitline-card";
+  const countryField = el("div", { className: "form-field" }, [
+    el("label", { attrs: { for: "quitlineCountry" }, text: "Country of your quitline:" }),
+    picker,
+  ]);
+  const card = el("div", { id: "quitlineCard", className: "quitline-card" });
   picker.addEventListener("change", () => void saveQuitlineCountry(picker.value));
 
-  const moneyHeading = document.createElement("h3");
-  moneyHeading.textContent = "Your money";
-  const quitlineHeading = document.createElement("h3");
-  quitlineHeading.textContent = "Your quitline";
+  const moneyHeading = el("h3", { text: "Your money" });
+  const quitlineHeading = el("h3", { text: "Your quitline" });
   section.append(heading, moneyHeading, form.element, save, saved, quitlineHeading, countryField, card);
   if (!wiredToChanges) {
     wiredToChanges = true;

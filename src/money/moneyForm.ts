@@ -9,6 +9,7 @@ import {
   type MoneySettings,
 } from "../data/money";
 import { phoneLocale } from "../data/phoneLocale";
+import { el } from "../main/dom";
 
 export interface MoneyForm {
   element: HTMLElement;
@@ -37,38 +38,20 @@ function currencyLabel(code: string, names: Intl.DisplayNames | undefined): stri
 }
 
 function field(id: string, labelText: string, control: HTMLElement): HTMLDivElement {
-  const wrap = document.createElement("div");
-  wrap.className = "form-field";
-  const label = document.createElement("label");
-  label.htmlFor = id;
-  label.textContent = labelText;
-  wrap.append(label, control);
-  return wrap;
+  return el("div", { className: "form-field" }, [el("label", { attrs: { for: id }, text: labelText }), control]);
+}
+
+/** A text field of the form; `attrs` says what kind of text it takes. */
+function input(id: string, attrs: Record<string, string>): HTMLInputElement {
+  return el("input", { id, className: "money-input", attrs });
 }
 
 /** Builds the fields; `idPrefix` keeps the ids of two forms on one page apart. */
 export function buildMoneyForm(idPrefix: string): MoneyForm {
-  const element = document.createElement("div");
-  element.className = "money-form";
-
-  const price = document.createElement("input");
-  price.id = `${idPrefix}_pack_price`;
-  price.type = "text";
-  price.inputMode = "decimal";
-  price.autocomplete = "off";
-  price.className = "money-input";
-
-  const size = document.createElement("input");
-  size.id = `${idPrefix}_pack_size`;
-  size.type = "number";
-  size.inputMode = "numeric";
-  size.min = "1";
-  size.max = String(maxPackSize);
-  size.step = "1";
-  size.className = "money-input";
-
-  const currency = document.createElement("select");
-  currency.id = `${idPrefix}_currency`;
+  const element = el("div", { className: "money-form" });
+  const price = input(`${idPrefix}_pack_price`, { type: "text", inputmode: "decimal", autocomplete: "off" });
+  const size = input(`${idPrefix}_pack_size`, { type: "number", inputmode: "numeric", min: "1", max: String(maxPackSize), step: "1" });
+  const currency = el("select", { id: `${idPrefix}_currency` });
   let names: Intl.DisplayNames | undefined;
   try {
     names = new Intl.DisplayNames([phoneLocale.tag, "en"], { type: "currency" });
@@ -78,17 +61,9 @@ export function buildMoneyForm(idPrefix: string): MoneyForm {
   const options = currencyCodes()
     .map((code) => ({ code, label: currencyLabel(code, names) }))
     .sort((a, b) => a.label.localeCompare(b.label));
-  for (const { code, label } of options) {
-    const option = document.createElement("option");
-    option.value = code;
-    option.textContent = label;
-    currency.append(option);
-  }
+  for (const { code, label } of options) currency.append(el("option", { attrs: { value: code }, text: label }));
 
-  const problem = document.createElement("p");
-  problem.className = "form-problem";
-  problem.setAttribute("role", "alert");
-  problem.hidden = true;
+  const problem = el("p", { className: "form-problem", attrs: { role: "alert", hidden: "" } });
 
   element.append(
     field(price.id, "Price of one pack:", price),
@@ -112,10 +87,7 @@ export function buildMoneyForm(idPrefix: string): MoneyForm {
     size.value = String(settings.packSize);
     // A stored code this engine does not list still shows as itself.
     if (![...currency.options].some((o) => o.value === settings.currency)) {
-      const option = document.createElement("option");
-      option.value = settings.currency;
-      option.textContent = settings.currency;
-      currency.prepend(option);
+      currency.prepend(el("option", { attrs: { value: settings.currency }, text: settings.currency }));
     }
     currency.value = settings.currency;
     say(undefined);

@@ -3,6 +3,7 @@
 // phone's currency). "Skip" keeps those figures without writing anything.
 import "./money.css";
 import { currentMoneySettings } from "../data/money";
+import { el } from "../main/dom";
 import { refreshScroll, showScreen } from "../platform/screens";
 import { saveMoneySettings } from "../store/personalSettingsStore";
 import { buildMoneyForm, type MoneyForm } from "./moneyForm";
@@ -22,19 +23,13 @@ export function buildMoneyStep(): void {
   if (!target || target.childElementCount > 0) return;
   form = buildMoneyForm("setup");
 
-  const title = document.createElement("h1");
-  title.textContent = "Your money";
-  title.tabIndex = -1;
-  const intro = document.createElement("p");
-  intro.className = "getting-started-intro";
-  intro.textContent =
-    "What does a pack cost you? Fumora counts the money you save with it. You can change it any time under How to use this app.";
+  const title = el("h1", { attrs: { tabindex: "-1" }, text: "Your money" });
+  const intro = el("p", {
+    className: "getting-started-intro",
+    text: "What does a pack cost you? Fumora counts the money you save with it. You can change it any time under How to use this app.",
+  });
 
-  const save = document.createElement("button");
-  save.type = "button";
-  save.id = "moneyStepSave";
-  save.className = "primary-button";
-  save.textContent = "Save";
+  const save = el("button", { id: "moneyStepSave", className: "primary-button", attrs: { type: "button" }, text: "Save" });
   save.addEventListener("click", () => {
     const settings = form?.read();
     if (!settings) return;
@@ -43,19 +38,17 @@ export function buildMoneyStep(): void {
     leave();
   });
 
-  const skip = document.createElement("button");
-  skip.type = "button";
-  skip.id = "moneyStepSkip";
-  skip.className = "link-button money-skip";
-  skip.setAttribute("data-first-run-skip", ""); // the browser tests leave every optional step by it
-  skip.textContent = "Skip for now";
+  const skip = el("button", {
+    id: "moneyStepSkip",
+    className: "link-button money-skip",
+    // the browser tests leave every optional step by data-first-run-skip
+    attrs: { type: "button", "data-first-run-skip": "" },
+    text: "Skip for now",
+  });
   skip.addEventListener("click", leave);
 
-  const wrap = document.createElement("form");
-  wrap.className = "getting-started-form";
-  wrap.noValidate = true;
+  const wrap = el("form", { className: "getting-started-form", attrs: { novalidate: "" } }, [title, intro, form.element, save, skip]);
   wrap.addEventListener("submit", (event) => event.preventDefault());
-  wrap.append(title, intro, form.element, save, skip);
   target.replaceChildren(wrap);
 }
 

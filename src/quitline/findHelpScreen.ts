@@ -1,6 +1,7 @@
 // The short screen that the "Call a Quit Coach" footer opens where Fumora knows no quitline:
 // how to find help in that country, instead of dialling a number from somewhere else.
 import "./quitline.css";
+import { backButtonContent, el } from "../main/dom";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { countryName, currentCountry, findHelpScreenId } from "./core/quitlineChoice";
 
@@ -16,33 +17,20 @@ function content(): HTMLElement | null {
 export function buildFindHelp(): void {
   const target = content();
   if (!target || target.childElementCount > 0) return;
-  const heading = document.createElement("h2");
-  heading.className = "screen-heading";
-  heading.textContent = findHelpTitle;
-  const intro = document.createElement("p");
-  intro.id = "findHelpIntro";
-  const list = document.createElement("ul");
-  list.className = "find-help-tips";
-  for (const tip of findHelpTips) {
-    const item = document.createElement("li");
-    item.textContent = tip.text;
-    list.append(item);
-  }
-  const choose = document.createElement("p");
-  choose.className = "find-help-choose";
-  choose.textContent = findHelpChooseCountry;
-  target.replaceChildren(heading, intro, list, choose);
+  target.replaceChildren(
+    el("h2", { className: "screen-heading", text: findHelpTitle }),
+    el("p", { id: "findHelpIntro" }),
+    el(
+      "ul",
+      { className: "find-help-tips" },
+      findHelpTips.map((tip) => el("li", { text: tip.text })),
+    ),
+    el("p", { className: "find-help-choose", text: findHelpChooseCountry }),
+  );
 
   const back = document.querySelector<HTMLButtonElement>(`#${findHelpScreenId} .header-left`);
   if (back) {
-    const icon = document.createElement("img");
-    icon.src = "images/back.svg";
-    icon.alt = "";
-    icon.className = "header-icon";
-    const text = document.createElement("span");
-    text.className = "header-left-text";
-    text.textContent = "Back";
-    back.replaceChildren(icon, text);
+    back.replaceChildren(...backButtonContent());
     back.setAttribute("aria-label", "Back");
     back.addEventListener("click", () => showScreen(returnTo && returnTo !== findHelpScreenId ? returnTo : "triggers"));
   }

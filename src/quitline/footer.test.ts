@@ -33,7 +33,7 @@ afterEach(() => {
 describe("Call a Quit Coach dials the person's own quitline", () => {
   it("a German phone dials the German line on every one of the footers, and the call is reported", () => {
     setPhoneLocale("de-DE");
-    // The twenty described screens and the six support screens.
+    // The twenty original screens and the six support screens.
     expect(wireQuitCoachFooters()).toBe(26);
     expect(hrefs()).toEqual(new Set(["tel:08008313131"]));
     footers()[0].addEventListener("click", (e) => e.preventDefault()); // no real dialler here

@@ -79,10 +79,7 @@ export function buildGettingStarted(): void {
 
 /** What works, whatever the method: from the support's sourced content. */
 function methodHintParagraph(): HTMLParagraphElement {
-  const hint = document.createElement("p");
-  hint.className = "method-hint";
-  hint.textContent = methodHint.map((part) => part.text).join(" ");
-  return hint;
+  return el("p", { className: "method-hint", text: methodHint.map((part) => part.text).join(" ") });
 }
 
 function select(id: string): HTMLSelectElement {

@@ -1,4 +1,4 @@
-// What the support adds to the described screens: the offline help on every help screen, the
+// What the support adds to the original screens: the offline help on every help screen, the
 // craving-now screen, the "what you keep" opening of the slip-up results with the reasons and
 // the quitline, and the urge count beside the cravings resisted on the stats.
 import { getTotalCravings } from "../data/statistics";

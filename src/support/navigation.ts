@@ -1,6 +1,7 @@
 // How the support screens are reached and left: each remembers the screen it was opened from,
 // so "Back" on the breathing screen returns to the help screen the person came from. Showing the
 // home screen forgets the trail.
+import { backButtonContent, el } from "../main/dom";
 import { activeScreenId, onScreenShow, refreshScroll, showScreen } from "../platform/screens";
 
 export const supportScreenIds = [
@@ -35,15 +36,7 @@ export function wireSupportNavigation(): void {
   for (const id of supportScreenIds) {
     const button = document.querySelector<HTMLButtonElement>(`#${id} .header-left`);
     if (!button) continue;
-    const icon = document.createElement("img");
-    icon.src = "images/back.svg";
-    icon.alt = "";
-    icon.className = "header-icon";
-    icon.setAttribute("aria-hidden", "true");
-    const text = document.createElement("span");
-    text.className = "header-left-text";
-    text.textContent = "Back";
-    button.replaceChildren(icon, text);
+    button.replaceChildren(...backButtonContent());
     button.setAttribute("aria-label", "Back");
     button.addEventListener("click", leaveSupportScreen);
   }
@@ -54,10 +47,7 @@ export function wireSupportNavigation(): void {
 
 /** A button that opens a support screen. */
 export function supportLink(label: string, id: SupportScreenId, className = "support-link"): HTMLButtonElement {
-  const button = document.createElement("button");
-  button.type = "button";
-  button.className = className;
-  button.textContent = label;
+  const button = el("button", { className, attrs: { type: "button" }, text: label });
   button.addEventListener("click", () => openSupportScreen(id));
   return button;
 }

@@ -1,5 +1,5 @@
 // The support screens' one entry point: builds their content into the document, adds the help
-// in the moment, the reasons and the progress card to the described screens, and registers the
+// in the moment, the reasons and the progress card to the original screens, and registers the
 // show handlers. Called once by the shell while it registers the screen handlers, before the
 // footers are wired (so the quitline link on the slip-up results is wired with them).
 import "./support.css";

@@ -1,6 +1,6 @@
 // The header's left button of this subsystem's screens (the shell wires the help button and footer).
 import { showScreen } from "../platform/screens";
-import { el, icon } from "../main/dom";
+import { backButtonContent, el, icon } from "../main/dom";
 import { showSlipups } from "./slipUp";
 
 /** The home screen's cigarette button opens the slip-up form; every other screen goes back home. */
@@ -14,7 +14,7 @@ export function wireLeftButton(screenId: string): void {
     button.classList.add("slip-button");
     button.addEventListener("click", showSlipups);
   } else {
-    button.append(icon("images/back.svg", "header-icon"), el("span", { className: "header-left-text", text: "Back" }));
+    button.append(...backButtonContent());
     button.setAttribute("aria-label", "Back to triggers");
     button.addEventListener("click", () => showScreen("triggers"));
   }

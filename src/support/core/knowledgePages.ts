@@ -130,7 +130,7 @@ export const withdrawalScreen: { title: string; intro: Sourced[]; blocks: Knowle
   ],
   closing: [
     said("These feelings are usually strongest in the first days and fade within about 2 to 4 weeks.", extraSources.cdcWithdrawalGuide),
-    said("Urges can still come now and then after that, but less often and less strongly.", extraSources.iCanQuitCravings),
+    said("Urges can still come now and then after that, but less often and less strongly.", extraSources.mayoCravings),
     said("A strong one usually lasts just a few minutes.", sources.lungCravings),
     said("Quit-smoking medicines ease these feelings, and a pharmacist or doctor can advise you.", sources.cdcWithdrawal),
   ],

@@ -68,9 +68,9 @@ export const extraSources = {
     name: "CDC Tips From Former Smokers, Withdrawal (quit guide)",
     address: "https://www.cdc.gov/tobacco/campaign/tips/quit-smoking/guide/withdrawal.html",
   },
-  iCanQuitCravings: {
-    name: "iCanQuit (Cancer Institute NSW, Australia), How to control smoking cravings",
-    address: "https://www.icanquit.com.au/topics/cravings-triggers-and-routines/how-to-control-smoking-cravings",
+  mayoCravings: {
+    name: "Mayo Clinic patient education, Managing tobacco cravings",
+    address: "https://mayoclinic.org/patient-education/faq-20488891",
   },
   cdcDepression: {
     name: "CDC Tips From Former Smokers, Depression and quitting",
