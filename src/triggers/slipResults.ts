@@ -9,8 +9,17 @@ import { now } from "../platform/clock";
 import { refreshScroll, showScreen } from "../platform/screens";
 import { slipResultContent } from "./core/slipUpContent";
 import { dayCountText } from "./core/timerText";
-import { genericSlipScreenId } from "./core/triggerNames";
-import { addSlipupToHistory, adviceId, dayCountElementIds } from "./slipUp";
+import { EventType } from "../data/historyLog";
+import { hooks } from "../main/hooks";
+import { reportEvent } from "../main/usage";
+import { analyticsSlipupName, genericSlipScreenId } from "./core/triggerNames";
+import { adviceId, dayCountElementIds } from "./slipResultIds";
+
+/** Records a slip-up with the given cause. */
+export function addSlipupToHistory(name: string): void {
+  reportEvent("Overlay", "slip_up", analyticsSlipupName(name));
+  hooks.onHistoryChange?.(EventType.SlipUp, name);
+}
 
 /** Records the confirmed slip-up, moves the last smoke to now and opens the result screen. */
 export function recordSlipup(target: string, cause: string): void {

@@ -1,14 +1,13 @@
 // The slip-up form: the cause is picked and submitted, and once confirmed it is recorded by the
 // result screens' code (./slipResults), which is not needed for the first screen.
-import { EventType } from "../data/historyLog";
 import { hooks } from "../main/hooks";
 import type { DialogMessage } from "../main/dialogMessage";
 import { refreshScroll, showScreen } from "../platform/screens";
 import { el } from "../main/dom";
 import { buildSlipUpPicker, slipUpPicker } from "./homeScreen";
-import { analyticsSlipupName, builtInTriggers, slipOptionValue } from "./core/triggerNames";
+import { builtInTriggers, slipOptionValue } from "./core/triggerNames";
+import { adviceId, dayCountElementIds } from "./slipResultIds";
 import { slipResultsCode } from "./slipResultsCode";
-import { reportEvent } from "../main/usage";
 
 export const slipUpState = { firstTimeSlipup: true };
 
@@ -31,12 +30,6 @@ export function showSlipups(): void {
 /** One-time set-up of the slip-up screen. */
 export function onSlipupLoad(): void {
   selectDefaultCause();
-}
-
-/** Records a slip-up with the given cause. */
-export function addSlipupToHistory(name: string): void {
-  reportEvent("Overlay", "slip_up", analyticsSlipupName(name));
-  hooks.onHistoryChange?.(EventType.SlipUp, name);
 }
 
 /** The question asked once before a slip-up is saved: "Record a slip-up caused by 'I was bored'?" */
@@ -87,22 +80,6 @@ export function buildSlipUpForm(content: HTMLElement): void {
     submit,
   );
 }
-
-/** Day-count element of each result screen (the stressed one is spelled as it is). */
-export const dayCountElementIds: Record<string, string> = {
-  "slip-base": "timeBeforeSlip",
-  "slip-stressed": "stessedTimeBeforeSlip",
-  "slip-tipsy": "tipsyTimeBeforeSlip",
-  "slip-bored": "boredTimeBeforeSlip",
-  "slip-cant-concentrate": "concentrateTimeBeforeSlip",
-  "slip-cant-relax": "relaxTimeBeforeSlip",
-  "slip-stuffed": "stuffedTimeBeforeSlip",
-  "slip-with-smokers": "smokersTimeBeforeSlip",
-  "slip-angry": "angryTimeBeforeSlip",
-};
-
-/** The paragraph of a result screen's words, written by ./slipResults when first shown. */
-export const adviceId = (screenId: string): string => `${screenId}-advice`;
 
 /** Builds one result screen: its words and the day count come with the results' code. */
 export function buildSlipResult(screenId: string, content: HTMLElement): void {
