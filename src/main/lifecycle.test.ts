@@ -54,6 +54,7 @@ vi.mock("./orientation", async (original) => ({
 const lifecycle = await import("./lifecycle");
 const { firstRunCode, gettingStartedCode, initializeApp: initializeWith, instructionsCode, onDeviceReady, resetLifecycle } = lifecycle;
 const { appParts } = await import("../../test/appParts");
+const { quitlineCode } = await import("../quitline/footer");
 
 /** The app's record, log, settings and stores, the history store's position watch recording itself. */
 function makeApp() {
@@ -171,6 +172,8 @@ describe("start-up", () => {
     (document.querySelector("#trigger_bored .header-help") as HTMLButtonElement).click();
     // The instructions' code loads when they are first asked for.
     await instructionsCode.load();
+    // The footers take their address from the quitline table, which comes after the first screen.
+    await quitlineCode.load();
     expect(activeScreenId()).toBe("instructions");
     expect(analytics.events).toEqual([{ category: "Overlay", action: "help", label: "", value: 0 }]);
     const footers = [...document.querySelectorAll<HTMLAnchorElement>("a.quit-coach")];

@@ -1,8 +1,7 @@
 // The quick actions on the phone's app icon (a long press on Android and iOS), through the app
 // shortcuts plugin. A browser has none: the installed web app's shortcuts come from its manifest.
 // Without the plugin (an older native build, the web) there are simply no quick actions.
-import { Capacitor } from "@capacitor/core";
-import { isNativeApp } from "./nativeShell";
+import { hasNativePlugin, isNativeApp } from "./nativeShell";
 
 export interface QuickAction {
   id: string;
@@ -20,7 +19,7 @@ export interface QuickActions {
 const none: QuickActions = { set: () => Promise.resolve(false), onAction() {} };
 
 export function createQuickActions(): QuickActions {
-  if (!isNativeApp() || !Capacitor.isPluginAvailable("AppShortcuts")) return none;
+  if (!isNativeApp() || !hasNativePlugin("AppShortcuts")) return none;
   const plugin = import("@capawesome/capacitor-app-shortcuts").then((m) => m.AppShortcuts);
   return {
     async set(actions) {

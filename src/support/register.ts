@@ -13,7 +13,7 @@ import type { Progress } from "../data/progress";
 import type { LandscapeScreens } from "../main/landscapeScreens";
 import { lazyScreen, screenCode } from "../main/screenCode";
 import { wireQuitCoachLinks } from "../main/chrome";
-import type { CountryInForce } from "../quitline/footer";
+import { quitlineCode, type CountryInForce } from "../quitline/footer";
 import type { SupportSettings } from "../store/supportSettingsStore";
 
 type KnowledgeCode = typeof import("./knowledgeCode");
@@ -23,7 +23,10 @@ const knowledgeCode = screenCode<KnowledgeCode>(() => import("./knowledgeCode"))
  * The additions to the original screens. Whatever else adds to those screens (the plan) loads
  * after them (`load` ends once they are in), so every screen's parts keep their order.
  */
-export const supportAdditionsCode = screenCode<typeof import("./supportAdditions")>(() => import("./supportAdditions"));
+export const supportAdditionsCode = screenCode<typeof import("./supportAdditions")>(() =>
+  // They carry quit-coach links, which take their address from the quitline table.
+  quitlineCode.load().then(() => import("./supportAdditions")),
+);
 
 /** What the support screens are handed: the figures' record and log, the reasons and urges, the landscape views. */
 export interface SupportDeps {
