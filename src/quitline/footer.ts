@@ -5,7 +5,7 @@
 // before waits for it).
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
-import { screenCode } from "../main/screenCode";
+import { screenCode } from "../ui/screenCode";
 
 type QuitlineChoice = typeof import("./core/quitlineChoice");
 

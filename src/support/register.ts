@@ -6,13 +6,13 @@ import "./support.css";
 import { onScreenInit, onScreenShow } from "../platform/screens";
 import { helpScreenIds, slipResultIds } from "../triggers/screens";
 import { whenHelpScreensBuilt } from "../triggers/helpScreensCode";
-import { contentOf } from "../main/dom";
+import { contentOf } from "../ui/dom";
 import { wireSupportNavigation } from "./navigation";
 import { addUprightBackButtons, buildProgressCard, refreshProgressCard, wireUprightViews } from "./progressCard";
 import type { Progress } from "../data/progress";
-import type { LandscapeScreens } from "../main/landscapeScreens";
-import { lazyScreen, screenCode } from "../main/screenCode";
-import { wireQuitCoachLinks } from "../main/chrome";
+import type { LandscapeScreens } from "../app/landscapeScreens";
+import { lazyScreen, screenCode } from "../ui/screenCode";
+import { wireQuitCoachLinks } from "../ui/chrome";
 import { quitlineCode, type CountryInForce } from "../quitline/footer";
 import type { SupportSettings } from "../store/supportSettingsStore";
 
