@@ -22,12 +22,13 @@ const none: QuickActions = { available: false, set: () => Promise.resolve(false)
 
 export function createQuickActions(): QuickActions {
   if (!isNativeApp() || !hasNativePlugin("AppShortcuts")) return none;
-  const plugin = import("@capawesome/capacitor-app-shortcuts").then((m) => m.AppShortcuts);
+  // In a box: the plugin answers `then` too, so a promise must not resolve to it directly.
+  const plugin = import("@capawesome/capacitor-app-shortcuts").then((m) => ({ shortcuts: m.AppShortcuts }));
   return {
     available: true,
     async set(actions) {
       try {
-        await (await plugin).set({ shortcuts: actions.map(({ id, title, description }) => ({ id, title, description })) });
+        await (await plugin).shortcuts.set({ shortcuts: actions.map(({ id, title, description }) => ({ id, title, description })) });
         return true;
       } catch {
         return false;
@@ -36,7 +37,7 @@ export function createQuickActions(): QuickActions {
     onAction(handler) {
       // The plugin keeps a pick that started the app until this listener is added.
       void plugin
-        .then((p) => p.addListener("click", (event) => handler(event.shortcutId)))
+        .then(({ shortcuts }) => shortcuts.addListener("click", (event) => handler(event.shortcutId)))
         .catch(() => undefined);
     },
   };

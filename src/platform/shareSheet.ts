@@ -11,14 +11,16 @@ export interface ShareSheetDeps {
 }
 
 // The plugin (and Capacitor's runtime with it) is loaded at the first share, not with the first screen.
-const sharePlugin = () => import("@capacitor/share").then((m) => m.Share);
+// It travels in a box: a plugin answers every property, `then` too, so a promise resolved with the
+// plugin itself would take it for a promise and fail.
+const sharePlugin = () => import("@capacitor/share").then((m) => ({ share: m.Share }));
 
 const capacitorDeps: ShareSheetDeps = {
   async canShare() {
-    return (await (await sharePlugin()).canShare()).value;
+    return (await (await sharePlugin()).share.canShare()).value;
   },
   async share(request) {
-    await (await sharePlugin()).share(request);
+    await (await sharePlugin()).share.share(request);
   },
   writeClipboard:
     typeof navigator !== "undefined" && navigator.clipboard

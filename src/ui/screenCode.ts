@@ -57,14 +57,18 @@ export function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
 }
 
 /**
- * A screen built with code loaded when it is first shown: `build` fills its empty content once
- * the code is here, and `show` (if any) runs after every showing, after the build.
+ * A screen built with code loaded when it is first shown: `build` fills its content once the code
+ * is here (once per content element), and `show` (if any) runs after every showing, after the
+ * build. What other parts placed in the content while the code was on its way stays where it is.
  */
 export function lazyScreen<M>(id: string, code: ScreenCode<M>, build: (code: M, content: HTMLElement) => void, show?: (code: M) => void): void {
+  const built = new WeakSet<HTMLElement>();
   onScreenInit(id, () =>
     code.run((loaded) => {
       const content = contentOf(id);
-      if (content && content.childElementCount === 0) build(loaded, content);
+      if (!content || built.has(content)) return;
+      built.add(content);
+      build(loaded, content);
     }),
   );
   if (show) onScreenShow(id, () => code.run(show));
