@@ -4,7 +4,7 @@
 import { setupI18n, type Messages } from "@lingui/core";
 import { chooseLocale, directionOf, isLanguage, sourceLanguage, type Language, type LocaleChoice } from "./core/languages";
 import { setActiveLocale } from "./locale";
-import { installTranslator } from "./translate";
+import { installTranslator, type PlainMessageId } from "./translate";
 import { translateDocument } from "./documentTexts";
 import { readLanguageChoice } from "../store/languageStore";
 
@@ -53,6 +53,19 @@ export async function activateLocale(choice: LocaleChoice, doc: Document | undef
     translateDocument(doc);
   }
   return inForce;
+}
+
+/**
+ * A text in the phone's own language, for the moments before the language in force is known (the
+ * person's choice is among the files, which may still be on their way). English where the
+ * catalogue cannot be loaded.
+ */
+export async function phoneText(id: PlainMessageId, phoneTags: readonly string[] = phoneLanguages()): Promise<string> {
+  const { language } = chooseLocale(phoneTags, undefined, availableLanguages);
+  const messages = await loaders.get(language)!().then((m) => m.default, () => ({}));
+  const own = setupI18n({ missing: (_locale, missing) => missing });
+  own.loadAndActivate({ locale: language, messages });
+  return own._(id);
 }
 
 /** The start-up step: the chosen or the phone's language, in force before anything is drawn. */

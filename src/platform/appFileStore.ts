@@ -10,23 +10,31 @@ import { createWebFileStore, type WebFileStoreOptions } from "./webFileStore";
 
 const pluginStore = () => import("./fileStore").then((m) => m.createFileStore());
 
-export function createAppFileStore(): FileStore {
+/** Told of the one-time move from the old store when it begins, with the move itself. */
+export type MoveWatch = (move: Promise<unknown>) => void;
+
+export function createAppFileStore(watchMove?: MoveWatch): FileStore {
   if (isNativeApp()) return loadedOnUse(pluginStore);
-  return createBrowserFileStore({ indexedDB, unsavedNotes: createUnsavedNotes(), readAhead: true }, pluginStore);
+  return createBrowserFileStore({ indexedDB, unsavedNotes: createUnsavedNotes(), readAhead: true, watchMove }, pluginStore);
 }
 
 /**
  * The browser's store on `options.indexedDB`: the old store's files are moved over once, and
  * until they are, `oldStore` (the plugin's store on the same browser) serves the files only it has.
  */
-export function createBrowserFileStore(options: WebFileStoreOptions & { indexedDB: IDBFactory }, oldStore: () => Promise<FileStore>): FileStore {
+export function createBrowserFileStore(
+  options: WebFileStoreOptions & { indexedDB: IDBFactory; watchMove?: MoveWatch },
+  oldStore: () => Promise<FileStore>,
+): FileStore {
   const idb = options.indexedDB;
   return createWebFileStore({
     ...options,
     needsPreparing: () => mayHoldDisc(idb),
     prepare: async (db) => {
       const { moveFromDisc, oldStoreFallback } = await import("./discMigration");
-      const moved = await moveFromDisc(db, idb);
+      const move = moveFromDisc(db, idb);
+      options.watchMove?.(move);
+      const moved = await move;
       return { changed: moved.changed, fallback: moved.outcome === "failed" ? oldStoreFallback(db, await oldStore()) : undefined };
     },
   });
