@@ -20,7 +20,8 @@ import { wireBackButton } from "./backButton";
 import { installReminders } from "../reminders/wiring";
 import { wireWebBack } from "./webBack";
 import { loadEveryScreenAfterPageLoad } from "../ui/screenCode";
-import { registerProgramme } from "../programme/register";
+import { openTodaysMission, registerProgramme } from "../programme/register";
+import { setPushNotification } from "../announcements/announcements";
 import { installDoors, takeDoorFromAddress } from "../doors/doors";
 import { createQuickActions } from "../platform/quickActions";
 import { startLanguage } from "../i18n/language";
@@ -97,7 +98,13 @@ const start = () => {
     if (choice) setPhoneLocale(choice.format);
     initializeApp(app);
     registerProgramme({ record, support: app.support, country: () => app.personal.country() });
-    installReminders({ record, log, saveRecord: () => void app.appData.save() });
+    installReminders({
+      record,
+      log,
+      saveRecord: () => void app.appData.save(),
+      announce: setPushNotification,
+      openTodaysMission,
+    });
     installDoors(createQuickActions());
   });
 };

@@ -9,7 +9,6 @@ import { appParts } from "../../test/appParts";
 import { createAppDataStore } from "../store/appDataStore";
 import { createQuitStartStore } from "../store/quitStartStore";
 import { createSetup, type Setup } from "./completeSetup";
-import { resetHooks } from "../ui/hooks";
 import { buildGettingStarted, checkEnableDone, showGettingStarted as showForm } from "./gettingStartedScreen";
 import { showInstructions } from "../instructions/instructions";
 import { resetPhoneLocale, setPhoneLocale } from "../i18n/phoneLocale";
@@ -31,7 +30,6 @@ function showGettingStarted(): void {
 }
 beforeEach(() => {
   resetScreens();
-  resetHooks();
   loadAppDocument();
   fakes = installFakes();
   record = createQuitRecord();
