@@ -11,7 +11,6 @@ import { addKeptToSlipResult, addUrgeCountToStats, buildCravingNow, momentBlock,
 import { wireSupportNavigation } from "./navigation";
 import { addUprightBackButtons, buildProgressCard, refreshProgressCard, wireUprightViews } from "./progressCard";
 import type { Progress } from "../data/progress";
-import type { LandscapeScreens } from "../app/landscapeScreens";
 import { lazyScreen, screenCode } from "../ui/screenCode";
 import type { SupportSettings } from "../store/supportSettingsStore";
 
@@ -22,7 +21,7 @@ const knowledgeCode = screenCode<KnowledgeCode>(() => import("./knowledgeCode"))
 export interface SupportDeps {
   progress: Progress;
   support: SupportSettings;
-  landscape: Pick<LandscapeScreens, "whenBuilt">;
+  landscape: { whenBuilt(run: () => void): void };
 }
 
 export function registerSupportScreens({ progress, support, landscape }: SupportDeps): void {
