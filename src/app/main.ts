@@ -25,6 +25,7 @@ import { setPushNotification } from "../announcements/announcements";
 import { installDoors, takeDoorFromAddress } from "../doors/doors";
 import { createQuickActions } from "../platform/quickActions";
 import { startLanguage } from "../i18n/language";
+import { readLanguageChoice } from "../store/languageStore";
 import { createHistoryLog } from "../data/historyLog";
 import { createQuitRecord } from "../data/quitRecord";
 import { createHistoryStore } from "../store/historyStore";
@@ -87,7 +88,7 @@ installAnnouncementBox();
 loadEveryScreenAfterPageLoad();
 
 // The person's language (or the phone's) is in force before any screen is built.
-const language = startLanguage();
+const language = startLanguage(readLanguageChoice);
 
 // Reminders: taps on them, and what is pending kept in step after each home screen. The
 // programme's card joins the home screen; the doors (shortcuts, quick actions, in the person's
@@ -104,8 +105,9 @@ const start = () => {
       saveRecord: () => void app.appData.save(),
       announce: setPushNotification,
       openTodaysMission,
+      openCravingNow: () => doors.open("craving-now"),
     });
-    installDoors(createQuickActions());
+    const doors = installDoors(createQuickActions(), { openTodaysMission: () => openTodaysMission() });
   });
 };
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });

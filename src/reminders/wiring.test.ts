@@ -22,6 +22,7 @@ const { installReminders } = await import("./wiring");
 let fakes: Fakes;
 let pending: string[];
 let missions: { fromCheckIn: boolean }[];
+let cravingNow: number;
 beforeEach(async () => {
   loadAppDocument();
   resetScreens();
@@ -31,9 +32,10 @@ beforeEach(async () => {
   const { record, log } = setState({ start: "2026-06-03", now: "2026-06-10 09:00" });
   pending = [];
   missions = [];
+  cravingNow = 0;
   shown.triggers = 0;
   adoptActiveScreen("splash");
-  installReminders({ record, log, saveRecord: () => undefined, announce: (name) => pending.push(name), openTodaysMission: (options) => missions.push(options) });
+  installReminders({ record, log, saveRecord: () => undefined, announce: (name) => pending.push(name), openTodaysMission: (options) => missions.push(options), openCravingNow: () => cravingNow++ });
   await settle();
 });
 afterEach(() => resetProgress());
@@ -73,7 +75,7 @@ describe("a tap on a note opens the home screen", () => {
   });
 });
 
-describe("a mission or check-in note opens the day's mission", () => {
+describe("a mission, check-in or heads-up note opens its screen", () => {
   it.each([
     ["mission", false],
     ["check_in", true],
@@ -82,5 +84,11 @@ describe("a mission or check-in note opens the day's mission", () => {
     fakes.notifications.tap(screen);
     expect(missions).toEqual([{ fromCheckIn }]);
     expect(shown.triggers).toBe(0);
+  });
+
+  it("craving_now opens \"Craving now\"", () => {
+    showScreen("triggers");
+    fakes.notifications.tap("craving_now");
+    expect([cravingNow, missions.length, shown.triggers]).toEqual([1, 0, 0]);
   });
 });

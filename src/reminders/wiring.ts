@@ -2,13 +2,12 @@
 // now", the check-in and the mission note the day's mission, a trophy its announcement on the
 // home screen), and a trophy shown by the device counts its day as the daily check would.
 // Installed once by the entry point, which hands in the record, the log and the ways to announce a
-// trophy and to open the day's mission.
+// trophy, to open the day's mission and "Craving now".
 import type { Progress } from "../data/progress";
 import { showTriggers } from "../ui/home";
 import { orientationState } from "../ui/orientation";
 import { activeScreenId, onScreenShow } from "../platform/screens";
 import { now } from "../platform/clock";
-import { openDoor } from "../doors/doors";
 import { isTrophyReached, type ReminderTarget } from "./core/target";
 import { installReminderPorts, loadReminders, refreshReminders } from "./reminders";
 
@@ -22,10 +21,12 @@ export interface ReminderWiring extends Pick<Progress, "record" | "log"> {
   /** Records a trophy to announce at the home screen's next check. */
   announce(trophy: string): void;
   openTodaysMission(options: { fromCheckIn: boolean }): void;
+  /** Opens "Craving now" over home (the heads-up's door). */
+  openCravingNow(): void;
 }
 
-function open({ record, log, announce, openTodaysMission }: ReminderWiring, target: ReminderTarget): void {
-  if ("screen" in target && target.screen === "craving_now") return openDoor("craving-now");
+function open({ record, log, announce, openTodaysMission, openCravingNow }: ReminderWiring, target: ReminderTarget): void {
+  if ("screen" in target && target.screen === "craving_now") return openCravingNow();
   if ("screen" in target && (target.screen === "mission" || target.screen === "check_in")) {
     if (orientationState.graphActive) orientationState.normalState = "triggers";
     else openTodaysMission({ fromCheckIn: target.screen === "check_in" });

@@ -12,7 +12,7 @@ import { wireSupportNavigation } from "./navigation";
 import { addUprightBackButtons, buildProgressCard, refreshProgressCard, wireUprightViews } from "./progressCard";
 import type { Progress } from "../data/progress";
 import { lazyScreen, screenCode } from "../ui/screenCode";
-import type { SupportSettings } from "../store/supportSettingsStore";
+import type { SupportSettings } from "./core/supportSettings";
 
 type KnowledgeCode = typeof import("./knowledgeCode");
 const knowledgeCode = screenCode<KnowledgeCode>(() => import("./knowledgeCode"));
