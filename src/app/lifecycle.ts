@@ -17,6 +17,7 @@ import { registerLandscapeScreens, type LandscapeScreens } from "./landscapeScre
 import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
 import { registerSupportScreens } from "../support/register";
 import { registerPlan } from "../plan/planWiring";
+import { openPlanFromForm } from "../plan/planNav";
 import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "../announcements/announcements";
 import { refreshQuitCoachLinks, wireQuitCoachFooters } from "../quitline/footer";
 import { startUp } from "./startUp";
@@ -98,7 +99,7 @@ export function hookPages(app: App): LandscapeScreens {
   wireQuitCoachFooters(app.personal.country);
   suppressDocumentDragging();
   const setup = createSetup({ record: app.record, appData: app.appData, quitStart: app.quitStart, saved: () => showFirstInstructions(app) });
-  onScreenInit("getting_started", () => gettingStartedCode.run((code) => code.buildGettingStarted(setup)));
+  onScreenInit("getting_started", () => gettingStartedCode.run((code) => code.buildGettingStarted(setup, openPlanFromForm)));
   // The instructions screen is built when it is first shown (showInstructions), not at start.
   return landscape;
 }

@@ -25,7 +25,7 @@ let record: QuitRecord;
 let setup: Setup;
 /** Opens the form, built as start-up builds it (once per document, in the locale of that moment). */
 function showGettingStarted(): void {
-  buildGettingStarted(setup);
+  buildGettingStarted(setup, () => {});
   showForm();
 }
 beforeEach(() => {
