@@ -3,6 +3,7 @@ import "./app.css";
 import { installServices } from "../platform/services";
 import { requestPersistentStorage } from "../platform/persistentStorage";
 import { createAppFileStore } from "../platform/appFileStore";
+import { joinCopies } from "../data/historyMerge";
 import { createPositionService } from "../platform/position";
 import { createHttp } from "../platform/http";
 import { createDeviceEvents } from "../platform/deviceEvents";
@@ -41,7 +42,7 @@ import { setPhoneLocale } from "../i18n/phoneLocale";
 setPhoneLocale(globalThis.navigator?.language);
 
 installServices({
-  fileStore: createAppFileStore(),
+  fileStore: createAppFileStore(joinCopies),
   position: createPositionService(),
   http: createHttp(),
   deviceEvents: createDeviceEvents(),
