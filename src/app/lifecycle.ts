@@ -5,7 +5,8 @@ import { settings } from "../platform/settings";
 import { activeScreenId, adoptActiveScreen, onAnyScreenShow, onScreenInit, onScreenShow, refreshScroll, showScreen } from "../platform/screens";
 import { isLandscapeAngle } from "../platform/orientationAngle";
 import { shellState } from "../ui/shellState";
-import { calculatePageSizes, calculatePageSizesLater, checkOrientation, orientationState, place } from "../ui/orientation";
+import { calculatePageSizesLater, checkOrientation, measurePageSizes, orientationState, place } from "../ui/orientation";
+import { whenLaidOut } from "../platform/firstFrame";
 import { showTriggers } from "../ui/home";
 import { hideDialog, showDialog } from "../ui/dialog";
 import { hideProgressBox, setLightboxActions, wireLightbox } from "../ui/lightbox";
@@ -81,8 +82,8 @@ export function onDeviceReady(app: App, landscape: LandscapeScreens): void {
 /** Registers the screen event handlers of every screen. */
 export function hookPages(app: App): LandscapeScreens {
   // The portrait sizing runs first on every show, before the screen's own handlers.
-  onAnyScreenShow(() => calculatePageSizes());
-  onAnyScreenShow(moveFocusToScreen);
+  onAnyScreenShow(() => whenLaidOut(measurePageSizes));
+  onAnyScreenShow((screen) => whenLaidOut(() => moveFocusToScreen(screen)));
   onScreenShow("triggers", () => checkPushNotification(dailyCheck(app)));
   registerTriggerScreens(triggerDeps(app, () => landscape));
   const landscape = registerLandscapeScreens(app);
@@ -132,6 +133,8 @@ function triggerDeps(app: App, landscape: () => LandscapeScreens): TriggerDeps {
  * went away under them; focus that is still on view (an open dialog, the lightbox) stays.
  */
 function moveFocusToScreen(screen: HTMLElement): void {
+  // Put off with the first screen's frame, by which time another screen may be on view.
+  if (screen.hidden) return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused !== document.body && !focused.closest("[hidden]")) return;
   const title = screen.querySelector<HTMLElement>("h1");

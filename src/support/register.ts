@@ -4,6 +4,7 @@
 // card is the home screen's; the rest comes with its code once the first screen is up.
 import "./support.css";
 import { onScreenInit, onScreenShow } from "../platform/screens";
+import { whenPainted } from "../platform/firstFrame";
 import { helpScreenIds, slipResultIds } from "../triggers/screens";
 import { whenHelpScreensBuilt } from "../triggers/helpScreensCode";
 import { contentOf } from "../ui/dom";
@@ -72,6 +73,7 @@ export function registerSupportScreens({ progress, support, landscape, quitlineC
   });
   wireUprightViews();
   wireSupportNavigation();
-  onScreenShow("triggers", () => refreshProgressCard(progress));
+  // Its figures need the locale's formatters: on the first screen, they follow its first frame.
+  onScreenShow("triggers", () => whenPainted(() => refreshProgressCard(progress)));
   onScreenShow("chart", () => supportAdditionsCode.whenLoaded((code) => code.writeUrgeCount(support)));
 }
