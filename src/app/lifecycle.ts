@@ -1,10 +1,9 @@
 // Start-up and the app's life: from the loaded document to the first working screen, the
-// hooks that join the subsystems, the screen handlers, pause and resume, and the network flags.
+// screen handlers, pause and resume, and the network flags.
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
 import { activeScreenId, adoptActiveScreen, onAnyScreenShow, onScreenInit, onScreenShow, refreshScroll, showScreen } from "../platform/screens";
 import { isLandscapeAngle } from "../platform/orientationAngle";
-import { hooks } from "../ui/hooks";
 import { shellState } from "../ui/shellState";
 import { calculatePageSizesLater, checkOrientation, measurePageSizes, orientationState, place } from "../ui/orientation";
 import { whenLaidOut } from "../platform/firstFrame";
@@ -12,17 +11,16 @@ import { showTriggers } from "../ui/home";
 import { hideDialog, showDialog } from "../ui/dialog";
 import { hideProgressBox, setLightboxActions, wireLightbox } from "../ui/lightbox";
 import { postWeeklyUpdate } from "../instructions/weeklyProgressBox";
-import { getDayName, getMonthName } from "../ui/dates";
 import { createSetup } from "../setup/completeSetup";
 import type { TriggerDeps } from "../triggers/triggerDeps";
-import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "../ui/chrome";
+import { suppressDocumentDragging, wireHelpButtons } from "../ui/chrome";
 import { registerLandscapeScreens, type LandscapeScreens } from "./landscapeScreens";
 import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
 import { registerSupportScreens } from "../support/register";
 import { registerPlan } from "../plan/planWiring";
+import { openPlanFromForm } from "../plan/planNav";
 import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "../announcements/announcements";
-import { shareTrophy } from "../facebook/sharingCode";
-import { refreshQuitCoachLinks } from "../quitline/footer";
+import { refreshQuitCoachLinks, wireQuitCoachFooters } from "../quitline/footer";
 import { startUp } from "./startUp";
 import { recheckPermission, refreshReminders } from "../reminders/reminders";
 import { wireSaveStatus } from "./saveStatus";
@@ -70,20 +68,12 @@ export function onDeviceReady(app: App, landscape: LandscapeScreens): void {
   place();
   // The footers follow the person's quitline country, read at start-up and changeable later.
   app.personal.onChange(() => refreshQuitCoachLinks(app.personal.country));
-  // The file store answers asynchronously, so every hook below is in place before the load's
+  // The file store answers asynchronously, so everything below is in place before the load's
   // outcome is handled.
   void startUp(app, showTriggers, showGettingStarted);
   landscape.initGraph();
-  hooks.loadingShow = showLoadingDiv;
-  hooks.loadingHide = hideLoadingDiv;
-  hooks.pushNotificationFunc = setPushNotification;
-  hooks.map_dialogBox = showDialog;
-  hooks.facebook_dialogBox = showDialog;
-  hooks.getMonthName = getMonthName;
-  hooks.getDayName = getDayName;
   registerOwnTriggerGestures();
   services.analytics.start(settings.analyticsAccountId);
-  hooks.graphPostToFacebook = shareTrophy;
   events.on("offline", offlineAlert);
   events.on("online", onlineAlert);
   app.history.watchPosition(services.position);
@@ -110,7 +100,7 @@ export function hookPages(app: App): LandscapeScreens {
   wireQuitCoachFooters(app.personal.country);
   suppressDocumentDragging();
   const setup = createSetup({ record: app.record, appData: app.appData, quitStart: app.quitStart, saved: () => showFirstInstructions(app) });
-  onScreenInit("getting_started", () => gettingStartedCode.run((code) => code.buildGettingStarted(setup)));
+  onScreenInit("getting_started", () => gettingStartedCode.run((code) => code.buildGettingStarted(setup, openPlanFromForm)));
   // The instructions screen is built when it is first shown (showInstructions), not at start.
   return landscape;
 }
@@ -192,10 +182,6 @@ export function offlineAlert(): void {
   shellState.map_online = false;
   shellState.facebook_online = false;
 }
-
-/** Installed as the loading hooks; they show nothing. */
-export function showLoadingDiv(_name: string): void {}
-export function hideLoadingDiv(): void {}
 
 /** Tests only. */
 export function resetLifecycle(): void {

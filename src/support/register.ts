@@ -11,11 +11,9 @@ import { contentOf } from "../ui/dom";
 import { wireSupportNavigation } from "./navigation";
 import { addUprightBackButtons, buildProgressCard, refreshProgressCard, wireUprightViews } from "./progressCard";
 import type { Progress } from "../data/progress";
-import type { LandscapeScreens } from "../app/landscapeScreens";
 import { lazyScreen, screenCode } from "../ui/screenCode";
-import { wireQuitCoachLinks } from "../ui/chrome";
-import { quitlineCode, type CountryInForce } from "../quitline/footer";
-import type { SupportSettings } from "../store/supportSettingsStore";
+import { quitlineCode, wireQuitCoachLinks, type CountryInForce } from "../quitline/footer";
+import type { SupportSettings } from "./core/supportSettings";
 
 type KnowledgeCode = typeof import("./knowledgeCode");
 const knowledgeCode = screenCode<KnowledgeCode>(() => import("./knowledgeCode"));
@@ -33,7 +31,7 @@ export const supportAdditionsCode = screenCode<typeof import("./supportAdditions
 export interface SupportDeps {
   progress: Progress;
   support: SupportSettings;
-  landscape: Pick<LandscapeScreens, "whenBuilt">;
+  landscape: { whenBuilt(run: () => void): void };
   /** The country whose quitline the links added to the slip-up results call. */
   quitlineCountry: CountryInForce;
 }
