@@ -9,9 +9,8 @@ import { createPositionService } from "../platform/position";
 import { createHttp } from "../platform/http";
 import { createDeviceEvents } from "../platform/deviceEvents";
 import { dialler } from "../platform/dialler";
-import { createInAppBrowser } from "../platform/inAppBrowser";
 import { createShareSheet } from "../platform/shareSheet";
-import { createAnalyticsService } from "../platform/analytics";
+import { loadedLater } from "../platform/lazyService";
 import { createNotifications } from "../platform/notifications";
 import { initializeApp } from "./lifecycle";
 import { installAnnouncementBox } from "../announcements/announcementBox";
@@ -21,7 +20,7 @@ import { followColorScheme } from "./themeFollower";
 import { wireBackButton } from "./backButton";
 import { installReminders } from "../reminders/wiring";
 import { wireWebBack } from "./webBack";
-import { loadEveryScreenAfterPageLoad } from "../ui/screenCode";
+import { loadEveryScreenAfterPageLoad, pageStarted } from "../ui/screenCode";
 import { openTodaysMission, registerProgramme } from "../programme/register";
 import { setPushNotification } from "../announcements/announcements";
 import { installDoors, takeDoorFromAddress } from "../doors/doors";
@@ -37,6 +36,7 @@ import { createPersonalSettings } from "../store/personalSettingsStore";
 import { createSupportSettings } from "../store/supportSettingsStore";
 import { services } from "../platform/services";
 import type { App } from "./app";
+import type { Analytics, InAppBrowser } from "../platform/types";
 import { setPhoneLocale } from "../i18n/phoneLocale";
 
 // The phone's language and region until the language in force is known (below).
@@ -48,9 +48,10 @@ installServices({
   http: createHttp(),
   deviceEvents: createDeviceEvents(),
   dialler,
-  inAppBrowser: createInAppBrowser(),
+  // Neither is needed to draw the first screen: their code comes after it.
+  inAppBrowser: loadedLater<InAppBrowser>(() => import("../platform/inAppBrowser").then((m) => ({ service: m.createInAppBrowser() })), ["open", "close"], pageStarted()),
   shareSheet: createShareSheet(),
-  analytics: createAnalyticsService(),
+  analytics: loadedLater<Analytics>(() => import("../platform/analytics").then((m) => ({ service: m.createAnalyticsService() })), ["start", "event", "pageView"], pageStarted()),
   notifications: createNotifications(),
 });
 

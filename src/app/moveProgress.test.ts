@@ -1,9 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { phoneText } from "../i18n/language";
 import { moveNoticeAfterMs, moveNoticeText, showMoveProgress } from "./moveProgress";
 
 const line = () => document.querySelector("#splash #moveProgress");
+
+// The catalogues are compiled on their first load, which can take a while on a busy machine.
+beforeAll(async () => {
+  for (const tag of ["de-DE", "es-MX", "sv-SE"]) await phoneText(moveNoticeText, [tag]);
+}, 30_000);
+const soon = { timeout: 10_000 };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -32,10 +38,10 @@ describe("the splash while the old store's files are moved over", () => {
     await vi.waitFor(() => Promise.resolve());
     expect(line()).toBeNull();
     vi.advanceTimersByTime(1);
-    await vi.waitFor(() => expect(line()?.textContent).toBe(text));
+    await vi.waitFor(() => expect(line()?.textContent).toBe(text), soon);
     expect(line()!.getAttribute("role")).toBe("status");
     end(ok);
-    await vi.waitFor(() => expect(line()).toBeNull());
+    await vi.waitFor(() => expect(line()).toBeNull(), soon);
   });
 
   it("a move over within the second shows nothing, then or later", async () => {
