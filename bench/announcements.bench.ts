@@ -7,7 +7,7 @@ import { shareDialogURL } from "../src/facebook/sharing";
 import { createUsageReports } from "../src/platform/usageReports";
 import { setClock } from "../src/platform/clock";
 import { installServices } from "../src/platform/services";
-import { checkDailyNotification, checkPushNotification, installAnnouncementPorts } from "../src/main/announcements";
+import { checkDailyNotification, checkPushNotification, installAnnouncementPorts } from "../src/announcements/announcements";
 import { measure, seededRandom } from "./measure";
 // @ts-expect-error plain ESM module without types
 import { renderLandingPage } from "../server/share.mjs";

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadAppDocument } from "../../test/dom/loadDocument";
 import { FakeQuickActions } from "../../test/fakes";
-import { orientationState, resetOrientation } from "../main/orientation";
+import { orientationState, resetOrientation } from "../ui/orientation";
 import { activeScreenId, adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
 import { registerTriggerScreens } from "../triggers/screens";
 import { createQuitRecord } from "../data/quitRecord";
@@ -13,7 +13,7 @@ import { resetSupportNavigation } from "../support/navigation";
 const missions = vi.hoisted(() => ({ opened: 0 }));
 vi.mock("../programme/register", () => ({ openTodaysMission: () => missions.opened++ }));
 // Home without the turn check that follows it (the test's window has no orientation).
-vi.mock("../main/home", async () => {
+vi.mock("../ui/home", async () => {
   const screens = await import("../platform/screens");
   return { showTriggers: () => screens.showScreen("triggers") };
 });

@@ -3,8 +3,8 @@
 // app is brought to the front), a quick action on the phone's icon, a tapped note. Each opens its
 // screen over the home screen (so Back leads home) once start-up has shown home; before setup
 // the getting-started form stays, as it must come first.
-import { showTriggers } from "../main/home";
-import { orientationState } from "../main/orientation";
+import { showTriggers } from "../ui/home";
+import { orientationState } from "../ui/orientation";
 import type { QuickActions } from "../platform/quickActions";
 import { activeScreenId, onScreenShow } from "../platform/screens";
 import { openTodaysMission } from "../programme/register";

@@ -5,9 +5,9 @@
 // dialog tells the app nothing back, so nothing follows it: closed or refused, the share simply
 // ends, and no success is ever claimed. Builds without an app id share the message and the link
 // through the system share sheet instead.
-import { hooks } from "../main/hooks";
-import { offlineText, shellState } from "../main/shellState";
-import { reportPageView } from "../main/usage";
+import { hooks } from "../ui/hooks";
+import { offlineText, shellState } from "../ui/shellState";
+import { reportPageView } from "../ui/usage";
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
 import type { ShareOutcome } from "../platform/types";

@@ -2,7 +2,7 @@
 // first opening after setup; a switch on every later opening. Shown only in builds with usage
 // reports, since otherwise nothing is ever sent. The question names everything a report can hold.
 import "./usageConsent.css";
-import { el } from "./dom";
+import { el } from "../ui/dom";
 import { settings } from "../platform/settings";
 import { setUsageConsent, usageConsent } from "../platform/usageConsent";
 import { msg, t } from "../i18n/translate";

@@ -10,9 +10,9 @@ import { historyFileName } from "../data/historyFile";
 import { reminderFileName } from "../reminders/core/choice";
 import { msg, t } from "../i18n/translate";
 import { backupSettingsFileNames } from "./dataTransfer";
-import { showDialog } from "./dialog";
-import { el } from "./dom";
-import { eraseAllData, type EraseOutcome } from "./eraseData";
+import { showDialog } from "../ui/dialog";
+import { el } from "../ui/dom";
+import { eraseAllData, type EraseOutcome } from "../privacy/eraseData";
 
 export const privacyTexts = {
   deleteButton: msg("Delete all my data"),

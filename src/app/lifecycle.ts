@@ -3,36 +3,36 @@
 import { services } from "../platform/services";
 import { activeScreenId, adoptActiveScreen, onAnyScreenShow, onScreenShow, refreshScroll, showScreen } from "../platform/screens";
 import { isLandscapeAngle } from "../platform/orientationAngle";
-import { hooks } from "./hooks";
-import { shellState } from "./shellState";
-import { calculatePageSizes, calculatePageSizesLater, checkOrientation, orientationState, place } from "./orientation";
-import { showTriggers } from "./home";
-import { hideDialog, showDialog } from "./dialog";
-import { hideProgressBox, setLightboxActions, wireLightbox } from "./lightbox";
-import { postWeeklyUpdate } from "./weeklyProgressBox";
-import { getDayName, getMonthName } from "./dates";
+import { hooks } from "../ui/hooks";
+import { shellState } from "../ui/shellState";
+import { calculatePageSizes, calculatePageSizesLater, checkOrientation, orientationState, place } from "../ui/orientation";
+import { showTriggers } from "../ui/home";
+import { hideDialog, showDialog } from "../ui/dialog";
+import { hideProgressBox, setLightboxActions, wireLightbox } from "../ui/lightbox";
+import { postWeeklyUpdate } from "../instructions/weeklyProgressBox";
+import { getDayName, getMonthName } from "../ui/dates";
 import { buildGettingStarted, showGettingStarted } from "../setup/gettingStartedScreen";
 import { createSetup } from "../setup/completeSetup";
 import type { TriggerDeps } from "../triggers/triggerDeps";
-import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "./chrome";
+import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "../ui/chrome";
 import { registerLandscapeScreens, type LandscapeScreens } from "./landscapeScreens";
 import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
 import { registerSupportScreens } from "../support/register";
 import { registerPlan } from "../plan/planWiring";
-import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "./announcements";
+import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "../announcements/announcements";
 import { shareTrophy } from "../facebook/sharingCode";
 import { refreshQuitCoachLinks } from "../quitline/footer";
 import { startUp } from "./startUp";
 import { recheckPermission, refreshReminders } from "../reminders/reminders";
 import { wireSaveStatus } from "./saveStatus";
 import { onCravingInLandscape } from "./landscapeCraving";
-import { screenCode } from "./screenCode";
+import { screenCode } from "../ui/screenCode";
 import type { App } from "./app";
 import type { EventType } from "../data/historyLog";
 import { clearShownDay } from "../graph/shownDay";
 
 /** The instructions screen's code (with the settings and backup sections), loaded when first shown. */
-export const instructionsCode = screenCode(() => import("./instructions"));
+export const instructionsCode = screenCode(() => import("../instructions/instructions"));
 /** The optional first-run steps (money, reasons, …), loaded when the first save after setup asks for them. */
 export const firstRunCode = screenCode(() => import("./firstRunSteps"));
 const runFirstRunSteps = (app: App, done: () => void) => firstRunCode.run((code) => code.runFirstRunSteps(done, code.firstRunSteps(app)));
