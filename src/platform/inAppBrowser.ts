@@ -2,7 +2,8 @@
 // navigation with its full address; on the web a popup window, whose address (another site's)
 // cannot be read, so it reports only that it was closed. No page of ours talks back through it:
 // what opens there (the share dialog, a video, a credit) needs nothing from the app.
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { isNativeApp } from "./nativeShell";
 import type { InAppBrowser } from "./types";
 
 type LocationHandler = (url: string) => void;
@@ -87,5 +88,5 @@ export function createNativeInAppBrowser(): InAppBrowser {
 
 /** The adapter for where the app runs. */
 export function createInAppBrowser(): InAppBrowser {
-  return Capacitor.isNativePlatform() ? createNativeInAppBrowser() : createWebInAppBrowser();
+  return isNativeApp() ? createNativeInAppBrowser() : createWebInAppBrowser();
 }

@@ -3,7 +3,7 @@
 // Reports at most once per interval, always the newest position; errors and refusals are ignored,
 // so the app simply keeps the last position it knew. No accuracy is asked for: the app keeps a
 // place to about 100 m, which the phone's coarse location gives.
-import { Capacitor } from "@capacitor/core";
+import { isNativeApp } from "./nativeShell";
 import type { Position, PositionPermission, PositionService } from "./types";
 
 interface GeoPosition {
@@ -65,7 +65,7 @@ export function permissionOf(states: Record<string, string>): PositionPermission
 }
 
 export function createPositionService(
-  geo: GeolocationLike = Capacitor.isNativePlatform() ? nativeGeolocation : browserGeolocation(),
+  geo: GeolocationLike = isNativeApp() ? nativeGeolocation : browserGeolocation(),
   clock: () => number = Date.now,
 ): PositionService {
   return {
