@@ -17,6 +17,7 @@ import { readRecordPlaces } from "../store/placesStore";
 import { services } from "../platform/services";
 import { planFiles } from "../plan/planFiles";
 import { restartIfDue, showsPlanAtStart, startsOnPlan } from "../plan/planStart";
+import { drawingFirstScreen } from "../platform/firstFrame";
 
 /** What start-up fills: the record and the log, through their stores. */
 export interface StartUpParts extends Pick<Progress, "record" | "log"> {
@@ -42,7 +43,9 @@ export async function startUp(app: StartUpParts, showHome: () => void, showSetup
   await support;
   await plan;
   if (!hasRecord) {
-    if (!startsOnPlan()) showSetup();
+    drawingFirstScreen(() => {
+      if (!startsOnPlan()) showSetup();
+    });
     return;
   }
   // Without a history file (none before the first recording) the daily check waits for the
@@ -57,7 +60,9 @@ export async function startUp(app: StartUpParts, showHome: () => void, showSetup
   await loadReminders();
   if (historyRead) checkDailyNotification({ record: app.record, log: app.log, saveRecord: () => void app.appData.save() });
   // The days before a new quit day, or the quit day's words once, come before the home screen.
-  if (!showsPlanAtStart()) showHome();
+  drawingFirstScreen(() => {
+    if (!showsPlanAtStart()) showHome();
+  });
 }
 
 /**

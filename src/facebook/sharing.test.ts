@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { hooks, resetHooks } from "../ui/hooks";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DialogMessage } from "../ui/dialogMessage";
 import { offlineText, shellState } from "../ui/shellState";
 import { installServices } from "../platform/services";
@@ -20,7 +19,9 @@ class FakeBrowser implements InAppBrowser {
 
 let fakes: Fakes;
 let browser: FakeBrowser;
-let dialogs: DialogMessage[];
+// The messages the one dialog was opened with.
+const dialogs = vi.hoisted((): DialogMessage[] => []);
+vi.mock("../ui/dialog", () => ({ showDialog: (message: DialogMessage) => dialogs.push(message), hideDialog() {} }));
 let shareOutcome: ShareOutcome;
 let shared: ShareRequest[];
 
@@ -30,10 +31,8 @@ beforeEach(() => {
   shared = [];
   shareOutcome = "shared";
   installServices({ inAppBrowser: browser, shareSheet: { share: async (r) => (shared.push(r), shareOutcome) } });
-  resetHooks();
   resetSharing();
-  dialogs = [];
-  hooks.facebook_dialogBox = (message) => dialogs.push(message);
+  dialogs.length = 0;
   shellState.facebook_online = true;
   Object.assign(settings, { my_client_id: "123456789012345" });
 });

@@ -5,7 +5,7 @@
 // dialog tells the app nothing back, so nothing follows it: closed or refused, the share simply
 // ends, and no success is ever claimed. Builds without an app id share the message and the link
 // through the system share sheet instead.
-import { hooks } from "../ui/hooks";
+import { showDialog } from "../ui/dialog";
 import { offlineText, shellState } from "../ui/shellState";
 import { reportPageView } from "../ui/usage";
 import { services } from "../platform/services";
@@ -38,7 +38,7 @@ export function shareDialogURL(link: string): string {
  */
 export function Facebook_Post(message: string, appUrl: string, imgUrl: string): boolean {
   if (!shellState.facebook_online) {
-    hooks.facebook_dialogBox?.(t(offlineText));
+    showDialog(t(offlineText));
     return false;
   }
   reportPageView("/outbound/facebook");
@@ -57,7 +57,7 @@ export function Facebook_Post(message: string, appUrl: string, imgUrl: string): 
   return true;
 }
 
-/** The timeline's share button (hook graphPostToFacebook). The date is not needed. */
+/** The timeline's share button. The date is not needed. */
 export function trophyPosting(name: string, _date?: Date): boolean {
   return Facebook_Post(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL), settings.trophyURL);
 }
@@ -73,10 +73,10 @@ function shareWithSystem(): void {
   }
   void sharing.then(
     (outcome) => {
-      if (outcome === "copied") hooks.facebook_dialogBox?.(t(copiedText));
-      else if (outcome === "unavailable") hooks.facebook_dialogBox?.(t(noShareText));
+      if (outcome === "copied") showDialog(t(copiedText));
+      else if (outcome === "unavailable") showDialog(t(noShareText));
     },
-    () => hooks.facebook_dialogBox?.(t(noShareText)),
+    () => showDialog(t(noShareText)),
   );
 }
 

@@ -10,7 +10,6 @@ import { createHistoryLog, type HistoryLog } from "../data/historyLog";
 import { createQuitRecord, milisecondsEachDay, type QuitRecord } from "../data/quitRecord";
 import { hideDialog, resetDialog, showDialog } from "../ui/dialog";
 import type { DialogMessage } from "../ui/dialogMessage";
-import { resetHooks } from "../ui/hooks";
 import { setClock } from "../platform/clock";
 import { activeScreenId, adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
 import { installServices } from "../platform/services";
@@ -92,7 +91,6 @@ let appData: AppDataStore;
 beforeEach(() => {
   placesWanted = 0;
   resetScreens();
-  resetHooks();
   resetDialog();
   resetCravingFlow();
   resetHelpScreens();
