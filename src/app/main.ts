@@ -12,6 +12,14 @@ import { dialler } from "../platform/dialler";
 import { createShareSheet } from "../platform/shareSheet";
 import { loadedLater } from "../platform/lazyService";
 import { createNotifications } from "../platform/notifications";
+import { createLocalTraces } from "../platform/localTraces";
+import { restartApp } from "../platform/nativeShell";
+import { appDataFileName } from "../data/appDataFile";
+import { historyFileName } from "../data/historyFile";
+import { reminderFileName } from "../reminders/core/choice";
+import { resumeErasing } from "../privacy/eraseData";
+import { showDialog } from "../ui/dialog";
+import { t } from "../i18n/translate";
 import { initializeApp } from "./lifecycle";
 import { installAnnouncementBox } from "../announcements/announcementBox";
 import { registerOfflineApp } from "../platform/offlineApp";
@@ -51,8 +59,9 @@ installServices({
   // Neither is needed to draw the first screen: their code comes after it.
   inAppBrowser: loadedLater<InAppBrowser>(() => import("../platform/inAppBrowser").then((m) => ({ service: m.createInAppBrowser() })), ["open", "close"], pageStarted()),
   shareSheet: createShareSheet(),
-  analytics: loadedLater<Analytics>(() => import("../platform/analytics").then((m) => ({ service: m.createAnalyticsService() })), ["start", "event", "pageView"], pageStarted()),
+  analytics: loadedLater<Analytics>(() => import("../platform/usageReports").then((m) => ({ service: m.createUsageReportsService() })), ["start", "event", "pageView"], pageStarted()),
   notifications: createNotifications(),
+  localTraces: createLocalTraces(),
 });
 
 // The quit record, the history log, the settings and their stores: made once here and handed to
@@ -93,11 +102,26 @@ loadEveryScreenAfterPageLoad();
 // The person's language (or the phone's) is in force before any screen is built.
 const language = startLanguage(readLanguageChoice);
 
+// "Delete all my data" in another window: this one holds the old data in memory, so it starts afresh.
+services.localTraces.onRestartAsked(() => restartApp());
+// An erase cut short (a reload, a crash) is finished before anything else is read.
+const erasing = resumeErasing(
+  {
+    files: services.fileStore,
+    notifications: services.notifications,
+    traces: services.localTraces,
+    // The store lists every other file.
+    known: [appDataFileName, historyFileName, reminderFileName],
+  },
+  { restart: () => restartApp(), askRetry: (retry) => showDialog(t("Fumora could not finish deleting your data. Please try again."), retry) },
+).catch(() => false);
+
 // Reminders: taps on them, and what is pending kept in step after each home screen. The
 // programme's card joins the home screen; the doors (shortcuts, quick actions, in the person's
 // language) open their screens.
 const start = () => {
-  void language.catch(() => undefined).then((choice) => {
+  void Promise.all([language.catch(() => undefined), erasing]).then(([choice, erased]) => {
+    if (erased) return;
     // Dates, numbers and money in the format locale of the language in force, from the first screen on.
     if (choice) setPhoneLocale(choice.format);
     initializeApp(app);
