@@ -3,6 +3,7 @@
 import type { Progress } from "../data/progress";
 import type { PersonalSettings } from "../store/personalSettingsStore";
 import type { SupportSettings } from "../store/supportSettingsStore";
+import type { UsageConsentAnswer } from "../store/usageConsentStore";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { showWeeklyProgress } from "./weeklyProgressBox";
 import { mountUsageConsent } from "./usageConsentSection";
@@ -76,6 +77,7 @@ function dotted(): HTMLHRElement {
 export interface InstructionsDeps extends Progress {
   personal: PersonalSettings;
   support: SupportSettings;
+  usageConsent: UsageConsentAnswer;
 }
 
 export function buildInstructions(deps: InstructionsDeps): void {
@@ -125,7 +127,7 @@ export function buildInstructions(deps: InstructionsDeps): void {
  */
 export function showInstructions(deps: InstructionsDeps, showBack: boolean, _hideFacebookShare: boolean): void {
   buildInstructions(deps);
-  mountUsageConsent(!showBack);
+  mountUsageConsent(deps.usageConsent, !showBack);
   mountReminderSettings(deps.log);
   refreshPersonalSettingsSection(deps.personal);
   instructionsState.pageBeforeInstructions = activeScreenId();

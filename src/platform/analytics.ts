@@ -5,8 +5,7 @@
 // retried. A report holds only what the app hands over (names, never a position), under a
 // random id that lives for one run, with the sender's address anonymised.
 import { settings } from "./settings";
-import type { Analytics, AnalyticsEvent } from "./types";
-import { loadUsageConsent, onUsageConsentChange, usageConsent, type UsageConsent } from "./usageConsent";
+import type { Analytics, AnalyticsEvent, UsageConsent } from "./types";
 
 export const accountIdPattern = /^UA-\d+-\d+$/;
 /** Reports per request; the collector takes at most 20. */
@@ -137,8 +136,15 @@ export function createAnalytics(options: AnalyticsOptions): Analytics & { flush(
 
 const noAnalytics: Analytics = { start() {}, event() {}, pageView() {} };
 
-/** The adapter for this build: a no-op without an account id. */
-export function createAnalyticsService(): Analytics {
+/** The person's answer as the store keeps it. */
+export interface ConsentAnswer {
+  consent(): UsageConsent;
+  onChange(listener: (consent: UsageConsent) => void): void;
+  load(): Promise<void>;
+}
+
+/** The adapter for this build, sending only as `answer` allows: a no-op without an account id. */
+export function createAnalyticsService(answer: ConsentAnswer): Analytics {
   if (!accountIdPattern.test(settings.analyticsAccountId)) return noAnalytics;
   const service = createAnalytics({
     collectorURL: settings.analyticsCollectorURL,
@@ -148,9 +154,9 @@ export function createAnalyticsService(): Analytics {
       return fetch(url, { method: "POST", body, keepalive: true, mode: "no-cors", credentials: "omit" });
     },
     isOnline: () => typeof navigator === "undefined" || navigator.onLine !== false,
-    consent: usageConsent,
-    onConsentChange: onUsageConsentChange,
-    loadConsent: loadUsageConsent,
+    consent: () => answer.consent(),
+    onConsentChange: (listener) => answer.onChange(listener),
+    loadConsent: () => answer.load(),
   });
   // Send what is queued before the app goes to the background.
   if (typeof document !== "undefined") {
