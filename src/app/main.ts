@@ -35,6 +35,8 @@ import { createQuitStartStore } from "../store/quitStartStore";
 import { createPersonalSettings } from "../store/personalSettingsStore";
 import { createSupportSettings } from "../store/supportSettingsStore";
 import { createUsageConsent } from "../store/usageConsentStore";
+import { createSettingsFile } from "../store/settingsFile";
+import { formatChoice, parseChoice, reminderFileName } from "../reminders/core/choice";
 import { services } from "../platform/services";
 import type { App } from "./app";
 import { setPhoneLocale } from "../i18n/phoneLocale";
@@ -112,6 +114,7 @@ const start = () => {
       announce: setPushNotification,
       openTodaysMission,
       openCravingNow: () => doors.open("craving-now"),
+      choiceFile: createSettingsFile({ files, name: reminderFileName, parse: parseChoice, format: formatChoice }),
     });
     const doors = installDoors(createQuickActions(), { openTodaysMission: () => openTodaysMission() });
   });
