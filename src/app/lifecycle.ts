@@ -20,6 +20,7 @@ import { registerSupportScreens } from "../support/register";
 import { registerPlan } from "../plan/planWiring";
 import { openPlanFromForm } from "../plan/planNav";
 import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "../announcements/announcements";
+import { announcementBox } from "../announcements/announcementBox";
 import { refreshQuitCoachLinks, wireQuitCoachFooters } from "../quitline/footer";
 import { startUp } from "./startUp";
 import { recheckPermission, refreshReminders } from "../reminders/reminders";
@@ -84,7 +85,7 @@ export function hookPages(app: App): LandscapeScreens {
   // The portrait sizing runs first on every show, before the screen's own handlers.
   onAnyScreenShow(() => whenLaidOut(measurePageSizes));
   onAnyScreenShow((screen) => whenLaidOut(() => moveFocusToScreen(screen)));
-  onScreenShow("triggers", () => checkPushNotification(dailyCheck(app)));
+  onScreenShow("triggers", () => checkPushNotification(dailyCheck(app), announcementBox));
   registerTriggerScreens(triggerDeps(app, () => landscape));
   const landscape = registerLandscapeScreens(app);
   registerSupportScreens({ progress: app, support: app.support, landscape, quitlineCountry: app.personal.country });
@@ -166,7 +167,7 @@ export function onResume(app: App, landscape: LandscapeScreens): void {
   // A permission given or withdrawn in the settings meanwhile; the clock or zone may have moved.
   void recheckPermission();
   if (!isLandscapeAngle(services.deviceEvents.orientationAngle())) {
-    checkPushNotification(dailyCheck(app));
+    checkPushNotification(dailyCheck(app), announcementBox);
     return;
   }
   // The stats refresh also brings their list back to its start.

@@ -13,7 +13,6 @@ import { createShareSheet } from "../platform/shareSheet";
 import { createAnalyticsService } from "../platform/analytics";
 import { createNotifications } from "../platform/notifications";
 import { initializeApp } from "./lifecycle";
-import { installAnnouncementBox } from "../announcements/announcementBox";
 import { registerOfflineApp } from "../platform/offlineApp";
 import { createStatusBar } from "../platform/statusBar";
 import { followColorScheme } from "./themeFollower";
@@ -90,7 +89,6 @@ followColorScheme(createStatusBar());
 if (import.meta.env.VITE_E2E === "1") void import("./e2eHandle").then((m) => m.installE2eHandle(app));
 
 // Trophy announcements are shown in the lightbox.
-installAnnouncementBox();
 
 // The screens' own code stays out of the first screen's way but is here before anyone goes offline.
 loadEveryScreenAfterPageLoad();
