@@ -91,7 +91,11 @@ export function hookPages(app: App): LandscapeScreens {
   registerSupportScreens({ progress: app, support: app.support, landscape, quitlineCountry: app.personal.country });
   // After the support's additions, which the plan adds to in turn. A plan starts the record the
   // way "done" does, and goes on from it the same way.
-  registerPlan(app, () => showFirstInstructions(app));
+  registerPlan(
+    app,
+    () => showFirstInstructions(app),
+    (saved) => createSetup({ record: app.record, appData: app.appData, quitStart: app.quitStart, saved }),
+  );
   const bubble = document.getElementById("bubble");
   if (bubble) bubble.hidden = true;
   window.addEventListener("orientationchange", calculatePageSizesLater);
