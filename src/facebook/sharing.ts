@@ -173,7 +173,7 @@ export function Facebook_Post(message: string, appUrl: string, imgUrl: string): 
   return true;
 }
 
-/** The timeline's share button (hook graphPostToFacebook). The date is not needed. */
+/** The timeline's share button (through sharingCode.shareTrophy). The date is not needed. */
 export function trophyPosting(name: string, _date?: Date): boolean {
   return Facebook_Post(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL), settings.trophyURL);
 }
