@@ -8,7 +8,6 @@ import { createHistoryStore } from "../src/store/historyStore";
 import { createPersonalSettings } from "../src/store/personalSettingsStore";
 import { createQuitStartStore } from "../src/store/quitStartStore";
 import { createSupportSettings } from "../src/store/supportSettingsStore";
-import { createUsageConsent } from "../src/store/usageConsentStore";
 import type { App } from "../src/app/app";
 import { FakeFileStore } from "./fakes/fakeFileStore";
 
@@ -26,6 +25,5 @@ export function appParts(files: FileStore = new FakeFileStore()): App {
     history: createHistoryStore({ log, files, timers: { set: () => undefined, clear: () => {} } }),
     appData: createAppDataStore({ record, files }),
     quitStart: createQuitStartStore({ record, files }),
-    usageConsent: createUsageConsent({ files }),
   };
 }

@@ -3,7 +3,6 @@
 import type { Progress } from "../data/progress";
 import type { PersonalSettings } from "../store/personalSettingsStore";
 import type { SupportSettings } from "../store/supportSettingsStore";
-import type { UsageConsentAnswer } from "../store/usageConsentStore";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { showWeeklyProgress } from "./weeklyProgressBox";
 import { mountUsageConsent } from "./usageConsentSection";
@@ -77,7 +76,6 @@ function dotted(): HTMLHRElement {
 export interface InstructionsDeps extends Progress {
   personal: PersonalSettings;
   support: SupportSettings;
-  usageConsent: UsageConsentAnswer;
 }
 
 export function buildInstructions(deps: InstructionsDeps): void {
@@ -127,7 +125,7 @@ export function buildInstructions(deps: InstructionsDeps): void {
  */
 export function showInstructions(deps: InstructionsDeps, showBack: boolean, _hideFacebookShare: boolean): void {
   buildInstructions(deps);
-  mountUsageConsent(deps.usageConsent, !showBack);
+  mountUsageConsent(!showBack);
   mountReminderSettings(deps.log);
   refreshPersonalSettingsSection(deps.personal);
   instructionsState.pageBeforeInstructions = activeScreenId();

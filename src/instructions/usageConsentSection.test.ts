@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../platform/settings";
-import { createUsageConsent, type UsageConsentAnswer } from "../store/usageConsentStore";
+import { resetUsageConsent, usageConsent } from "../platform/usageConsent";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { mountUsageConsent } from "./usageConsentSection";
 
@@ -15,13 +15,11 @@ const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
 const buttons = () => [...document.querySelectorAll("#usageConsent button")].map((b) => b.textContent);
 const toggle = () => $("#usageConsentSwitch") as HTMLInputElement | null;
 let fakes: Fakes;
-let answer: UsageConsentAnswer;
-const usageConsent = () => answer.consent();
 
 beforeEach(() => {
   document.body.innerHTML = screen;
   fakes = installFakes();
-  answer = createUsageConsent({ files: fakes.fileStore });
+  resetUsageConsent();
   settings.analyticsAccountId = "UA-12345-1";
 });
 afterEach(() => {
@@ -30,7 +28,7 @@ afterEach(() => {
 
 describe("the usage-statistics choice on the instructions screen", () => {
   it("is asked once after setup, above the weekly share, and becomes a switch once answered", async () => {
-    mountUsageConsent(answer, true);
+    mountUsageConsent(true);
     expect($("#usageConsent")?.nextElementSibling?.id).toBe("facebookShare");
     expect($("#usageConsent")?.textContent).toContain("May Fumora send anonymous usage statistics?");
     expect(buttons()).toEqual(["Yes, send them", "No, thanks"]);
@@ -43,7 +41,7 @@ describe("the usage-statistics choice on the instructions screen", () => {
   });
 
   it("later openings show the switch, off until agreed, and it changes the answer both ways", () => {
-    mountUsageConsent(answer, false);
+    mountUsageConsent(false);
     expect(buttons()).toEqual([]);
     expect(toggle()?.checked).toBe(false);
     expect(toggle()?.getAttribute("role")).toBe("switch");
@@ -51,14 +49,14 @@ describe("the usage-statistics choice on the instructions screen", () => {
     expect(usageConsent()).toBe("granted");
     toggle()!.click();
     expect(usageConsent()).toBe("denied");
-    mountUsageConsent(answer, true); // answered already: no question again
+    mountUsageConsent(true); // answered already: no question again
     expect(buttons()).toEqual([]);
     expect(document.querySelectorAll("#usageConsent")).toHaveLength(1);
   });
 
   it("is not offered in builds without an analytics account", () => {
     settings.analyticsAccountId = "";
-    mountUsageConsent(answer, true);
+    mountUsageConsent(true);
     expect($("#usageConsent")).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import "./usageConsent.css";
 import { el } from "../ui/dom";
 import { accountIdPattern } from "../platform/analytics";
 import { settings } from "../platform/settings";
-import type { UsageConsentAnswer } from "../store/usageConsentStore";
+import { setUsageConsent, usageConsent } from "../platform/usageConsent";
 import { msg, t } from "../i18n/translate";
 
 export const consentHeading = msg("Usage statistics");
@@ -35,12 +35,12 @@ function heading(): HTMLHeadingElement {
   return el("h2", { id: "usageConsentHeading", text: t(consentHeading) });
 }
 
-function renderQuestion(answer: UsageConsentAnswer, section: HTMLElement): void {
+function renderQuestion(section: HTMLElement): void {
   const text = el("p", { text: t(consentQuestion) });
   const buttons = el("div", { className: "consent-buttons" });
-  const answerWith = (granted: boolean) => {
-    answer.set(granted);
-    renderSwitch(answer, section);
+  const answer = (granted: boolean) => {
+    setUsageConsent(granted);
+    renderSwitch(section);
     section.querySelector<HTMLInputElement>("input")?.focus();
   };
   for (const [label, granted] of [
@@ -48,26 +48,26 @@ function renderQuestion(answer: UsageConsentAnswer, section: HTMLElement): void 
     [t("No, thanks"), false],
   ] as const) {
     const button = el("button", { className: granted ? "primary-button" : "consent-decline", attrs: { type: "button" }, text: label });
-    button.addEventListener("click", () => answerWith(granted));
+    button.addEventListener("click", () => answer(granted));
     buttons.append(button);
   }
   section.replaceChildren(dotted(), heading(), text, buttons);
 }
 
-function renderSwitch(answer: UsageConsentAnswer, section: HTMLElement): void {
+function renderSwitch(section: HTMLElement): void {
   const input = el("input", { id: "usageConsentSwitch", attrs: { type: "checkbox", role: "switch" } });
-  input.checked = answer.consent() === "granted";
-  input.addEventListener("change", () => answer.set(input.checked));
+  input.checked = usageConsent() === "granted";
+  input.addEventListener("change", () => setUsageConsent(input.checked));
   const label = el("label", { className: "consent-switch" }, [input, el("span", { text: t(consentSwitchLabel) })]);
   const note = el("p", { text: t("Never where you are, never what you wrote beyond the names of your own triggers.") });
   section.replaceChildren(dotted(), heading(), label, note);
 }
 
 /** Renders the choice for this opening of the instructions screen. */
-export function mountUsageConsent(answer: UsageConsentAnswer, firstAfterSetup: boolean): void {
+export function mountUsageConsent(firstAfterSetup: boolean): void {
   if (!accountIdPattern.test(settings.analyticsAccountId)) return;
   const section = sectionElement();
   if (!section) return;
-  if (firstAfterSetup && answer.consent() === "unasked") renderQuestion(answer, section);
-  else renderSwitch(answer, section);
+  if (firstAfterSetup && usageConsent() === "unasked") renderQuestion(section);
+  else renderSwitch(section);
 }

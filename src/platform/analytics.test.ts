@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAnalytics, hitLine, eventHit, pageViewHit } from "./analytics";
 import type { AnalyticsEvent } from "./types";
-import type { UsageConsent } from "./types";
+import type { UsageConsent } from "./usageConsent";
 
 let sent: { url: string; body: string }[];
 let online: boolean;

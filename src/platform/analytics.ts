@@ -5,7 +5,8 @@
 // retried. A report holds only what the app hands over (names, never a position), under a
 // random id that lives for one run, with the sender's address anonymised.
 import { settings } from "./settings";
-import type { Analytics, AnalyticsEvent, UsageConsent } from "./types";
+import type { Analytics, AnalyticsEvent } from "./types";
+import { loadUsageConsent, onUsageConsentChange, usageConsent, type UsageConsent } from "./usageConsent";
 
 export const accountIdPattern = /^UA-\d+-\d+$/;
 /** Reports per request; the collector takes at most 20. */
@@ -136,15 +137,8 @@ export function createAnalytics(options: AnalyticsOptions): Analytics & { flush(
 
 const noAnalytics: Analytics = { start() {}, event() {}, pageView() {} };
 
-/** The person's answer as the store keeps it. */
-export interface ConsentAnswer {
-  consent(): UsageConsent;
-  onChange(listener: (consent: UsageConsent) => void): void;
-  load(): Promise<void>;
-}
-
-/** The adapter for this build, sending only as `answer` allows: a no-op without an account id. */
-export function createAnalyticsService(answer: ConsentAnswer): Analytics {
+/** The adapter for this build: a no-op without an account id. */
+export function createAnalyticsService(): Analytics {
   if (!accountIdPattern.test(settings.analyticsAccountId)) return noAnalytics;
   const service = createAnalytics({
     collectorURL: settings.analyticsCollectorURL,
@@ -154,9 +148,9 @@ export function createAnalyticsService(answer: ConsentAnswer): Analytics {
       return fetch(url, { method: "POST", body, keepalive: true, mode: "no-cors", credentials: "omit" });
     },
     isOnline: () => typeof navigator === "undefined" || navigator.onLine !== false,
-    consent: () => answer.consent(),
-    onConsentChange: (listener) => answer.onChange(listener),
-    loadConsent: () => answer.load(),
+    consent: usageConsent,
+    onConsentChange: onUsageConsentChange,
+    loadConsent: loadUsageConsent,
   });
   // Send what is queued before the app goes to the background.
   if (typeof document !== "undefined") {

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
-import { createUsageConsent, usageConsentFileName, type UsageConsentAnswer } from "./usageConsentStore";
+import { loadUsageConsent, resetUsageConsent, setUsageConsent, usageConsent, usageConsentFileName } from "./usageConsent";
 
 let fakes: Fakes;
-let answer: UsageConsentAnswer;
 beforeEach(() => {
   fakes = installFakes();
-  answer = createUsageConsent({ files: fakes.fileStore });
+  resetUsageConsent();
 });
 
 describe("the usage answer survives a restart in its own file", () => {
@@ -19,29 +18,29 @@ describe("the usage answer survives a restart in its own file", () => {
   for (const [text, expected] of stored) {
     it(`file ${JSON.stringify(text)} reads as ${expected}`, async () => {
       fakes.fileStore.setFile(usageConsentFileName, text);
-      await answer.load();
-      expect(answer.consent()).toBe(expected);
+      await loadUsageConsent();
+      expect(usageConsent()).toBe(expected);
     });
   }
 
   it("an answer is written at once, and the data files are not touched", async () => {
-    answer.set(true);
+    setUsageConsent(true);
     await settle();
     expect([...fakes.fileStore.files.entries()]).toEqual([[usageConsentFileName, "granted"]]);
   });
 
   it("an answer given while the file is read wins over the file", async () => {
     fakes.fileStore.setFile(usageConsentFileName, "granted");
-    const loading = answer.load();
-    answer.set(false);
+    const loading = loadUsageConsent();
+    setUsageConsent(false);
     await loading;
-    expect(answer.consent()).toBe("denied");
+    expect(usageConsent()).toBe("denied");
   });
 
   it("a failed write keeps the answer for this run", async () => {
     fakes.fileStore.failNext("replace", "full");
-    answer.set(true);
+    setUsageConsent(true);
     await settle();
-    expect(answer.consent()).toBe("granted");
+    expect(usageConsent()).toBe("granted");
   });
 });
