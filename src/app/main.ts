@@ -16,7 +16,7 @@ import { createLocalTraces } from "../platform/localTraces";
 import { restartApp } from "../platform/nativeShell";
 import { appDataFileName } from "../data/appDataFile";
 import { historyFileName } from "../data/historyFile";
-import { resumeErasing } from "../privacy/eraseData";
+import { resumeErasing } from "../store/eraseData";
 import { showDialog } from "../ui/dialog";
 import { t } from "../i18n/translate";
 import { initializeApp } from "./lifecycle";
