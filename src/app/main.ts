@@ -11,6 +11,7 @@ import { createDeviceEvents } from "../platform/deviceEvents";
 import { dialler } from "../platform/dialler";
 import { createShareSheet } from "../platform/shareSheet";
 import { loadedLater } from "../platform/lazyService";
+import { createUsageReportsService } from "../platform/usageReports";
 import { createNotifications } from "../platform/notifications";
 import { createLocalTraces } from "../platform/localTraces";
 import { restartApp } from "../platform/nativeShell";
@@ -44,7 +45,7 @@ import { createSettingsFile } from "../store/settingsFile";
 import { formatChoice, parseChoice, reminderFileName } from "../reminders/core/choice";
 import { services } from "../platform/services";
 import type { App } from "./app";
-import type { Analytics, InAppBrowser } from "../platform/types";
+import type { InAppBrowser } from "../platform/types";
 import { setPhoneLocale } from "../i18n/phoneLocale";
 
 // The phone's language and region until the language in force is known (below).
@@ -56,10 +57,11 @@ installServices({
   http: createHttp(),
   deviceEvents: createDeviceEvents(),
   dialler,
-  // Neither is needed to draw the first screen: their code comes after it.
+  // Not needed to draw the first screen: its code comes after it.
   inAppBrowser: loadedLater<InAppBrowser>(() => import("../platform/inAppBrowser").then((m) => ({ service: m.createInAppBrowser() })), ["open", "close"], pageStarted()),
   shareSheet: createShareSheet(),
-  analytics: loadedLater<Analytics>(() => import("../platform/usageReports").then((m) => ({ service: m.createUsageReportsService() })), ["start", "event", "pageView"], pageStarted()),
+  // The usage answer is read as the reports start, and the instructions show it: they start with the app.
+  analytics: createUsageReportsService(),
   notifications: createNotifications(),
   localTraces: createLocalTraces(),
 });
