@@ -41,6 +41,7 @@ import { createAppDataStore } from "../store/appDataStore";
 import { createQuitStartStore } from "../store/quitStartStore";
 import { createPersonalSettings } from "../store/personalSettingsStore";
 import { createSupportSettings } from "../store/supportSettingsStore";
+import { createUsageConsent } from "../store/usageConsentStore";
 import { createSettingsFile } from "../store/settingsFile";
 import { formatChoice, parseChoice, reminderFileName } from "../reminders/core/choice";
 import { services } from "../platform/services";
@@ -51,8 +52,11 @@ import { setPhoneLocale } from "../i18n/phoneLocale";
 // The phone's language and region until the language in force is known (below).
 setPhoneLocale(globalThis.navigator?.language);
 
+const fileStore = createAppFileStore(joinCopies, showMoveProgress);
+// Read by the usage reports, answered on the instructions screen.
+const usageConsent = createUsageConsent({ files: fileStore });
 installServices({
-  fileStore: createAppFileStore(joinCopies, showMoveProgress),
+  fileStore,
   position: createPositionService(),
   http: createHttp(),
   deviceEvents: createDeviceEvents(),
@@ -60,8 +64,7 @@ installServices({
   // Not needed to draw the first screen: its code comes after it.
   inAppBrowser: loadedLater<InAppBrowser>(() => import("../platform/inAppBrowser").then((m) => ({ service: m.createInAppBrowser() })), ["open", "close"], pageStarted()),
   shareSheet: createShareSheet(),
-  // The usage answer is read as the reports start, and the instructions show it: they start with the app.
-  analytics: createUsageReportsService(),
+  analytics: createUsageReportsService(usageConsent),
   notifications: createNotifications(),
   localTraces: createLocalTraces(),
 });
@@ -81,6 +84,7 @@ const app: App = {
   history: createHistoryStore({ log, files }),
   appData: createAppDataStore({ record, files }),
   quitStart: createQuitStartStore({ record, files }),
+  usageConsent,
 };
 
 // Asked once; a refusal only brings a hint onto the instructions screen.
