@@ -76,3 +76,35 @@ describe("the document's own texts", () => {
     expect([...document.querySelectorAll("p")].map((p) => p.textContent)).toEqual(["Unmarked", "Not in the catalogue"]);
   });
 });
+
+describe("digits: one kind on a screen", () => {
+  const stress = "When stress builds up, take a few slow, deep breaths, count to 10 (or to 100), or put on some relaxing music.";
+  const written = () => [
+    t(stress),
+    t("{count, plural, one {# minute left} other {# minutes left}}", { count: 5 }),
+    t("{days, plural, one {{shown} day} other {{shown} days}}", { days: 12, shown: "12" }),
+    t("If-then plan {number}", { number: 3 }),
+  ];
+
+  it("an Egyptian phone writes every number of a text in Arabic-Indic digits, its words' and its values'", async () => {
+    await activateLocale({ language: "ar", format: "ar-EG" }, undefined);
+    const texts = written();
+    expect(texts.join(" ")).not.toMatch(/[0-9]/);
+    expect(texts.join(" ")).toMatch(/١٠.*١٠٠/);
+    expect(texts[1]).toContain("٥");
+    expect(texts[2]).toContain("١٢");
+    expect(texts[3]).toContain("٣");
+    // A person's own words keep what they typed.
+    expect(t("''{name}''", { name: "Büro 2" })).toContain("Büro 2");
+  });
+
+  it.each([
+    ["Moroccan Arabic, which writes 0 to 9", { language: "ar", format: "ar-MA" }],
+    ["Arabic chosen on an American phone", { language: "ar", format: "en-US" }],
+  ] as const)("%s keeps 0 to 9 in every text", async (_what, choice) => {
+    await activateLocale(choice, undefined);
+    const texts = written();
+    expect(texts.join(" ")).not.toMatch(/[٠-٩]/);
+    expect(texts[1]).toContain("5");
+  });
+});

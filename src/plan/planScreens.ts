@@ -11,6 +11,7 @@ import { showTriggers } from "../main/home";
 import { now } from "../platform/clock";
 import { breakUpMethods, cigaretteOptions } from "../data/gettingStarted";
 import { activeLocale } from "../i18n/locale";
+import { formatDigits } from "../i18n/core/formats";
 import { t, translated } from "../i18n/translate";
 import { builtInTriggers } from "../triggers/core/triggerNames";
 import { openSupportScreen, supportLink } from "../support/navigation";
@@ -413,7 +414,7 @@ function stepsCard(plan: QuitPlan): HTMLElement {
     return el("li", { className: "plan-step", attrs: { "data-step": id } }, [
       el("label", { className: "plan-step-title", attrs: { for: box.id } }, [box, el("span", { text: translated(words.title) })]),
       el("p", { className: "plan-step-why", text: translated(words.why.text) }),
-      el("p", { className: "plan-source-name", text: words.why.source.name }),
+      el("p", { className: "plan-source-name", attrs: { lang: "en", dir: "ltr" }, text: words.why.source.name }),
       ...stepAction(id),
     ]);
   });
@@ -430,9 +431,9 @@ function stepsCard(plan: QuitPlan): HTMLElement {
 export function buildReadiness(area: HTMLElement): void {
   const scale = (id: string, legend: string) => {
     const input = el("input", { id, className: "plan-range", attrs: { type: "range", min: "0", max: "10", step: "1", value: "5" } });
-    const shown = el("output", { id: `${id}-value`, className: "plan-range-value", attrs: { for: id }, text: "5" });
+    const shown = el("output", { id: `${id}-value`, className: "plan-range-value", attrs: { for: id }, text: formatDigits(5, activeLocale.format) });
     input.addEventListener("input", () => {
-      shown.textContent = input.value;
+      shown.textContent = formatDigits(Number(input.value), activeLocale.format);
       input.setAttribute("aria-valuetext", t("{value} of 10", { value: input.value }));
     });
     return el("fieldset", { className: "form-field plan-scale" }, [
@@ -468,7 +469,7 @@ function drawReadiness(): void {
       input.setAttribute("aria-valuetext", t("{value} of 10", { value }));
     }
     const shown = byId(`${id}-value`);
-    if (shown) shown.textContent = String(value);
+    if (shown) shown.textContent = formatDigits(value, activeLocale.format);
   }
   byId("planReadinessAnswer")?.replaceChildren();
   const save = byId<HTMLButtonElement>("planReadinessSave");
@@ -495,7 +496,7 @@ function saveReadiness(): void {
       sourced([planWords.lowConfidence]),
       coach,
       el("div", { className: "support-links" }, [supportLink(t("Medicines that help"), "support_medicines")]),
-      el("p", { className: "plan-source-name", text: planWords.lowConfidence.source.name }),
+      el("p", { className: "plan-source-name", attrs: { lang: "en", dir: "ltr" }, text: planWords.lowConfidence.source.name }),
     );
   }
   if (isLowReadiness(answer)) nodes.push(el("p", { className: "advice", text: t(planWords.lowReadiness) }));
@@ -557,7 +558,7 @@ function drawQuestions(): void {
         "fieldset",
         { className: "form-field plan-question" },
         [
-          el("legend", { text: `${qi + 1}. ${translated(q.text)}` }),
+          el("legend", { text: `${formatDigits(qi + 1, activeLocale.format)}. ${translated(q.text)}` }),
           ...q.answers.map((a, ai) => {
             const input = el("input", { id: `planQ-${q.id}-${ai}`, attrs: { type: "radio", name: `planQ-${q.id}`, value: String(ai) } });
             if (q.id === "perDay" && Number.isFinite(known) && a.points === perDayPoints(known)) input.checked = true;

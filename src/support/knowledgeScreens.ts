@@ -13,7 +13,9 @@ import { msg, t, translated, type PlainMessageId } from "../i18n/translate";
 
 /** The source's name, opening its page in the in-app browser (the page needs the network). */
 function sourceLink(source: Source): HTMLAnchorElement {
-  const link = el("a", { className: "source-link", attrs: { href: source.address, rel: "noopener" }, text: source.name });
+  // Sources are named as they name themselves, in English: marked so, they keep their own
+  // digits and read left to right inside a right-to-left page.
+  const link = el("a", { className: "source-link", attrs: { href: source.address, rel: "noopener", lang: "en", dir: "ltr" }, text: source.name });
   link.addEventListener("click", (event) => {
     event.preventDefault();
     showExternal(link);

@@ -178,3 +178,40 @@ export function dateFieldOrder(locale: string): DateField[] {
   }
   return order.length === 3 ? order : ["month", "day", "year"];
 }
+
+const digitSets = new Map<string, readonly string[]>();
+
+/**
+ * The ten digits the locale writes numbers with, 0 to 9: "0"…"9" in most, "٠"…"٩" in Egyptian
+ * Arabic, "0"…"9" again in Moroccan Arabic.
+ */
+export function localeDigits(locale: string): readonly string[] {
+  let digits = digitSets.get(locale);
+  if (digits === undefined) {
+    const format = numberFormat(locale, "digit", { useGrouping: false });
+    digits = Array.from({ length: 10 }, (_, d) => format.format(d));
+    digitSets.set(locale, digits);
+  }
+  return digits;
+}
+
+/** The locale's numbering system as Intl names it ("latn", "arab", "deva"): for a locale that must write numbers the same way. */
+export function numberingSystemOf(locale: string): string {
+  return numberFormat(locale, "count", { maximumFractionDigits: 0 }).resolvedOptions().numberingSystem;
+}
+
+/**
+ * Text whose Western digits are written in the locale's digits: the numbers inside a translated
+ * sentence, a count the code wrote out, a phone number shown (dialling keeps its own digits).
+ * Unchanged where the locale writes 0 to 9, so one screen never mixes two kinds of digit.
+ */
+export function localDigits(text: string, locale: string): string {
+  const digits = localeDigits(locale);
+  if (digits[1] === "1") return text;
+  return text.replace(/[0-9]/g, (d) => digits[d.charCodeAt(0) - 48]);
+}
+
+/** A whole number written with the locale's digits and no grouping: a year, a day of the month, a score. */
+export function formatDigits(value: number, locale: string): string {
+  return localDigits(String(value), locale);
+}
