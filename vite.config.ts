@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 // @ts-expect-error plain ESM helper without types
 import { precompress } from "./scripts/precompress.mjs";
+import iconShortcuts from "./src/doors/core/iconShortcuts.json" with { type: "json" };
 import { poCatalogues } from "./scripts/i18n/vitePlugin.mjs";
 
 const themeColour = "#2f6f62";
@@ -45,6 +46,21 @@ export default defineConfig({
         background_color: themeColour,
         lang: "en",
         categories: ["health", "lifestyle"],
+        // The doors on the installed app's icon; each address opens its screen on any start.
+        shortcuts: iconShortcuts.map((s) => ({
+          name: s.name,
+          short_name: s.name,
+          description: s.description,
+          // The address form the app reads on every start (src/doors/core/doorAddress.ts).
+          url: `./?open=${s.door}`,
+          icons: [
+            { src: `icons/shortcut-${s.door}-96.png`, sizes: "96x96", type: "image/png" },
+            { src: `icons/shortcut-${s.door}.svg`, sizes: "any", type: "image/svg+xml" },
+          ],
+        })),
+        // A shortcut used while the app is open brings that window to the front and hands it
+        // the address (the launch queue), instead of opening a second window.
+        launch_handler: { client_mode: ["focus-existing", "auto"] },
         icons: [
           ...iconSizes.map((s) => ({ src: `icons/icon-${s}.png`, sizes: `${s}x${s}`, type: "image/png", purpose: "any" })),
           { src: "icons/icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },

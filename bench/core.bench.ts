@@ -4,9 +4,10 @@
 // read by the log's walks and index building, divided by its size).
 import { createHistoryLog, type HistoryLog, type HistoryNode } from "../src/data/historyLog";
 import { createQuitRecord } from "../src/data/quitRecord";
+import { defaultMoneySettings } from "../src/data/money";
 import * as stats from "../src/data/statistics";
 import { getWeeklyProgress, getWeeklyProgressEnd } from "../src/data/weeklyProgress";
-import { graphModel, loadGraphData, thisDayHaveTriggers } from "../src/graph/core/dayModel";
+import { buildDayModel, thisDayHaveTriggers } from "../src/graph/core/dayModel";
 import { setClock } from "../src/platform/clock";
 import { getTrophiesOfDate } from "../src/trophys/trophyRules";
 import { measure, measureCalls, seededRandom } from "./measure";
@@ -20,6 +21,7 @@ type LogEvent = { type: number; name: string; at: number; longitude: number; lat
 const random = seededRandom();
 
 const record = createQuitRecord();
+const money = defaultMoneySettings("en-US");
 
 function buildLog(years: number, perDay: number): { start: Date; today: Date; entries: HistoryNode[] } {
   const today = new Date(2026, 11, 23);
@@ -75,9 +77,9 @@ const figures: [string, Figure][] = [
   ["getDaysSinceStart", () => stats.getDaysSinceStart(record, moment)],
   ["getTimeSinceSmoke", () => stats.getTimeSinceSmoke(record)],
   ["getDumpedCigarettes", (l) => stats.getDumpedCigarettes(record, l)],
-  ["getSavedMoney", (l) => stats.getSavedMoney(record, l)],
-  ["getMoneyFromYear", (l) => stats.getMoneyFromYear(record, l)],
-  ["getMoneyLeftToSave", (l) => stats.getMoneyLeftToSave(record, l)],
+  ["getSavedMoney", (l) => stats.getSavedMoney(record, l, money)],
+  ["getMoneyFromYear", (l) => stats.getMoneyFromYear(record, l, money)],
+  ["getMoneyLeftToSave", (l) => stats.getMoneyLeftToSave(record, l, money)],
   ["getTotalCravings", stats.getTotalCravings],
   ["getTotalSlipUps", stats.getTotalSlipUps],
   ["findMostCommonCravingTime", stats.findMostCommonCravingTime],
@@ -85,23 +87,23 @@ const figures: [string, Figure][] = [
   ["getMostCommonCravingType", stats.getMostCommonCravingType],
   ["getMostCommonSlipupType", stats.getMostCommonSlipupType],
   ["getDaysUntillSlipup", () => stats.getDaysUntillSlipup(record)],
-  ["getWeeklyProgress", (l) => getWeeklyProgress(record, l, moment)],
-  ["getWeeklyProgressEnd", (l) => getWeeklyProgressEnd(record, l, moment)],
+  ["getWeeklyProgress", (l) => getWeeklyProgress(record, l, moment, money)],
+  ["getWeeklyProgressEnd", (l) => getWeeklyProgressEnd(record, l, moment, money)],
   ["getTrophiesOfDate (today)", (l) => getTrophiesOfDate(record, l, moment)],
   ["thisDayHaveTriggers (a day 5 years back)", (l) => thisDayHaveTriggers(record, l, middle)],
-  ["loadGraphData (today)", (l) => loadGraphData(record, l, today, 0, -1)],
-  ["loadGraphData (a day 5 years back)", (l) => loadGraphData(record, l, middle, 0, 0)],
+  ["buildDayModel (today)", (l) => buildDayModel(record, l, today, 0, -1, moment)],
+  ["buildDayModel (a day 5 years back)", (l) => buildDayModel(record, l, middle, 0, 0, moment)],
   // Planned again at every showing of the home screen.
   ["planReminders (every kind on)", (l) => planReminders(record, l, allReminders, moment)],
 ];
 const cases: [string, () => unknown][] = [
   ...figures.map(([name, fn]): [string, () => unknown] => [name, () => fn(log)]),
   ["getTrophiesOfDate (today, first use after start-up)", firstUse((l) => getTrophiesOfDate(record, l, moment))],
-  ["loadGraphData (today, first use after start-up)", firstUse((l) => loadGraphData(record, l, today, 0, -1))],
+  ["buildDayModel (today, first use after start-up)", firstUse((l) => buildDayModel(record, l, today, 0, -1, moment))],
 ];
 const appendCases: [string, () => unknown][] = [
   ["getTrophiesOfDate (today, just after an append)", afterAppend((l) => getTrophiesOfDate(record, l, moment))],
-  ["loadGraphData (today, just after an append)", afterAppend((l) => loadGraphData(record, l, today, 0, -1))],
+  ["buildDayModel (today, just after an append)", afterAppend((l) => buildDayModel(record, l, today, 0, -1, moment))],
 ];
 
 const slips = entries.filter((e) => e.type === 2).length;
@@ -138,5 +140,5 @@ for (const [name, fn] of figures) {
 }
 const baselineAfter = measure(plainPass);
 console.log(`plain pass again at the end: ${(baselineAfter / baseline).toFixed(2)} × the first`);
-loadGraphData(record, log, today, 0, -1);
-console.log(`today's timeline: ${graphModel.drawableTriggers.length} points, width ${graphModel.graphWidth}% (check ${sink > 0 ? "ok" : "?"})`);
+const { model } = buildDayModel(record, log, today, 0, -1, moment);
+console.log(`today's timeline: ${model.drawableTriggers.length} points, width ${model.graphWidth}% (check ${sink > 0 ? "ok" : "?"})`);

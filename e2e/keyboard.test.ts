@@ -25,9 +25,13 @@ async function expectFocusOnView(page: Page, step: string): Promise<void> {
   expect(focus.ok, `after ${step} the focus is on ${focus.where}`).toBe(true);
 }
 
-/** Tabs forward (or back) until `matches` holds for the focused element, checking every stop. */
+/**
+ * Tabs forward (or back) until `matches` holds for the focused element, checking every stop. The
+ * bound only ends a walk that would never arrive: the instructions screen, with its settings
+ * sections (each time field is three stops), has well over forty.
+ */
 async function tabTo(page: Page, selector: string, step: string, key = "Tab"): Promise<void> {
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < 80; i++) {
     await page.keyboard.press(key);
     await expectFocusOnView(page, `${step}, tab stop ${i + 1}`);
     if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;

@@ -63,7 +63,7 @@ async function setUpWithAnswer(page: Page, answer: "Yes, remind me" | "No, thank
   await expect(page.locator("#instructions")).toBeVisible();
 }
 
-test("granted: the check-in appears at its time while the app is open, and a tap on it opens the triggers screen", async ({
+test("granted: the check-in appears at its time while the app is open, and a tap on it opens the day's mission, one tap from the triggers screen", async ({
   page,
   context,
 }) => {
@@ -91,9 +91,13 @@ test("granted: the check-in appears at its time while the app is open, and a tap
   ]);
 
   await tapNote(context);
-  await expect(page.locator("#triggers")).toBeVisible();
+  // What the note announced: the day's mission, with the ways to log a craving or a slip-up.
+  const mission = page.locator("#programme_mission");
+  await expect(mission).toBeVisible();
   await expect(page.locator("#instructions")).toBeHidden();
   await expect.poll(() => notesOnView(page)).toEqual([]);
+  await mission.getByRole("button", { name: "Log a craving" }).click();
+  await expect(page.locator("#triggers")).toBeVisible();
 
   // Switched off on the instructions screen: tomorrow's check-in does not come.
   await page.locator("#triggers .header-help").click();

@@ -1,23 +1,24 @@
 #!/usr/bin/env node
 // The import rules of src/, checked on every test run:
 // - the pure core (everything in src/data/ and src/trophys/, and every `core/` folder of a
-//   subsystem) imports only other core files, src/platform/types.ts, src/platform/clock.ts and
-//   src/i18n/translate.ts (the texts' translator, installed once at start like the clock):
+//   subsystem) imports only other core files, src/platform/types.ts, src/platform/clock.ts,
+//   src/i18n/translate.ts and src/i18n/phoneLocale.ts (the texts' translator and the locale in
+//   force, both set once at start like the clock):
 //   no DOM module, no screen, no adapter, no package, no stylesheet or picture;
-// - no module imports itself through others (no import cycle), so start-up reads in one order.
+// - no module imports itself through others (no import cycle), so start-up reads in one order;
+// - no module-level mutable state in the core or the store (./check-module-state.mjs).
 // Tests are outside the rule: a core file's test may use the fakes and a document.
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
+import { isCore } from "./layers.mjs";
+import { moduleState } from "./check-module-state.mjs";
 
-const coreAllowedExtras = ["platform/types.ts", "platform/clock.ts", "i18n/translate.ts"];
+const coreAllowedExtras = ["platform/types.ts", "platform/clock.ts", "i18n/translate.ts", "i18n/phoneLocale.ts"];
 const sourceExtensions = [".ts", ".tsx", ".mts"];
 
-/** True for a file of the pure core; `path` is relative to src/, with forward slashes. @param {string} path */
-export function isCore(path) {
-  return path.startsWith("data/") || path.startsWith("trophys/") || /(^|\/)core\//.test(path);
-}
+export { isCore };
 
 const isTest = (/** @type {string} */ path) => /\.test\.[cm]?tsx?$/.test(path) || path.endsWith(".d.ts");
 
@@ -149,11 +150,11 @@ export function checkBoundaries(srcDir) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const srcDir = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), "..", "src"));
-  const problems = checkBoundaries(srcDir);
+  const problems = [...checkBoundaries(srcDir), ...moduleState(srcDir).map((line) => `module state: ${line}`)];
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) {
     console.error(`boundary check: ${problems.length} problem(s)`);
     process.exit(1);
   }
-  console.log("boundary check: the core imports only the core, and no import cycle");
+  console.log("boundary check: the core imports only the core, no import cycle, and no module state in the core or the store");
 }

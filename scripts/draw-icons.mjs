@@ -4,6 +4,8 @@
 //   node scripts/draw-icons.mjs
 // Writes the web app icons to public/icons/ and replaces the launcher icons and splash
 // pictures in android/ and ios/. Run it again after changing the mark or the colours.
+// The installed web app's shortcut icons are drawn from their own pictures
+// (public/icons/shortcut-*.svg); `node scripts/draw-icons.mjs shortcuts` draws only those.
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -86,12 +88,21 @@ function svgFor(width, height, kind) {
   );
 }
 
+const shortcutDoors = ["craving-now", "log-craving", "slip-up"];
+const onlyShortcuts = process.argv.includes("shortcuts");
+
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found: install it with  apt-get install -y chromium");
 const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage();
-  for (const [path, width, height, kind] of outputs) {
+  for (const door of shortcutDoors) {
+    await page.setViewportSize({ width: 96, height: 96 });
+    const picture = readFileSync(join(root, `public/icons/shortcut-${door}.svg`), "utf8");
+    await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
+    writeFileSync(join(root, `public/icons/shortcut-${door}-96.png`), await page.screenshot({ omitBackground: true }));
+  }
+  for (const [path, width, height, kind] of onlyShortcuts ? [] : outputs) {
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svgFor(width, height, kind)}</body></html>`,
@@ -104,6 +115,7 @@ try {
   await browser.close();
 }
 
+if (onlyShortcuts) process.exit(0);
 writeFileSync(join(root, "public/icons/icon.svg"), svgFor(512, 512, "any") + "\n");
 writeFileSync(join(root, "public/icons/maskable.svg"), svgFor(512, 512, "maskable") + "\n");
 writeFileSync(

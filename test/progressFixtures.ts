@@ -3,8 +3,6 @@
 import { createHistoryLog, type HistoryLog, type HistoryNode } from "../src/data/historyLog";
 import { createQuitRecord, type QuitRecord } from "../src/data/quitRecord";
 import { setClock } from "../src/platform/clock";
-import { resetDayModel } from "../src/graph/core/dayModel";
-import { clearGraphCurrentDate } from "../src/graph/core/currentDay";
 
 /** Local time of the running zone: "2024-03-31", "2024-03-31 10:00", "2024-03-31 11:59:59.998". */
 export function at(text: string): Date {
@@ -52,8 +50,6 @@ export function setState(state: ProgressState): { record: QuitRecord; log: Histo
 }
 
 export function resetProgress(): void {
-  resetDayModel();
-  clearGraphCurrentDate();
   setClock(undefined);
 }
 

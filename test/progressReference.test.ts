@@ -7,7 +7,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createHistoryLog, type HistoryLog, type HistoryNode } from "../src/data/historyLog";
 import { milisecondsEachDay, createQuitRecord, type QuitRecord } from "../src/data/quitRecord";
 import { getDaysSinceStart } from "../src/data/statistics";
-import { graphModel, loadGraphData, thisDayHaveTriggers } from "../src/graph/core/dayModel";
+import { buildDayModel, thisDayHaveTriggers, type GraphModel } from "../src/graph/core/dayModel";
+
+// The timeline's model of the day it loaded last.
+let graphModel: GraphModel;
+function loadGraphData(record: QuitRecord, log: HistoryLog, date: Date, emptyDays: number, direction: number): void {
+  graphModel = buildDayModel(record, log, date, emptyDays, direction, now()).model;
+}
 import { now, setClock } from "../src/platform/clock";
 import { calcTimeSinceSmoke, getTrophiesOfDate, gotSmokeFreeRecord } from "../src/trophys/trophyRules";
 import { resetProgress } from "./progressFixtures";

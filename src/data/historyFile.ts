@@ -195,18 +195,22 @@ interface Read {
   latitudeAt: number;
 }
 
-// Where the last entry read ended and its latitude began; set by readEntryAt, so that the one
-// pass over a long file makes no object per entry besides the entry itself.
-let lastEnd = 0;
-let lastLatitudeAt = 0;
+/**
+ * Where the last entry read ended and its latitude began; one per reading, set by every entry it
+ * reads, so that the one pass over a long file makes no object per entry besides the entry itself.
+ */
+interface Cursor {
+  end: number;
+  latitudeAt: number;
+}
 
-function readEntryAt(text: string, from: number, limit: number): Read | undefined {
-  const entry = entryAt(text, from, limit);
-  return entry && { entry, end: lastEnd, latitudeAt: lastLatitudeAt };
+function readEntryAt(text: string, from: number, limit: number, cursor: Cursor): Read | undefined {
+  const entry = entryAt(text, from, limit, cursor);
+  return entry && { entry, end: cursor.end, latitudeAt: cursor.latitudeAt };
 }
 
 /** The entry whose five fields start at `from` and end at or before `limit`, if it reads. */
-function entryAt(text: string, from: number, limit: number): HistoryNode | undefined {
+function entryAt(text: string, from: number, limit: number, cursor: Cursor): HistoryNode | undefined {
   const type = digit(text, from);
   if (!(type <= 2) || code(text, from + 1) !== comma) return undefined;
   const nameAt = from + 2;
@@ -227,8 +231,8 @@ function entryAt(text: string, from: number, limit: number): HistoryNode | undef
   if (Number.isNaN(latitude)) return undefined;
   const name = text.slice(nameAt, nameEnd);
   if (type === 0 && !storedTrophyNames.has(name)) return undefined;
-  lastEnd = end;
-  lastLatitudeAt = latitudeAt;
+  cursor.end = end;
+  cursor.latitudeAt = latitudeAt;
   return { type: type as EventType, name, date: new Date(moment), longitude, latitude };
 }
 
@@ -239,10 +243,10 @@ function nextField(text: string, from: number): number | undefined {
 }
 
 /** Whether a run of well-formed entries starts at `from`: three in a row, or all up to the end. */
-function startsRun(text: string, from: number): boolean {
+function startsRun(text: string, from: number, cursor: Cursor): boolean {
   let at = from;
   for (let n = 0; n < 3; n++) {
-    const read = readEntryAt(text, at, text.length);
+    const read = readEntryAt(text, at, text.length, cursor);
     if (!read) return false;
     if (read.end === text.length) return true;
     at = read.end + 1;
@@ -254,12 +258,12 @@ function startsRun(text: string, from: number): boolean {
  * The most entries readable between field offsets [from, to), preferring the earliest: only the
  * damaged stretch between two well-formed runs goes through this.
  */
-function readDamagedStretch(text: string, from: number, to: number): HistoryNode[] {
+function readDamagedStretch(text: string, from: number, to: number, cursor: Cursor): HistoryNode[] {
   const starts: number[] = [];
   for (let at: number | undefined = from; at !== undefined && at < to; at = nextField(text, at)) starts.push(at);
   const limit = to - 1; // the comma before `to`, or the text's end
   const n = starts.length;
-  const reads = starts.map((at) => readEntryAt(text, at, to >= text.length ? text.length : limit));
+  const reads = starts.map((at) => readEntryAt(text, at, to >= text.length ? text.length : limit, cursor));
   const best = new Array<number>(n + 6).fill(0);
   const take = new Array<boolean>(n).fill(false);
   for (let i = n - 1; i >= 0; i--) {
@@ -305,38 +309,37 @@ export function* parseHistoryInSteps(text: string, entriesPerStep: number): Gene
   let damaged = false;
   let at = 0;
   let pauseAt = entriesPerStep;
+  // This reading's own: other readings between the steps leave it as it was.
+  const cursor: Cursor = { end: 0, latitudeAt: 0 };
   while (at <= text.length) {
     if (entries.length >= pauseAt) {
       pauseAt = entries.length + entriesPerStep;
-      // Another reading in between moves these; the damage handling below needs this reading's.
-      const [end, latitudeAt] = [lastEnd, lastLatitudeAt];
       yield;
-      [lastEnd, lastLatitudeAt] = [end, latitudeAt];
     }
-    const entry = entryAt(text, at, text.length);
+    const entry = entryAt(text, at, text.length, cursor);
     if (entry) {
       entries.push(entry);
-      if (lastEnd === text.length) break;
-      at = lastEnd + 1;
+      if (cursor.end === text.length) break;
+      at = cursor.end + 1;
       continue;
     }
     damaged = true;
     const failedAt = at;
     // The entry read just before, if the group that failed follows it directly.
-    const before = entries.length > 0 && lastEnd + 1 === failedAt ? lastLatitudeAt : -1;
-    if (before >= 0 && /^[012]$/.test(text.slice(before, lastEnd))) {
+    const before = entries.length > 0 && cursor.end + 1 === failedAt ? cursor.latitudeAt : -1;
+    if (before >= 0 && /^[012]$/.test(text.slice(before, cursor.end))) {
       const borrowed = before;
-      const candidate = readEntryAt(text, borrowed, text.length);
-      if (candidate && !/^\d/.test(candidate.entry.name) && startsRun(text, borrowed)) {
+      const candidate = readEntryAt(text, borrowed, text.length, cursor);
+      if (candidate && !/^\d/.test(candidate.entry.name) && startsRun(text, borrowed, cursor)) {
         entries.pop();
         at = borrowed;
         continue;
       }
     }
     let resume: number | undefined = nextField(text, failedAt);
-    while (resume !== undefined && !startsRun(text, resume)) resume = nextField(text, resume);
+    while (resume !== undefined && !startsRun(text, resume, cursor)) resume = nextField(text, resume);
     const stretchEnd = resume ?? text.length + 1;
-    for (const entry of readDamagedStretch(text, failedAt, stretchEnd)) entries.push(entry);
+    for (const entry of readDamagedStretch(text, failedAt, stretchEnd, cursor)) entries.push(entry);
     if (resume === undefined) break;
     at = resume;
   }

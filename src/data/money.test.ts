@@ -5,13 +5,12 @@ import {
   formatMoney,
   formatMoneySettings,
   moneyPieces,
-  moneyState,
+  moneySettingsInForce,
   parseMoneySettings,
   parsePriceInput,
-  resetMoney,
   type MoneySettings,
 } from "./money";
-import { phoneLocale, resetPhoneLocale } from "./phoneLocale";
+import { phoneLocale, resetPhoneLocale } from "../i18n/phoneLocale";
 import { createQuitRecord, type QuitRecord } from "./quitRecord";
 import { createHistoryLog } from "./historyLog";
 import { getMoneyLeftToSave, getSavedMoney } from "./statistics";
@@ -20,11 +19,14 @@ import { getWeeklyProgress, getWeeklyProgressEnd } from "./weeklyProgress";
 const nbsp = "\u00a0";
 
 beforeEach(() => {
-  resetMoney();
+  own = undefined;
   resetPhoneLocale();
   record = createQuitRecord();
 });
 const log = createHistoryLog();
+/** The person's own money, when set; else the phone's locale decides. */
+let own: MoneySettings | undefined;
+const money = () => moneySettingsInForce(own);
 let record: QuitRecord;
 afterEach(() => vi.useRealTimers());
 
@@ -47,7 +49,7 @@ describe("the money a person who never set a price sees", () => {
       phoneLocale.tag = locale;
       expect(defaultMoneySettings(locale)).toEqual({ packPrice, packSize, currency });
       expect(currencyForLocale(locale)).toBe(currency);
-      expect([formatMoney(55.2), formatMoney(10200)]).toEqual([shown, large]);
+      expect([formatMoney(55.2, money()), formatMoney(10200, money())]).toEqual([shown, large]);
     });
   }
 });
@@ -70,9 +72,9 @@ describe("money figures with other prices, pack sizes and currencies", () => {
       record.timeSinceSmoke = new Date(2026, 2, 1);
       record.cigarettesEachDay = "20";
       phoneLocale.tag = locale;
-      moneyState.settings = settings;
+      own = settings;
       vi.setSystemTime(record.startDate.getTime() + 30 * 86400000);
-      expect(formatMoney(getSavedMoney(record, log))).toBe(saved);
+      expect(formatMoney(getSavedMoney(record, log, money()), money())).toBe(saved);
     });
   }
 
@@ -82,35 +84,35 @@ describe("money figures with other prices, pack sizes and currencies", () => {
     record.timeSinceSmoke = new Date(2026, 2, 1);
     record.cigarettesEachDay = "20";
     phoneLocale.tag = "de-DE";
-    moneyState.settings = { packPrice: 8.4, packSize: 20, currency: "EUR" };
+    own = { packPrice: 8.4, packSize: 20, currency: "EUR" };
     const now = new Date();
-    expect(getWeeklyProgress(record, log, now)).toBe(`I've dumped 140 cigarettes, saved 58,80${nbsp}€ and resisted smoking 0 times.`);
+    expect(getWeeklyProgress(record, log, now, money())).toBe(`I've dumped 140 cigarettes, saved 58,80${nbsp}€ and resisted smoking 0 times.`);
     // Money in euros names its currency for the share page; dollars keep the link as it was.
-    expect(getWeeklyProgressEnd(record, log, now)).toBe("&c=140&m=58.80&r=0&e=0&cur=EUR");
-    moneyState.settings = undefined;
+    expect(getWeeklyProgressEnd(record, log, now, money())).toBe("&c=140&m=58.80&r=0&e=0&cur=EUR");
+    own = undefined;
     phoneLocale.tag = "en-US";
-    expect(getWeeklyProgress(record, log, now)).toBe("I've dumped 140 cigarettes, saved $56.00 and resisted smoking 0 times.");
-    expect(getWeeklyProgressEnd(record, log, now)).toBe("&c=140&m=56.00&r=0&e=0");
+    expect(getWeeklyProgress(record, log, now, money())).toBe("I've dumped 140 cigarettes, saved $56.00 and resisted smoking 0 times.");
+    expect(getWeeklyProgressEnd(record, log, now, money())).toBe("&c=140&m=56.00&r=0&e=0");
     phoneLocale.tag = "ja-JP"; // 580 yen for 20 until the person says otherwise
-    expect(getWeeklyProgress(record, log, now)).toBe("I've dumped 140 cigarettes, saved ￥4,060 and resisted smoking 0 times.");
-    expect(getWeeklyProgressEnd(record, log, now)).toBe("&c=140&m=4060.00&r=0&e=0&cur=JPY");
+    expect(getWeeklyProgress(record, log, now, money())).toBe("I've dumped 140 cigarettes, saved ￥4,060 and resisted smoking 0 times.");
+    expect(getWeeklyProgressEnd(record, log, now, money())).toBe("&c=140&m=4060.00&r=0&e=0&cur=JPY");
   });
 
   it("the yearly projection uses the person's price", () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 31, 12, 0, 0) });
     record.startDate = new Date(2027, 0, 5); // ahead of now: nothing saved this year
     record.cigarettesEachDay = "20";
-    moneyState.settings = { packPrice: 10, packSize: 20, currency: "USD" };
+    own = { packPrice: 10, packSize: 20, currency: "USD" };
     // Half a day left in the year at 20 a day, 0.50 each.
-    expect(getMoneyLeftToSave(record, log)).toBeCloseTo(5, 6);
+    expect(getMoneyLeftToSave(record, log, money())).toBeCloseTo(5, 6);
   });
 });
 
 describe("money pieces for the stats screen", () => {
   const read = (locale: string, currency: string, amount: number) => {
     phoneLocale.tag = locale;
-    moneyState.settings = { packPrice: 10, packSize: 25, currency };
-    return moneyPieces(amount)
+    own = { packPrice: 10, packSize: 25, currency };
+    return moneyPieces(amount, money())
       .map((p) => (p.minor ? `(${p.text})` : p.text))
       .join(" ");
   };

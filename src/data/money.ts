@@ -3,9 +3,9 @@
 // otherwise a pack costs what the sourced table of local prices gives for the phone's country,
 // and where it has none 10 for 25 in the local currency, so an en-US phone shows the dollars it
 // always has.
-import { usesDescribedForms } from "../i18n/core/formats";
+import { keptPerKey, usesDescribedForms } from "../i18n/core/formats";
 import { packPriceOf } from "../money/core/packPrices";
-import { phoneLocale } from "./phoneLocale";
+import { phoneLocale } from "../i18n/phoneLocale";
 import { ciggarettesInPackage, packageCost } from "./quitRecord";
 
 export interface MoneySettings {
@@ -165,10 +165,9 @@ const currencyRegions: Record<string, string> = {
   FKP: "FK",
 };
 
-const regionCurrency = new Map<string, string>();
-for (const [currency, regions] of Object.entries(currencyRegions)) {
-  for (const region of regions.split(" ")) regionCurrency.set(region, currency);
-}
+const regionCurrency: ReadonlyMap<string, string> = new Map(
+  Object.entries(currencyRegions).flatMap(([currency, regions]) => regions.split(" ").map((region): [string, string] => [region, currency])),
+);
 
 /** Every region the table knows, for pickers that list countries. */
 export const knownRegions: readonly string[] = [...regionCurrency.keys()].sort();
@@ -252,37 +251,30 @@ export function parsePriceInput(text: string): number | undefined {
   return Number.isFinite(value) && value > 0 && value <= maxPackPrice ? value : undefined;
 }
 
-/** Module state: the person's settings, undefined until they set them (or their file is read). */
-export const moneyState: { settings: MoneySettings | undefined } = { settings: undefined };
-
-/** The settings in force: the person's own, or the defaults for the phone's locale. */
-export function currentMoneySettings(): MoneySettings {
-  return moneyState.settings ?? defaultMoneySettings(phoneLocale.tag);
+/** The settings in force: the person's own (`own`, once they set them or their file is read), else the defaults for the locale. */
+export function moneySettingsInForce(own: MoneySettings | undefined, locale: string = phoneLocale.tag): MoneySettings {
+  return own ?? defaultMoneySettings(locale);
 }
 
 /** Price of one cigarette in the person's currency. */
-export function cigarettePrice(settings: MoneySettings = currentMoneySettings()): number {
+export function cigarettePrice(settings: MoneySettings): number {
   return settings.packPrice / settings.packSize;
 }
 
 // Formatters are costly to make and never change for a locale and currency, so each is kept.
-const formatters = new Map<string, Intl.NumberFormat>();
+const moneyFormats = keptPerKey<Intl.NumberFormat>();
 
 function formatter(settings: MoneySettings, locale: string): Intl.NumberFormat {
-  const key = `${locale}|${settings.currency}`;
-  let format = formatters.get(key);
-  if (!format) {
+  return moneyFormats(`${locale}|${settings.currency}`, () => {
     // An American phone reads "1095", as the stats always have; every other locale groups its
     // digits as it writes money ("￥10,200", "1.095,50 €").
     const options: Intl.NumberFormatOptions = { style: "currency", currency: settings.currency, useGrouping: !usesDescribedForms(locale) };
     try {
-      format = new Intl.NumberFormat(locale, options);
+      return new Intl.NumberFormat(locale, options);
     } catch {
-      format = new Intl.NumberFormat("en-US", options);
+      return new Intl.NumberFormat("en-US", options);
     }
-    formatters.set(key, format);
-  }
-  return format;
+  });
 }
 
 /** An amount rounded to the currency's minor unit, an exact half going up (0 for a non-number). */
@@ -299,7 +291,7 @@ function rounded(amount: number, digits: number): number {
  * in the person's currency, rounded to its minor unit, written the way the phone's locale writes
  * money: without thousands separators on an American phone, grouped as the locale groups elsewhere.
  */
-export function formatMoney(amount: number, settings: MoneySettings = currentMoneySettings(), locale = phoneLocale.tag): string {
+export function formatMoney(amount: number, settings: MoneySettings, locale = phoneLocale.tag): string {
   const format = formatter(settings, locale);
   return format.format(rounded(amount, format.resolvedOptions().maximumFractionDigits ?? 2));
 }
@@ -311,7 +303,7 @@ export interface MoneyPiece {
 }
 
 /** The same figure in pieces, so a screen can set the symbol and the cents in small type. */
-export function moneyPieces(amount: number, settings: MoneySettings = currentMoneySettings(), locale = phoneLocale.tag): MoneyPiece[] {
+export function moneyPieces(amount: number, settings: MoneySettings, locale = phoneLocale.tag): MoneyPiece[] {
   const format = formatter(settings, locale);
   const parts = format.formatToParts(rounded(amount, format.resolvedOptions().maximumFractionDigits ?? 2));
   const pieces: MoneyPiece[] = [];
@@ -327,9 +319,4 @@ export function moneyPieces(amount: number, settings: MoneySettings = currentMon
 /** The amount as plain decimal text with two decimals ("55.20"), for share links. */
 export function moneyForLink(amount: number): string {
   return rounded(amount, 2).toFixed(2);
-}
-
-/** Tests only. */
-export function resetMoney(): void {
-  moneyState.settings = undefined;
 }

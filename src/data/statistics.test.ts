@@ -19,6 +19,10 @@ import {
   getTotalCravings,
   getTotalSlipUps,
 } from "./statistics";
+import { defaultMoneySettings } from "./money";
+
+/** A pack of 25 for 10 dollars: the money of a person who never set a price on an American phone. */
+const money = () => defaultMoneySettings("en-US");
 
 const day0 = 86400000;
 let log: HistoryLog = createHistoryLog();
@@ -107,7 +111,7 @@ describe("dumped cigarettes and money saved", () => {
       log: Array.from({ length: slips }, () => slip("2024-06-01 10:00")),
     }));
     expect(getDumpedCigarettes(record, log)).toBeCloseTo(dumped, 9);
-    expect(getSavedMoney(record, log)).toBeCloseTo(saved, 9);
+    expect(getSavedMoney(record, log, money())).toBeCloseTo(saved, 9);
   });
 
   // The quit record can hold texts that do not read as numbers (a damaged file); no figure may
@@ -121,7 +125,7 @@ describe("dumped cigarettes and money saved", () => {
   it.each(unreadable)("every money figure is 0 with %s", (_what, change) => {
     ({ record, log } = setState({ start: "2024-01-10", cigarettes: "20", now: "2024-06-01 12:00", log: [slip("2024-05-01 10:00")] }));
     Object.assign(record, change);
-    for (const figure of [getDumpedCigarettes(record, log), getSavedMoney(record, log), getMoneyFromYear(record, log), getMoneyLeftToSave(record, log)]) {
+    for (const figure of [getDumpedCigarettes(record, log), getSavedMoney(record, log, money()), getMoneyFromYear(record, log, money()), getMoneyLeftToSave(record, log, money())]) {
       expect(figure).toBe(0);
     }
   });
@@ -139,13 +143,13 @@ describe("money this year", () => {
   ];
   it.each(cases)("%s", (_what, start, moment, slips, cigarettes, fromYear, onTrack) => {
     ({ record, log } = setState({ start, cigarettes, now: moment, log: slips.map((when): EntryRow => [2, "I was bored", when]) }));
-    expect(getMoneyFromYear(record, log)).toBeCloseTo(fromYear, 6);
-    expect(getMoneyLeftToSave(record, log)).toBeCloseTo(onTrack, 6);
+    expect(getMoneyFromYear(record, log, money())).toBeCloseTo(fromYear, 6);
+    expect(getMoneyLeftToSave(record, log, money())).toBeCloseTo(onTrack, 6);
   });
 
   it("does not count a slip-up at the very moment counting starts", () => {
     ({ record, log } = setState({ start: "2024-02-01", cigarettes: "20", now: "2024-02-02 00:00", log: [[2, "I was bored", "2024-02-01 00:00"]] }));
-    expect(getMoneyFromYear(record, log)).toBeCloseTo(8, 9);
+    expect(getMoneyFromYear(record, log, money())).toBeCloseTo(8, 9);
   });
 });
 
@@ -291,7 +295,7 @@ describe("entries that hold no valid moment", () => {
     expect(findMostCommonCravingTime(log)).toBe(8);
     expect(getTotalCravings(log)).toBe(2);
     expect(getDumpedCigarettes(record, log)).toBeCloseTo(99, 9);
-    expect(Number.isFinite(getMoneyLeftToSave(record, log))).toBe(true);
+    expect(Number.isFinite(getMoneyLeftToSave(record, log, money()))).toBe(true);
     expect(getMostCommonCravingType(log)).toBe("I was bored");
   });
 });

@@ -4,7 +4,7 @@
 import { now } from "../platform/clock";
 import { isValidDate } from "./calendarDays";
 import { EventType, type HistoryLog } from "./historyLog";
-import { cigarettePrice } from "./money";
+import { cigarettePrice, type MoneySettings } from "./money";
 import { milisecondsEachDay, type QuitRecord } from "./quitRecord";
 import { msg } from "../i18n/translate";
 
@@ -65,8 +65,8 @@ export function getDumpedCigarettes(record: QuitRecord, log: HistoryLog): number
 }
 
 /** Money saved since the start date, in the person's currency (formatMoney writes it). */
-export function getSavedMoney(record: QuitRecord, log: HistoryLog): number {
-  return getDumpedCigarettes(record, log) * cigarettePrice();
+export function getSavedMoney(record: QuitRecord, log: HistoryLog, money: MoneySettings): number {
+  return getDumpedCigarettes(record, log) * cigarettePrice(money);
 }
 
 /**
@@ -74,7 +74,7 @@ export function getSavedMoney(record: QuitRecord, log: HistoryLog): number {
  * cigarette's price per slip-up after that moment. Never below 0; 0 when the start date or the
  * cigarettes a day do not read as numbers.
  */
-export function getMoneyFromYear(record: QuitRecord, log: HistoryLog): number {
+export function getMoneyFromYear(record: QuitRecord, log: HistoryLog, money: MoneySettings): number {
   const moment = now();
   const start = recordTime(record.startDate);
   if (Number.isNaN(start)) return 0;
@@ -83,7 +83,7 @@ export function getMoneyFromYear(record: QuitRecord, log: HistoryLog): number {
   let dumped = ((moment.getTime() - from) / milisecondsEachDay) * cigarettesPerDay(record);
   dumped -= log.countAfter(EventType.SlipUp, from);
   if (Number.isNaN(dumped) || dumped < 0) return 0;
-  return dumped * cigarettePrice();
+  return dumped * cigarettePrice(money);
 }
 
 /**
@@ -91,13 +91,13 @@ export function getMoneyFromYear(record: QuitRecord, log: HistoryLog): number {
  * rest of the year at the full daily number (no further slip-ups assumed). 0 when the start
  * date or the cigarettes a day do not read as numbers.
  */
-export function getMoneyLeftToSave(record: QuitRecord, log: HistoryLog): number {
+export function getMoneyLeftToSave(record: QuitRecord, log: HistoryLog, money: MoneySettings): number {
   const moment = now();
-  const previous = getMoneyFromYear(record, log);
+  const previous = getMoneyFromYear(record, log, money);
   const rest = (new Date(moment.getFullYear() + 1, 0, 1).getTime() - moment.getTime()) / milisecondsEachDay;
   const perDay = cigarettesPerDay(record);
   if (Number.isNaN(perDay) || !isValidDate(record.startDate)) return 0;
-  return previous + rest * perDay * cigarettePrice();
+  return previous + rest * perDay * cigarettePrice(money);
 }
 
 /** Cravings in the whole log. */

@@ -4,6 +4,10 @@ import { settings } from "../platform/settings";
 import { createHistoryLog, type HistoryLog } from "./historyLog";
 import { createQuitRecord, type QuitRecord } from "./quitRecord";
 import { getWeeklyFigures, getWeeklyProgress, getWeeklyProgressEnd, getWeeklyShareLink } from "./weeklyProgress";
+import { defaultMoneySettings } from "./money";
+
+/** A pack of 25 for 10 dollars: the money of a person who never set a price on an American phone. */
+const money = () => defaultMoneySettings("en-US");
 
 let log: HistoryLog = createHistoryLog();
 let record: QuitRecord = createQuitRecord();
@@ -53,14 +57,14 @@ describe("weekly summary sentence", () => {
   it.each(cases)("%s", (_what, state, sentence) => {
     ({ record, log } = setState(state));
     const moment = at(state.now as string);
-    expect(getWeeklyProgress(record, log, moment)).toBe(sentence);
+    expect(getWeeklyProgress(record, log, moment, money())).toBe(sentence);
   });
 
   it("carries the figures in the share link", () => {
     ({ record, log } = setState(cases[2][1]));
     const moment = at("2024-06-10 10:00");
-    expect(getWeeklyProgressEnd(record, log, moment)).toBe("&c=138&m=55.20&r=3&e=0");
-    expect(getWeeklyShareLink(record, log, moment, settings.shareLandingURL)).toBe(`${settings.shareLandingURL}?t=9&c=138&m=55.20&r=3&e=0`);
+    expect(getWeeklyProgressEnd(record, log, moment, money())).toBe("&c=138&m=55.20&r=3&e=0");
+    expect(getWeeklyShareLink(record, log, moment, money(), settings.shareLandingURL)).toBe(`${settings.shareLandingURL}?t=9&c=138&m=55.20&r=3&e=0`);
   });
 });
 
@@ -79,7 +83,7 @@ describe("weekly window", () => {
     const moment = at(nowText);
     const start = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() - 7, moment.getHours(), moment.getMinutes());
     ({ record, log } = setState({ start: "2024-01-01", cigarettes: "10", now: moment, log: [craving(start), craving(new Date(start.getTime() + 1)), slip(start)] }));
-    const figures = getWeeklyFigures(record, log, moment);
+    const figures = getWeeklyFigures(record, log, moment, money());
     expect(figures.windowStart.getTime()).toBe(start.getTime());
     expect([figures.days, figures.resisted, figures.dumped, figures.saved]).toEqual([7, 1, 70, "28.00"]);
   });
@@ -94,19 +98,19 @@ describe("weekly window", () => {
       ["2024-06-07 12:00", 7],
       ["2024-06-20 12:00", 7],
     ];
-    for (const [moment, days] of table) expect(getWeeklyFigures(record, log, at(moment)).days, moment).toBe(days);
+    for (const [moment, days] of table) expect(getWeeklyFigures(record, log, at(moment), money()).days, moment).toBe(days);
   });
 
   it("reaches half a day before the start date's midnight in a first-week afternoon", () => {
     ({ record, log } = setState({ start: "2024-06-08", cigarettes: "1", log: [craving("2024-06-07 15:00:00.001"), craving("2024-06-07 15:00")] }));
-    const figures = getWeeklyFigures(record, log, at("2024-06-10 15:00"));
+    const figures = getWeeklyFigures(record, log, at("2024-06-10 15:00"), money());
     expect(figures.windowStart).toEqual(at("2024-06-07 15:00"));
     expect(figures.resisted).toBe(1);
   });
 
   it("does not break on an empty log or entries without a valid moment", () => {
     ({ record, log } = setState({ start: "2024-06-01", cigarettes: "5", log: [craving(new Date(Number.NaN))] }));
-    expect(getWeeklyProgressEnd(record, log, day("2024-06-20"))).toBe("&c=35&m=14.00&r=0&e=0");
-    expect(getWeeklyProgress(record, log, new Date(Number.NaN))).toBe("I've dumped 0 cigarettes, saved $0.00 and resisted smoking 0 times.");
+    expect(getWeeklyProgressEnd(record, log, day("2024-06-20"), money())).toBe("&c=35&m=14.00&r=0&e=0");
+    expect(getWeeklyProgress(record, log, new Date(Number.NaN), money())).toBe("I've dumped 0 cigarettes, saved $0.00 and resisted smoking 0 times.");
   });
 });

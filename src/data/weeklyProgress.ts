@@ -3,8 +3,8 @@
 import { isValidDate } from "./calendarDays";
 import { EventType, type HistoryLog } from "./historyLog";
 import { formatCount } from "../i18n/core/formats";
-import { cigarettePrice, currentMoneySettings, formatMoney, moneyForLink } from "./money";
-import { phoneLocale } from "./phoneLocale";
+import { cigarettePrice, formatMoney, moneyForLink, type MoneySettings } from "./money";
+import { phoneLocale } from "../i18n/phoneLocale";
 import type { QuitRecord } from "./quitRecord";
 import { cigarettesPerDay, getDaysSinceStart } from "./statistics";
 import { t } from "../i18n/translate";
@@ -40,7 +40,7 @@ export function weeklyProgressCaption(): string {
  * one per slip-up in the window. A record whose cigarettes a day do not read as a number gives 0
  * dumped.
  */
-export function getWeeklyFigures(record: QuitRecord, log: HistoryLog, date: Date): WeeklyFigures {
+export function getWeeklyFigures(record: QuitRecord, log: HistoryLog, date: Date, money: MoneySettings): WeeklyFigures {
   let days = getDaysSinceStart(record, date);
   if (days > 7) days = 7;
   const windowStart = new Date(date.getTime());
@@ -49,7 +49,7 @@ export function getWeeklyFigures(record: QuitRecord, log: HistoryLog, date: Date
   let dumped = days * cigarettesPerDay(record) - log.countAfter(EventType.SlipUp, from);
   const resisted = log.countAfter(EventType.Craving, from);
   if (Number.isNaN(dumped) || dumped < 0) dumped = 0;
-  const savedAmount = dumped * cigarettePrice();
+  const savedAmount = dumped * cigarettePrice(money);
   return { days, windowStart, dumped, saved: moneyForLink(savedAmount), savedAmount, resisted };
 }
 
@@ -57,11 +57,11 @@ export function getWeeklyFigures(record: QuitRecord, log: HistoryLog, date: Date
  * The summary sentence, e.g. "I've dumped 138 cigarettes, saved $55.20 and resisted smoking 3
  * times."; the money in the person's currency ("saved 55,20 €" on a German phone).
  */
-export function getWeeklyProgress(record: QuitRecord, log: HistoryLog, date: Date): string {
-  const { dumped, savedAmount, resisted } = getWeeklyFigures(record, log, date);
+export function getWeeklyProgress(record: QuitRecord, log: HistoryLog, date: Date, money: MoneySettings): string {
+  const { dumped, savedAmount, resisted } = getWeeklyFigures(record, log, date, money);
   const cigarettes = t("{dumped, plural, one {I've dumped {shown} cigarette} other {I've dumped {shown} cigarettes}}", { dumped, shown: formatCount(dumped, phoneLocale.tag) });
   const times = t("{resisted, plural, one {resisted smoking {shown} time} other {resisted smoking {shown} times}}", { resisted, shown: formatCount(resisted, phoneLocale.tag) });
-  return t("{cigarettes}, saved {money} and {times}.", { cigarettes, money: formatMoney(savedAmount), times });
+  return t("{cigarettes}, saved {money} and {times}.", { cigarettes, money: formatMoney(savedAmount, money), times });
 }
 
 /**
@@ -70,13 +70,13 @@ export function getWeeklyProgress(record: QuitRecord, log: HistoryLog, date: Dat
  * the dollar adds its code, "&cur=EUR", which the page reads to say the amount in it (a link
  * without it, as older versions made, means dollars).
  */
-export function getWeeklyProgressEnd(record: QuitRecord, log: HistoryLog, date: Date): string {
-  const { dumped, saved, resisted } = getWeeklyFigures(record, log, date);
-  const currency = currentMoneySettings().currency;
+export function getWeeklyProgressEnd(record: QuitRecord, log: HistoryLog, date: Date, money: MoneySettings): string {
+  const { dumped, saved, resisted } = getWeeklyFigures(record, log, date, money);
+  const currency = money.currency;
   return `&c=${dumped}&m=${saved}&r=${resisted}&e=0${currency === "USD" ? "" : `&cur=${currency}`}`;
 }
 
 /** The weekly share link for the moment `date`: the landing page with share code 9 and the figures. */
-export function getWeeklyShareLink(record: QuitRecord, log: HistoryLog, date: Date, landingURL: string): string {
-  return `${landingURL}?t=9${getWeeklyProgressEnd(record, log, date)}`;
+export function getWeeklyShareLink(record: QuitRecord, log: HistoryLog, date: Date, money: MoneySettings, landingURL: string): string {
+  return `${landingURL}?t=9${getWeeklyProgressEnd(record, log, date, money)}`;
 }

@@ -2,13 +2,15 @@
 // bubble of a tapped point, and the controls that the day navigation acts through.
 import { EventType, type HistoryNode } from "../data/historyLog";
 import type { Progress } from "../data/progress";
-import { phoneLocale } from "../data/phoneLocale";
+import { phoneLocale } from "../i18n/phoneLocale";
 import { localDigits, weekdayDate } from "../i18n/core/formats";
 import { el } from "../main/dom";
 import { hooks } from "../main/hooks";
 import { buildLandscapeHeader, onTouchDown, wheelScrollsSideways } from "../main/landscapeHeader";
 import { showMarker } from "../map/map";
-import { graphModel, graphWidthText, loadGraphData, type TimelineRecord } from "./core/dayModel";
+import { buildDayModel, emptyDayModel, graphWidthText, type GraphModel, type TimelineRecord } from "./core/dayModel";
+import { shownDay } from "./shownDay";
+import { now } from "../platform/clock";
 import { hourMarks, kindOfLevel } from "./core/hourMarks";
 import { createLinePlot, type LinePlot } from "./linePlot";
 import shareUrl from "../main/landscape-images/share-facebook.svg";
@@ -24,6 +26,8 @@ export interface TimelineActions {
 }
 
 let plot: LinePlot | undefined;
+/** The day on view. */
+let graphModel: GraphModel = emptyDayModel();
 /** The record the open bubble stands for. */
 let bubbleRecord: TimelineRecord | undefined;
 
@@ -107,9 +111,11 @@ export function buildTimelineScreen(content: HTMLElement, actions: TimelineActio
 
 /** Writes a freshly loaded day's width and labels into the screen. */
 export function loadDay({ record, log }: Progress, date: Date, emptyDays: number, direction: number): void {
-  loadGraphData(record, log, date, emptyDays, direction);
+  const loaded = buildDayModel(record, log, date, emptyDays, direction, now());
+  graphModel = loaded.model;
+  shownDay.date = loaded.shownDay;
   const canvas = byId("graph-canvas");
-  if (canvas) canvas.style.width = graphWidthText();
+  if (canvas) canvas.style.width = graphWidthText(graphModel);
   const dateField = byId("graph-currentday-field");
   if (dateField) dateField.textContent = graphModel.dateText;
   const dayText = byId("graph-current-day");

@@ -40,7 +40,7 @@ export function installAnnouncementPorts(next: AnnouncementPorts): void {
 }
 
 /** What the daily check works on: the record and the log, and the way to keep the record. */
-export interface DailyCheck extends Progress {
+export interface DailyCheck extends Pick<Progress, "record" | "log"> {
   saveRecord(): void;
 }
 

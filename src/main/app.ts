@@ -4,9 +4,15 @@ import type { Progress } from "../data/progress";
 import type { AppDataStore } from "../store/appDataStore";
 import type { HistoryStore } from "../store/historyStore";
 import type { QuitStartStore } from "../store/quitStartStore";
+import type { PersonalSettings } from "../store/personalSettingsStore";
+import type { SupportSettings } from "../store/supportSettingsStore";
 
 export interface App extends Progress {
   history: HistoryStore;
   appData: AppDataStore;
   quitStart: QuitStartStore;
+  /** The person's money and quitline country. */
+  personal: PersonalSettings;
+  /** The person's reasons and the urges ridden out. */
+  support: SupportSettings;
 }

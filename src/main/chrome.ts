@@ -1,16 +1,16 @@
 // The bars around the portrait screens: the header's help button and the footer
 // "Call a Quit Coach", one telephone link to the helpline on each of the twenty screens.
-import { wireQuitCoachLink } from "../quitline/footer";
+import { wireQuitCoachLink, type CountryInForce } from "../quitline/footer";
 import { disableWebbScroll } from "./dialog";
 import { el } from "./dom";
 import { reportEvent } from "./usage";
 import { t } from "../i18n/translate";
 
 /** Turns every `a.quit-coach` into the link to the person's quitline with its icon and text. */
-export function wireQuitCoachFooters(root: ParentNode = document): number {
+export function wireQuitCoachFooters(country: CountryInForce, root: ParentNode = document): number {
   const links = root.querySelectorAll<HTMLAnchorElement>("a.quit-coach");
   for (const link of links) {
-    wireQuitCoachLink(link);
+    wireQuitCoachLink(link, country);
     const icon = el("img", { className: "quit-coach-icon", attrs: { src: "images/phone.svg", alt: "", width: "22", height: "22" } });
     link.replaceChildren(icon, el("span", { text: t("Call a Quit Coach") }));
     link.addEventListener("click", (event) => {

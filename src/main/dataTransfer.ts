@@ -4,13 +4,14 @@
 // of the old run mixes with the new data.
 import type { UnpackedBackup } from "../data/backup";
 import { moneySettingsFileName } from "../data/money";
-import { phoneLocale } from "../data/phoneLocale";
+import { phoneLocale } from "../i18n/phoneLocale";
 import { formatCount, noteDate } from "../i18n/core/formats";
 import { now } from "../platform/clock";
 import { usageConsentFileName } from "../platform/usageConsent";
 import { languageFileName } from "../i18n/core/languages";
 import { quitlineCountryFileName } from "../quitline/core/quitlineChoice";
 import { reasonsFileName, urgeCountFileName } from "../support/core/settingsFiles";
+import { programmeFileName } from "../programme/core/progress";
 import { quitStartFileName } from "../data/quitStart";
 import { planFileNames } from "../store/planStore";
 import { restartApp } from "../platform/nativeShell";
@@ -46,6 +47,7 @@ export const backupSettingsFileNames: readonly string[] = [
   reasonsFileName,
   urgeCountFileName,
   usageConsentFileName,
+  programmeFileName,
   languageFileName,
   // The break-up's start as one moment, so figures counted from it move with the data.
   quitStartFileName,

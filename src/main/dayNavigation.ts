@@ -2,7 +2,7 @@
 // events, or the whole run of empty days lying next to the shown day.
 import { addCalendarDays, isValidDate, localMidnight } from "../data/calendarDays";
 import type { Progress } from "../data/progress";
-import { graphDay } from "../graph/core/currentDay";
+import { shownDay as timelineDay } from "../graph/shownDay";
 import { thisDayHaveTriggers } from "../graph/core/dayModel";
 import { drawGraph, loadDay } from "../graph/timeline";
 import { now } from "../platform/clock";
@@ -53,14 +53,14 @@ function startDay({ record }: Progress): Date | undefined {
 }
 
 function shownDay(): Date {
-  return isValidDate(graphDay.graphCurrentDate) ? localMidnight(graphDay.graphCurrentDate) : today();
+  return isValidDate(timelineDay.date) ? localMidnight(timelineDay.date) : today();
 }
 
 /** Every showing of the timeline: reopens on the day last shown, or on today. */
 export function onGraphLoad(progress: Progress): void {
   place();
-  if (!isValidDate(graphDay.graphCurrentDate)) graphDay.graphCurrentDate = today();
-  loadDay(progress, graphDay.graphCurrentDate, 0, -1);
+  if (!isValidDate(timelineDay.date)) timelineDay.date = today();
+  loadDay(progress, timelineDay.date, 0, -1);
   drawGraph(true);
 }
 

@@ -2,31 +2,33 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadAppDocument } from "../../test/dom/loadDocument";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
-import { currentMoneySettings, moneySettingsFileName, resetMoney } from "../data/money";
-import { resetPhoneLocale, setPhoneLocale } from "../data/phoneLocale";
-import { resetPersonalSettings } from "../store/personalSettingsStore";
+import { moneySettingsFileName } from "../data/money";
+import { resetPhoneLocale, setPhoneLocale } from "../i18n/phoneLocale";
+import { createPersonalSettings, type PersonalSettings } from "../store/personalSettingsStore";
 import { activeScreenId, resetScreens } from "../platform/screens";
 import { resetReminders } from "../reminders/reminders";
-import { runFirstRunSteps } from "./firstRunSteps";
+import { firstRunSteps, runFirstRunSteps as runSteps, type FirstRunStep } from "./firstRunSteps";
 import { reasonsFileName } from "../support/core/settingsFiles";
-import { resetSupportSettings } from "../store/supportSettingsStore";
-import { resetReasonsStep } from "../support/firstRunStep";
+import { createSupportSettings } from "../store/supportSettingsStore";
 
 let fakes: Fakes;
 let finished: number;
 const input = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLSelectElement;
 const click = (id: string) => (document.getElementById(id) as HTMLButtonElement).click();
 
+let personal: PersonalSettings;
+/** The first run's steps with this test's settings, or the steps given. */
+function runFirstRunSteps(done: () => void, list?: readonly FirstRunStep[]): void {
+  runSteps(done, list ?? firstRunSteps({ personal, support: createSupportSettings({ files: fakes.fileStore }) }));
+}
+
 beforeEach(() => {
   resetScreens();
-  resetMoney();
   resetPhoneLocale();
-  resetPersonalSettings();
   resetReminders();
-  resetSupportSettings();
-  resetReasonsStep();
   loadAppDocument();
   fakes = installFakes();
+  personal = createPersonalSettings({ files: fakes.fileStore });
   // A device without notifications: the reminders question passes by (its own tests ask it).
   fakes.notifications.removePlugin();
   finished = 0;
@@ -59,7 +61,7 @@ describe("the first-run money step", () => {
     expect(activeScreenId()).toBe("your_reasons");
     click("reasonsSkip");
     expect(finished).toBe(1);
-    expect(currentMoneySettings()).toEqual({ packPrice: 8.5, packSize: 20, currency: "EUR" });
+    expect(personal.money()).toEqual({ packPrice: 8.5, packSize: 20, currency: "EUR" });
     expect([...fakes.fileStore.files.entries()]).toEqual([[moneySettingsFileName, "8.5,20,EUR"]]);
   });
 
@@ -81,7 +83,7 @@ describe("the first-run money step", () => {
     await settle();
     expect(finished).toBe(1);
     expect(fakes.fileStore.files.size).toBe(0);
-    expect(currentMoneySettings()).toEqual({ packPrice: 10, packSize: 25, currency: "USD" });
+    expect(personal.money()).toEqual({ packPrice: 10, packSize: 25, currency: "USD" });
   });
 
   it("Your reasons comes next: Save writes them to their own file and goes on once; empty fields save nothing", async () => {
@@ -96,7 +98,7 @@ describe("the first-run money step", () => {
     expect(finished).toBe(1);
     expect([...fakes.fileStore.files.entries()]).toEqual([[reasonsFileName, "For my kids\nTo feel free\n"]]);
 
-    resetSupportSettings();
+    // A new run, with its own store.
     fakes = installFakes();
     fakes.notifications.removePlugin();
     runFirstRunSteps(() => finished++);

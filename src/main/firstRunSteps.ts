@@ -5,15 +5,27 @@ import { showMoneyStep } from "../money/moneyStep";
 import { askAboutReminders } from "../reminders/reminderQuestion";
 import { showReasonsStep } from "../support/firstRunStep";
 import { quitDayStep } from "../plan/planWiring";
+import type { PersonalSettings } from "../store/personalSettingsStore";
+import type { SupportSettings } from "../store/supportSettingsStore";
 
 export type FirstRunStep = (next: () => void) => void;
 
-// In this order: the quit day's letter and words (only when a quit plan started the record),
-// "Your money", then "Your reasons", then the reminders question.
-const steps: FirstRunStep[] = [quitDayStep, showMoneyStep, showReasonsStep, askAboutReminders];
+/** The settings the steps fill in. */
+export interface FirstRunSettings {
+  personal: PersonalSettings;
+  support: SupportSettings;
+}
+
+/**
+ * In this order: the quit day's letter and words (only when a quit plan started the record),
+ * "Your money", then "Your reasons", then the reminders question.
+ */
+export function firstRunSteps({ personal, support }: FirstRunSettings): FirstRunStep[] {
+  return [quitDayStep, (next) => showMoneyStep(personal, next), (next) => showReasonsStep(support, next), askAboutReminders];
+}
 
 /** Runs the steps in order, then `done`. A step that fails to show is passed over. */
-export function runFirstRunSteps(done: () => void, list: readonly FirstRunStep[] = steps): void {
+export function runFirstRunSteps(done: () => void, list: readonly FirstRunStep[]): void {
   let index = 0;
   const next = (): void => {
     const step = list[index++];

@@ -3,8 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { loadAppDocument } from "../../test/dom/loadDocument";
 import { FakeAnalytics } from "../../test/fakes/fakeAnalytics";
 import { installServices } from "../platform/services";
-import { createHistoryLog } from "../data/historyLog";
-import { createQuitRecord } from "../data/quitRecord";
+import { appParts } from "../../test/appParts";
 import { activeScreenId, adoptActiveScreen, onScreenShow, resetScreens, showScreen } from "../platform/screens";
 
 const calls = vi.hoisted(() => [] as string[]);
@@ -32,7 +31,7 @@ beforeEach(() => {
 
 describe("instructions screen", () => {
   it("holds the eight sections in order, the pictures, the share block, Done and the partner logos", () => {
-    showInstructions({ record: createQuitRecord(), log: createHistoryLog() }, false, true);
+    showInstructions(appParts(), false, true);
     const ours = new Set(["Dealing with triggers", "Calling a Quit Coach", "Slip-ups", "Your break-up timeline", "Mapping your progress", "Break-up stats", "Oh, one last thing", "Share your weekly progress"]);
     // Other sections (the user's data, usage statistics) may stand among them.
     const headings = [...document.querySelectorAll("#instructions h2")].map((h) => h.textContent).filter((t) => ours.has(t!));
@@ -52,7 +51,7 @@ describe("instructions screen", () => {
   it("after setup: no close button, no event, scrolled to the top; Done shows the home screen", () => {
     showScreen("getting_started");
     region().scrollTop = 500;
-    showInstructions({ record: createQuitRecord(), log: createHistoryLog() }, false, true);
+    showInstructions(appParts(), false, true);
     expect([activeScreenId(), back().hidden, region().scrollTop]).toEqual(["instructions", true, 0]);
     expect(analytics.events).toEqual([]);
     document.querySelector<HTMLButtonElement>(".instructions-done")!.click();
@@ -63,7 +62,7 @@ describe("instructions screen", () => {
     const shown: string[] = [];
     onScreenShow("slip-stressed", () => shown.push("slip-stressed"));
     showScreen("slip-stressed");
-    showInstructions({ record: createQuitRecord(), log: createHistoryLog() }, true, false);
+    showInstructions(appParts(), true, false);
     expect(analytics.events).toEqual([{ category: "Overlay", action: "help", label: "", value: 0 }]);
     expect(back().hidden).toBe(false);
     back().click();
@@ -73,7 +72,7 @@ describe("instructions screen", () => {
 
   it("the weekly progress link opens the summary, and the share block shows whatever the flag says", () => {
     for (const hide of [true, false]) {
-      showInstructions({ record: createQuitRecord(), log: createHistoryLog() }, !hide, hide);
+      showInstructions(appParts(), !hide, hide);
       expect(document.getElementById("facebookShare")!.hidden).toBe(false);
       document.querySelector<HTMLButtonElement>("#facebookShare button")!.click();
     }

@@ -1,6 +1,8 @@
 // The instructions screen: how the app helps, in a few illustrated sections. Opened once right
 // after setup (no close button; "Done" leads on) and from the help button of the headers.
 import type { Progress } from "../data/progress";
+import type { PersonalSettings } from "../store/personalSettingsStore";
+import type { SupportSettings } from "../store/supportSettingsStore";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { showWeeklyProgress } from "./weeklyProgressBox";
 import { mountUsageConsent } from "./usageConsentSection";
@@ -70,7 +72,13 @@ function dotted(): HTMLHRElement {
 }
 
 /** Fills the screen's content once. */
-export function buildInstructions(progress: Progress): void {
+/** What the instructions show and change: the figures for the weekly summary, and the settings. */
+export interface InstructionsDeps extends Progress {
+  personal: PersonalSettings;
+  support: SupportSettings;
+}
+
+export function buildInstructions(deps: InstructionsDeps): void {
   const content = document.querySelector<HTMLElement>('#instructions [data-owner="instructions"]');
   if (!content || content.childElementCount > 0) return;
   const nodes: Node[] = [];
@@ -87,12 +95,12 @@ export function buildInstructions(progress: Progress): void {
   });
 
   const link = el("button", { className: "link-button", attrs: { type: "button" }, text: t("To share your weekly progress on Facebook, click here.") });
-  link.addEventListener("click", () => showWeeklyProgress(progress));
+  link.addEventListener("click", () => showWeeklyProgress(deps));
   const share = el("div", { id: "facebookShare" }, [
     dotted(),
     el("section", { className: "instructions-section" }, [el("h2", { text: t("Share your weekly progress") }), link]),
   ]);
-  nodes.push(share, dotted(), buildLanguageSection(), dotted(), buildPersonalSettingsSection(), dotted(), ...buildSupportSections(), dotted(), buildPlanSection(), dotted(), buildDataTransfer(), dotted());
+  nodes.push(share, dotted(), buildLanguageSection(), dotted(), buildPersonalSettingsSection(deps.personal), dotted(), ...buildSupportSections(deps.support), dotted(), buildPlanSection(), dotted(), buildDataTransfer(), dotted());
   nodes.unshift(buildStorageHint());
 
   const done = el("button", { className: "primary-button instructions-done", attrs: { type: "button" }, text: t("Done") });
@@ -115,11 +123,11 @@ export function buildInstructions(progress: Progress): void {
  * `hideFacebookShare` is accepted for its callers and changes nothing: the share block is
  * always shown.
  */
-export function showInstructions(progress: Progress, showBack: boolean, _hideFacebookShare: boolean): void {
-  buildInstructions(progress);
+export function showInstructions(deps: InstructionsDeps, showBack: boolean, _hideFacebookShare: boolean): void {
+  buildInstructions(deps);
   mountUsageConsent(!showBack);
-  mountReminderSettings(progress.log);
-  refreshPersonalSettingsSection();
+  mountReminderSettings(deps.log);
+  refreshPersonalSettingsSection(deps.personal);
   instructionsState.pageBeforeInstructions = activeScreenId();
   showScreen("instructions");
   refreshScroll("instructions", "instructions-content");

@@ -53,21 +53,13 @@ vi.mock("./orientation", async (original) => ({
 
 const lifecycle = await import("./lifecycle");
 const { firstRunCode, initializeApp: initializeWith, instructionsCode, onDeviceReady, resetLifecycle } = lifecycle;
-const { createHistoryLog } = await import("../data/historyLog");
-const { createHistoryStore } = await import("../store/historyStore");
-const { createQuitRecord } = await import("../data/quitRecord");
-const { createAppDataStore } = await import("../store/appDataStore");
-const { createQuitStartStore } = await import("../store/quitStartStore");
-const { FakeFileStore } = await import("../../test/fakes/fakeFileStore");
+const { appParts } = await import("../../test/appParts");
 
-/** The app's record, log and stores, the history store's position watch recording itself. */
+/** The app's record, log, settings and stores, the history store's position watch recording itself. */
 function makeApp() {
-  const files = new FakeFileStore();
-  const record = createQuitRecord();
-  const log = createHistoryLog();
-  const history = createHistoryStore({ log, files });
-  history.watchPosition = () => void calls.log.push("startWatchingPosition");
-  return { record, log, history, appData: createAppDataStore({ record, files }), quitStart: createQuitStartStore({ record, files }) };
+  const app = appParts();
+  app.history.watchPosition = () => void calls.log.push("startWatchingPosition");
+  return app;
 }
 let app = makeApp();
 const initializeApp = () => initializeWith(app);

@@ -22,7 +22,6 @@ import { registerSupportScreens } from "../support/register";
 import { registerPlan } from "../plan/planWiring";
 import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "./announcements";
 import { shareTrophy } from "../facebook/sharingCode";
-import { onPersonalSettingsChange } from "../store/personalSettingsStore";
 import { refreshQuitCoachLinks } from "../quitline/footer";
 import { startUp } from "./startUp";
 import { recheckPermission, refreshReminders } from "../reminders/reminders";
@@ -31,17 +30,17 @@ import { onCravingInLandscape } from "./landscapeCraving";
 import { screenCode } from "./screenCode";
 import type { App } from "./app";
 import type { EventType } from "../data/historyLog";
-import { clearGraphCurrentDate } from "../graph/core/currentDay";
+import { clearShownDay } from "../graph/shownDay";
 
 /** The instructions screen's code (with the settings and backup sections), loaded when first shown. */
 export const instructionsCode = screenCode(() => import("./instructions"));
 /** The optional first-run steps (money, reasons, …), loaded when the first save after setup asks for them. */
 export const firstRunCode = screenCode(() => import("./firstRunSteps"));
-const runFirstRunSteps = (done: () => void) => firstRunCode.run((code) => code.runFirstRunSteps(done));
+const runFirstRunSteps = (app: App, done: () => void) => firstRunCode.run((code) => code.runFirstRunSteps(done, code.firstRunSteps(app)));
 const showInstructions = (app: App, showBack: boolean, hideFacebookShare: boolean) =>
   instructionsCode.run((code) => code.showInstructions(app, showBack, hideFacebookShare));
 /** The first save after setup opens the instructions through the optional first-run steps. */
-const showFirstInstructions = (app: App) => runFirstRunSteps(() => showInstructions(app, false, true));
+const showFirstInstructions = (app: App) => runFirstRunSteps(app, () => showInstructions(app, false, true));
 
 /** Run once, when the document has loaded. */
 export function initializeApp(app: App): void {
@@ -50,7 +49,7 @@ export function initializeApp(app: App): void {
   services.deviceEvents.onOrientationChange(checkOrientation);
   const landscape = hookPages(app);
   // Every recorded event sends the timeline back to today.
-  app.history.onRecorded(clearGraphCurrentDate);
+  app.history.onRecorded(clearShownDay);
   services.deviceEvents.onReady(() => onDeviceReady(app, landscape));
 }
 
@@ -67,7 +66,7 @@ export function onDeviceReady(app: App, landscape: LandscapeScreens): void {
   app.history.watchOtherWriters();
   place();
   // The footers follow the person's quitline country, read at start-up and changeable later.
-  onPersonalSettingsChange(() => refreshQuitCoachLinks());
+  app.personal.onChange(() => refreshQuitCoachLinks(app.personal.country));
   // The file store answers asynchronously, so every hook below is in place before the load's
   // outcome is handled.
   void startUp(app, showTriggers, showGettingStarted);
@@ -95,7 +94,7 @@ export function hookPages(app: App): LandscapeScreens {
   onScreenShow("triggers", () => checkPushNotification(dailyCheck(app)));
   registerTriggerScreens(triggerDeps(app, () => landscape));
   const landscape = registerLandscapeScreens(app);
-  registerSupportScreens(app, landscape);
+  registerSupportScreens({ progress: app, support: app.support, landscape });
   // After the support's additions, which the plan adds to in turn. A plan starts the record the
   // way "done" does, and goes on from it the same way.
   registerPlan(app, () => showFirstInstructions(app));
@@ -105,7 +104,7 @@ export function hookPages(app: App): LandscapeScreens {
   setLightboxActions({ yes: () => postWeeklyUpdate(app), share: postPushNotification });
   wireLightbox();
   wireHelpButtons(() => showInstructions(app, true, false));
-  wireQuitCoachFooters();
+  wireQuitCoachFooters(app.personal.country);
   suppressDocumentDragging();
   buildGettingStarted(createSetup({ record: app.record, appData: app.appData, quitStart: app.quitStart, saved: () => showFirstInstructions(app) }));
   // The instructions screen is built when it is first shown (showInstructions), not at start.

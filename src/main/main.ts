@@ -20,15 +20,20 @@ import { wireBackButton } from "./backButton";
 import { installReminders } from "../reminders/wiring";
 import { wireWebBack } from "./webBack";
 import { loadEveryScreenAfterPageLoad } from "./screenCode";
+import { registerProgramme } from "../programme/register";
+import { installDoors, takeDoorFromAddress } from "../doors/doors";
+import { createQuickActions } from "../platform/quickActions";
 import { startLanguage } from "../i18n/language";
 import { createHistoryLog } from "../data/historyLog";
 import { createQuitRecord } from "../data/quitRecord";
 import { createHistoryStore } from "../store/historyStore";
 import { createAppDataStore } from "../store/appDataStore";
 import { createQuitStartStore } from "../store/quitStartStore";
+import { createPersonalSettings } from "../store/personalSettingsStore";
+import { createSupportSettings } from "../store/supportSettingsStore";
 import { services } from "../platform/services";
 import type { App } from "./app";
-import { setPhoneLocale } from "../data/phoneLocale";
+import { setPhoneLocale } from "../i18n/phoneLocale";
 
 // The phone's language and region until the language in force is known (below).
 setPhoneLocale(globalThis.navigator?.language);
@@ -45,14 +50,18 @@ installServices({
   notifications: createNotifications(),
 });
 
-// The quit record, the history log and their stores: made once here and handed to every screen
-// that needs them.
+// The quit record, the history log, the settings and their stores: made once here and handed to
+// every screen that needs them.
 const files = services.fileStore;
 const record = createQuitRecord();
 const log = createHistoryLog();
+const personal = createPersonalSettings({ files });
 const app: App = {
   record,
   log,
+  money: personal.money,
+  personal,
+  support: createSupportSettings({ files }),
   history: createHistoryStore({ log, files }),
   appData: createAppDataStore({ record, files }),
   quitStart: createQuitStartStore({ record, files }),
@@ -62,6 +71,8 @@ const app: App = {
 void requestPersistentStorage();
 registerOfflineApp();
 wireBackButton();
+// A shortcut's door is read (and taken out of the address) before the app's history entries are made.
+takeDoorFromAddress();
 wireWebBack();
 followColorScheme(createStatusBar());
 
@@ -77,13 +88,17 @@ loadEveryScreenAfterPageLoad();
 // The person's language (or the phone's) is in force before any screen is built.
 const language = startLanguage();
 
-// Reminders: taps on them, and what is pending kept in step after each home screen.
+// Reminders: taps on them, and what is pending kept in step after each home screen. The
+// programme's card joins the home screen; the doors (shortcuts, quick actions, in the person's
+// language) open their screens.
 const start = () => {
   void language.catch(() => undefined).then((choice) => {
     // Dates, numbers and money in the format locale of the language in force, from the first screen on.
     if (choice) setPhoneLocale(choice.format);
     initializeApp(app);
+    registerProgramme({ record, support: app.support, country: () => app.personal.country() });
     installReminders({ record, log, saveRecord: () => void app.appData.save() });
+    installDoors(createQuickActions());
   });
 };
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });

@@ -1,27 +1,25 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
-import { currentMoneySettings, moneySettingsFileName, resetMoney } from "../data/money";
-import { resetPhoneLocale, setPhoneLocale } from "../data/phoneLocale";
-import { resetPersonalSettings } from "../store/personalSettingsStore";
-import { quitlineCountryFileName, resetQuitlineChoice } from "../quitline/core/quitlineChoice";
-import { buildPersonalSettingsSection, refreshPersonalSettingsSection, resetPersonalSettingsSection } from "./personalSettingsSection";
+import { moneySettingsFileName } from "../data/money";
+import { resetPhoneLocale, setPhoneLocale } from "../i18n/phoneLocale";
+import { createPersonalSettings, type PersonalSettings } from "../store/personalSettingsStore";
+import { quitlineCountryFileName } from "../quitline/core/quitlineChoice";
+import { buildPersonalSettingsSection, refreshPersonalSettingsSection } from "./personalSettingsSection";
 
 let fakes: Fakes;
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
+let personal: PersonalSettings;
 beforeEach(() => {
-  resetMoney();
   resetPhoneLocale();
-  resetQuitlineChoice();
-  resetPersonalSettings();
-  resetPersonalSettingsSection();
   fakes = installFakes();
+  personal = createPersonalSettings({ files: fakes.fileStore });
 });
 
 function mount(locale: string): void {
   setPhoneLocale(locale);
-  document.body.replaceChildren(buildPersonalSettingsSection());
+  document.body.replaceChildren(buildPersonalSettingsSection(personal));
 }
 
 describe("your money and your quitline, changeable later", () => {
@@ -40,7 +38,7 @@ describe("your money and your quitline, changeable later", () => {
     byId<HTMLInputElement>("settings_pack_size").value = "20";
     byId<HTMLButtonElement>("moneySettingsSave").click();
     await settle();
-    expect(currentMoneySettings()).toEqual({ packPrice: 12.4, packSize: 20, currency: "USD" });
+    expect(personal.money()).toEqual({ packPrice: 12.4, packSize: 20, currency: "USD" });
     expect(fakes.fileStore.text(moneySettingsFileName)).toBe("12.4,20,USD");
     expect(document.querySelector(".settings-saved")!.textContent).toBe("Saved.");
   });
@@ -65,7 +63,7 @@ describe("your money and your quitline, changeable later", () => {
     picker.dispatchEvent(new Event("change"));
     await settle();
     expect(byId("quitlineCard").textContent).toContain("doesn't know a quitline");
-    refreshPersonalSettingsSection();
+    refreshPersonalSettingsSection(personal);
     expect(picker.value).toBe("JP");
   });
 });

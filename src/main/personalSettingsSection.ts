@@ -4,11 +4,11 @@
 // The quitline card shares the find-help screen's styles.
 import "../quitline/quitline.css";
 import "./personalSettings.css";
-import { currentMoneySettings, knownRegions } from "../data/money";
-import { onPersonalSettingsChange, saveMoneySettings, saveQuitlineCountry } from "../store/personalSettingsStore";
+import { knownRegions } from "../data/money";
+import type { PersonalSettings } from "../store/personalSettingsStore";
 import { settings } from "../platform/settings";
 import { buildMoneyForm, type MoneyForm } from "../money/moneyForm";
-import { countryName, currentCountry, quitCoachPromise, quitCoachTarget } from "../quitline/core/quitlineChoice";
+import { countryName, quitCoachPromise, quitCoachTarget } from "../quitline/core/quitlineChoice";
 import { quitlineOf, quitlines } from "../quitline/core/quitlines";
 import { el } from "./dom";
 import { msg, t, translated } from "../i18n/translate";
@@ -16,7 +16,6 @@ import { msg, t, translated } from "../i18n/translate";
 export const personalSettingsHeading = msg("Your money and your quitline");
 
 let form: MoneyForm | undefined;
-let wiredToChanges = false;
 
 function option(text: string, value: string): HTMLOptionElement {
   return el("option", { attrs: { value }, text });
@@ -37,14 +36,14 @@ function countryPicker(): HTMLSelectElement {
   return select;
 }
 
-function renderQuitline(card: HTMLElement): void {
-  const target = quitCoachTarget(settings.quitCoachNumber);
+function renderQuitline(personal: PersonalSettings, card: HTMLElement): void {
+  const target = quitCoachTarget(settings.quitCoachNumber, personal.country());
   const paragraph = (text: string, className?: string) => el("p", { className, text });
   if (target.kind === "dial" && !target.line) {
     card.replaceChildren(paragraph(t("\"Call a Quit Coach\" calls {number}, the line this app was set up with.", { number: target.number })));
     return;
   }
-  const line = quitlineOf(currentCountry());
+  const line = quitlineOf(personal.country());
   if (!line) {
     card.replaceChildren(
       paragraph(t("Fumora doesn't know a quitline for this country yet. \"Call a Quit Coach\" shows how to find help there.")),
@@ -57,8 +56,8 @@ function renderQuitline(card: HTMLElement): void {
   card.replaceChildren(...nodes);
 }
 
-/** Builds the section (once); the instructions screen places it among its sections. */
-export function buildPersonalSettingsSection(): HTMLElement {
+/** Builds the section (once) for `personal`; the instructions screen places it among its sections. */
+export function buildPersonalSettingsSection(personal: PersonalSettings): HTMLElement {
   const section = el("section", {
     id: "personalSettings",
     className: "instructions-section",
@@ -66,7 +65,7 @@ export function buildPersonalSettingsSection(): HTMLElement {
   });
   const heading = el("h2", { id: "personalSettingsHeading", text: t(personalSettingsHeading) });
 
-  form = buildMoneyForm("settings");
+  form = buildMoneyForm("settings", personal.money());
   const save = el("button", { id: "moneySettingsSave", className: "primary-button", attrs: { type: "button" }, text: t("Save my money") });
   // a live region only while it has something to say
   const saved = el("p", { className: "settings-saved", attrs: { role: "status", hidden: "" } });
@@ -74,7 +73,7 @@ export function buildPersonalSettingsSection(): HTMLElement {
     const chosen = form?.read();
     saved.hidden = true;
     if (!chosen) return;
-    void saveMoneySettings(chosen).then((stored) => {
+    void personal.saveMoney(chosen).then((stored) => {
       saved.textContent = stored ? t("Saved.") : t("Saved for now; Fumora couldn't store it, so set it again after a restart.");
       saved.hidden = false;
     });
@@ -86,36 +85,27 @@ export function buildPersonalSettingsSection(): HTMLElement {
     picker,
   ]);
   const card = el("div", { id: "quitlineCard", className: "quitline-card" });
-  picker.addEventListener("change", () => void saveQuitlineCountry(picker.value));
+  picker.addEventListener("change", () => void personal.saveCountry(picker.value));
 
   const moneyHeading = el("h3", { text: t("Your money") });
   const quitlineHeading = el("h3", { text: t("Your quitline") });
   section.append(heading, moneyHeading, form.element, save, saved, quitlineHeading, countryField, card);
-  if (!wiredToChanges) {
-    wiredToChanges = true;
-    onPersonalSettingsChange(() => refreshPersonalSettingsSection());
-  }
-  refreshPersonalSettingsSection(section);
+  personal.onChange(() => refreshPersonalSettingsSection(personal));
+  refreshPersonalSettingsSection(personal, section);
   return section;
 }
 
 /** Shows the settings in force (on every opening of the instructions, and after each change). */
-export function refreshPersonalSettingsSection(section = document.getElementById("personalSettings")): void {
+export function refreshPersonalSettingsSection(personal: PersonalSettings, section = document.getElementById("personalSettings")): void {
   const promise = document.getElementById("quitCoachPromise");
-  if (promise) promise.textContent = quitCoachPromise(quitCoachTarget(settings.quitCoachNumber));
+  if (promise) promise.textContent = quitCoachPromise(quitCoachTarget(settings.quitCoachNumber, personal.country()));
   if (!section) return;
-  form?.fill(currentMoneySettings());
+  form?.fill(personal.money());
   const saved = section.querySelector<HTMLElement>(".settings-saved");
   if (saved) saved.hidden = true;
   const picker = section.querySelector<HTMLSelectElement>("#quitlineCountry");
-  const country = currentCountry();
+  const country = personal.country();
   if (picker) picker.value = country ?? "";
   const card = section.querySelector<HTMLElement>("#quitlineCard");
-  if (card) renderQuitline(card);
-}
-
-/** Tests only. */
-export function resetPersonalSettingsSection(): void {
-  form = undefined;
-  wiredToChanges = false;
+  if (card) renderQuitline(personal, card);
 }

@@ -10,6 +10,8 @@ import { checkDailyNotification } from "./announcements";
 import { startUp } from "./startUp";
 import { formatDateText } from "../data/historyFile";
 import { createQuitStartStore } from "../store/quitStartStore";
+import { createPersonalSettings } from "../store/personalSettingsStore";
+import { createSupportSettings } from "../store/supportSettingsStore";
 
 vi.mock("./announcements", () => ({ checkDailyNotification: vi.fn() }));
 
@@ -40,6 +42,8 @@ describe("start-up", () => {
     const parts = {
       record,
       log,
+      personal: createPersonalSettings({ files }),
+      support: createSupportSettings({ files }),
       history: createHistoryStore({ log, files }),
       appData: createAppDataStore({ record, files }),
       quitStart: createQuitStartStore({ record, files }),

@@ -2,8 +2,8 @@
 // and quitline country, reasons and urge count, and the quit plan), read the history, run the daily check, show the home
 // screen. Without a usable record, the quit plan's home comes up when a plan is kept (or the record starts from it on its
 // day), getting started otherwise.
-import { loadPersonalSettings } from "../store/personalSettingsStore";
-import { loadSupportSettings } from "../store/supportSettingsStore";
+import type { PersonalSettings } from "../store/personalSettingsStore";
+import type { SupportSettings } from "../store/supportSettingsStore";
 import type { Progress } from "../data/progress";
 import type { AppDataStore } from "../store/appDataStore";
 import type { HistoryStore } from "../store/historyStore";
@@ -17,7 +17,9 @@ import { planFiles } from "../plan/planFiles";
 import { restartIfDue, showsPlanAtStart, startsOnPlan } from "../plan/planStart";
 
 /** What start-up fills: the record and the log, through their stores. */
-export interface StartUpParts extends Progress {
+export interface StartUpParts extends Pick<Progress, "record" | "log"> {
+  personal: PersonalSettings;
+  support: SupportSettings;
   appData: AppDataStore;
   history: HistoryStore;
   quitStart: QuitStartStore;
@@ -25,9 +27,9 @@ export interface StartUpParts extends Progress {
 
 export async function startUp(app: StartUpParts, showHome: () => void, showSetup: () => void): Promise<void> {
   // Read alongside the record; both are in before any figure or footer is shown.
-  const personal = loadPersonalSettings();
+  const personal = app.personal.load();
   // The person's reasons and urge count: read beside them, shown wherever they are wanted.
-  const support = loadSupportSettings();
+  const support = app.support.load();
   // The quit plan's file: a plan without a record starts on the plan instead of the form.
   const plan = planFiles.load();
   const hasRecord = await app.appData.read();
@@ -56,7 +58,7 @@ export async function startUp(app: StartUpParts, showHome: () => void, showSetup
  * The file keeps only the day of the last smoke; its moment comes back from the log's slip-up on
  * that day (or the day's start), so a restart never moves it to the time of day of the restart.
  */
-function restoreLastSmoke({ record, log }: Progress): void {
+function restoreLastSmoke({ record, log }: Pick<Progress, "record" | "log">): void {
   const start = record.startDate;
   const stored = record.timeSinceSmoke;
   const onStartDay =

@@ -14,6 +14,10 @@ import { at, entry } from "../../test/progressFixtures";
 import { resetLightbox } from "./lightbox";
 import { shellState } from "./shellState";
 import { postWeeklyUpdate, showWeeklyProgress } from "./weeklyProgressBox";
+import { defaultMoneySettings } from "../data/money";
+
+/** A pack of 25 for 10 dollars: the money of a person who never set a price on an American phone. */
+const money = () => defaultMoneySettings("en-US");
 
 let log: HistoryLog = createHistoryLog();
 let record: QuitRecord = createQuitRecord();
@@ -74,7 +78,7 @@ function allow(): void {
 describe("the weekly summary in the lightbox", () => {
   it("shows the question, the sentence, yes and no without the share button", () => {
     ({ record, log } = setState({ start: "2024-03-01", cigarettes: "20", now: "2024-03-10 09:00", log: [[1, "I was bored", "2024-03-09 12:00"]] }));
-    showWeeklyProgress({ record, log });
+    showWeeklyProgress({ record, log, money });
     expect($("#progressWindow").hidden).toBe(false);
     expect($("#lightboxCaption").textContent).toBe("Would you like to share your weekly break-up status on Facebook?");
     expect($("#progressContent").textContent).toBe("I've dumped 140 cigarettes, saved $56.00 and resisted smoking 1 time.");
@@ -83,12 +87,12 @@ describe("the weekly summary in the lightbox", () => {
 
   it("yes posts the fixed message with the figures of the moment of the tap in the link", async () => {
     ({ record, log } = setState({ start: "2024-03-01", cigarettes: "20", now: "2024-03-10 09:00", log: [[1, "I was bored", "2024-03-09 12:00"]] }));
-    showWeeklyProgress({ record, log });
+    showWeeklyProgress({ record, log, money });
     // A craving logged between the summary and the tap counts in the link.
     log.append([entry([1, "I was bored", "2024-03-10 09:30"])]);
     setClock(() => at("2024-03-10 10:00").getTime());
     fakes.http.answer(200, '{"id":"1_2"}');
-    postWeeklyUpdate({ record, log });
+    postWeeklyUpdate({ record, log, money });
     expect(fakes.analytics.pageViews).toEqual(["/outbound/facebook"]);
     allow();
     // Posting hides the three buttons together and shows its progress in place of the summary.

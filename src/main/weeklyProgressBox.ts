@@ -8,11 +8,11 @@ import { settings } from "../platform/settings";
 import { showProgressBox } from "./lightbox";
 
 /** Opens the summary in the lightbox with "yes" and "no". */
-export function showWeeklyProgress({ record, log }: Progress): void {
-  showProgressBox(weeklyProgressCaption(), getWeeklyProgress(record, log, now()), "yes-no");
+export function showWeeklyProgress({ record, log, money }: Progress): void {
+  showProgressBox(weeklyProgressCaption(), getWeeklyProgress(record, log, now(), money()), "yes-no");
 }
 
 /** The lightbox's "yes": posts the summary with the figures computed again now. */
-export function postWeeklyUpdate({ record, log }: Progress): void {
-  sharePost(weeklyShareMessage(), getWeeklyShareLink(record, log, now(), settings.shareLandingURL), settings.trophyURL);
+export function postWeeklyUpdate({ record, log, money }: Progress): void {
+  sharePost(weeklyShareMessage(), getWeeklyShareLink(record, log, now(), money(), settings.shareLandingURL), settings.trophyURL);
 }

@@ -2,13 +2,12 @@
 // setup step and the settings on the instructions screen. The form only reads and shows; the
 // caller decides what saving means.
 import {
-  currentMoneySettings,
   isCurrencyCode,
   maxPackSize,
   parsePriceInput,
   type MoneySettings,
 } from "../data/money";
-import { phoneLocale } from "../data/phoneLocale";
+import { phoneLocale } from "../i18n/phoneLocale";
 import { el } from "../main/dom";
 import { t } from "../i18n/translate";
 
@@ -47,8 +46,8 @@ function input(id: string, attrs: Record<string, string>): HTMLInputElement {
   return el("input", { id, className: "money-input", attrs });
 }
 
-/** Builds the fields; `idPrefix` keeps the ids of two forms on one page apart. */
-export function buildMoneyForm(idPrefix: string): MoneyForm {
+/** Builds the fields, showing `shown`; `idPrefix` keeps the ids of two forms on one page apart. */
+export function buildMoneyForm(idPrefix: string, shown: MoneySettings): MoneyForm {
   const element = el("div", { className: "money-form" });
   const price = input(`${idPrefix}_pack_price`, { type: "text", inputmode: "decimal", autocomplete: "off" });
   const size = input(`${idPrefix}_pack_size`, { type: "number", inputmode: "numeric", min: "1", max: String(maxPackSize), step: "1" });
@@ -113,6 +112,6 @@ export function buildMoneyForm(idPrefix: string): MoneyForm {
     return { packPrice, packSize, currency: currency.value };
   }
 
-  fill(currentMoneySettings());
+  fill(shown);
   return { element, read, fill };
 }

@@ -2,10 +2,9 @@
 // cigarettes in it and the currency, prefilled with what the app assumes anyway (10 for 25 in the
 // phone's currency). "Skip" keeps those figures without writing anything.
 import "./money.css";
-import { currentMoneySettings } from "../data/money";
 import { el } from "../main/dom";
 import { refreshScroll, showScreen } from "../platform/screens";
-import { saveMoneySettings } from "../store/personalSettingsStore";
+import type { PersonalSettings } from "../store/personalSettingsStore";
 import { buildMoneyForm, type MoneyForm } from "./moneyForm";
 import { t } from "../i18n/translate";
 
@@ -18,11 +17,11 @@ function content(): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#${moneyStepScreenId} [data-owner="money"]`);
 }
 
-/** Builds the step once. */
-export function buildMoneyStep(): void {
+/** Builds the step once, for the money in `personal`. */
+export function buildMoneyStep(personal: PersonalSettings): void {
   const target = content();
   if (!target || target.childElementCount > 0) return;
-  form = buildMoneyForm("setup");
+  form = buildMoneyForm("setup", personal.money());
 
   const title = el("h1", { attrs: { tabindex: "-1" }, text: t("Your money") });
   const intro = el("p", {
@@ -35,7 +34,7 @@ export function buildMoneyStep(): void {
     const settings = form?.read();
     if (!settings) return;
     // Saved for this run at once; the file write finishes on its own.
-    void saveMoneySettings(settings);
+    void personal.saveMoney(settings);
     leave();
   });
 
@@ -60,14 +59,14 @@ function leave(): void {
 }
 
 /** Shows the step; `next` runs once, after "Save" or "Skip". */
-export function showMoneyStep(next: () => void): void {
-  buildMoneyStep();
+export function showMoneyStep(personal: PersonalSettings, next: () => void): void {
+  buildMoneyStep(personal);
   if (!form) {
     next(); // no screen in this document: nothing to ask
     return;
   }
   onDone = next;
-  form.fill(currentMoneySettings());
+  form.fill(personal.money());
   showScreen(moneyStepScreenId, "none");
   refreshScroll(moneyStepScreenId);
   document.querySelector<HTMLElement>(`#${moneyStepScreenId} h1`)?.focus({ preventScroll: true });

@@ -32,7 +32,7 @@ export const planPending: {
 } = {};
 
 /** What the plan's screens read beside the plan: the history log start-up made. */
-export const planContext: { log: HistoryLog | undefined } = { log: undefined };
+export const planContext: { log: HistoryLog | undefined; country: () => string | undefined } = { log: undefined, country: () => undefined };
 
 const trail: string[] = [];
 

@@ -281,7 +281,7 @@ function drawHome(): void {
     quitCoachLine(),
     sources(planScreenSources()),
   );
-  wireQuitCoachFooters(body);
+  wireQuitCoachFooters(planContext.country, body);
   watchQuitDay();
 }
 
@@ -502,7 +502,7 @@ function saveReadiness(): void {
   if (isLowReadiness(answer)) nodes.push(el("p", { className: "advice", text: t(planWords.lowReadiness) }));
   nodes.push(button(t("Go on"), "primary-button", then, { id: "planReadinessGoOn" }));
   area.replaceChildren(...nodes);
-  wireQuitCoachFooters(area);
+  wireQuitCoachFooters(planContext.country, area);
   const save = byId<HTMLButtonElement>("planReadinessSave");
   if (save) save.hidden = true;
   area.querySelector<HTMLElement>("p")?.focus?.();

@@ -17,6 +17,8 @@ import { installPlanParts, installPlanUi, quitDayWordsPending, quitDayWordsShown
 export interface PlanApp {
   record: QuitRecord;
   log: HistoryLog;
+  /** The country whose quitline the plan's quit-coach links call. */
+  personal: { country(): string | undefined };
   appData: AppDataStore;
   quitStart: QuitStartStore;
 }
@@ -54,6 +56,7 @@ const slipResultIds = [genericSlipScreenId, ...builtInTriggers.map((t) => t.slip
 /** Registers the plan's screens and additions; called once while the shell registers its screens. */
 export function registerPlan(app: PlanApp, recordSaved: () => void): void {
   planContext.log = app.log;
+  planContext.country = app.personal.country;
   installPlanParts({ record: app.record, appData: app.appData, quitStart: app.quitStart, recordSaved });
   if (registered) return;
   registered = true;

@@ -147,6 +147,18 @@ export interface LocalNote {
   target: string;
 }
 
+/** A note that may also be shown while the app is closed, no later than `until`. */
+export interface BackgroundNote extends LocalNote {
+  until: Date;
+}
+
+/**
+ * Whether an installed web app is woken now and then (periodic background sync) so that its
+ * worker can show notes with the app closed: "periodic" where the browser offers it, "none" where
+ * not (and on phones, whose system keeps the notes itself).
+ */
+export type BackgroundReach = "periodic" | "none";
+
 /** Local notifications on this device; nothing goes through a server. */
 export interface Notifications {
   reach(): NotificationReach;
@@ -159,4 +171,9 @@ export interface Notifications {
   onTap(handler: (target: string) => void): void;
   /** Called when a note is shown while the app runs (the web's only way to show one). */
   onShown(handler: (id: number) => void): void;
+  /**
+   * Hands over the notes a woken app may show while it is closed, in place of those handed
+   * before (none: nothing to wake for). Answers whether such waking is offered here.
+   */
+  background(notes: readonly BackgroundNote[]): Promise<BackgroundReach>;
 }

@@ -3,7 +3,7 @@
 import "./quitline.css";
 import { backButtonContent, el } from "../main/dom";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
-import { countryName, currentCountry, findHelpScreenId } from "./core/quitlineChoice";
+import { countryName, findHelpScreenId } from "./core/quitlineChoice";
 
 import { findHelpChooseCountry, findHelpIntro, findHelpTips, findHelpTitle } from "./findHelpContent";
 import { t } from "../i18n/translate";
@@ -37,11 +37,10 @@ export function buildFindHelp(): void {
   }
 }
 
-/** Opens the screen from the screen that is up now; its back button returns there. */
-export function showFindHelp(): void {
+/** Opens the screen for `country` from the screen that is up now; its back button returns there. */
+export function showFindHelp(country: string | undefined): void {
   buildFindHelp();
   returnTo = activeScreenId();
-  const country = currentCountry();
   const intro = document.getElementById("findHelpIntro");
   if (intro) intro.textContent = findHelpIntro(country ? countryName(country) : undefined);
   showScreen(findHelpScreenId, "none");

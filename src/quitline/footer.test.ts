@@ -2,17 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadAppDocument } from "../../test/dom/loadDocument";
 import { installFakes, type Fakes } from "../../test/fakes";
-import { resetPhoneLocale, setPhoneLocale } from "../data/phoneLocale";
+import { resetPhoneLocale, setPhoneLocale } from "../i18n/phoneLocale";
 import { wireQuitCoachFooters } from "../main/chrome";
 import { dialler } from "../platform/dialler";
-import { resetPersonalSettings, saveQuitlineCountry } from "../store/personalSettingsStore";
+import { createPersonalSettings, type PersonalSettings } from "../store/personalSettingsStore";
 import { activeScreenId, resetScreens, showScreen } from "../platform/screens";
 import { installServices } from "../platform/services";
 import { settings } from "../platform/settings";
-import { resetQuitlineChoice } from "./core/quitlineChoice";
 import { findHelpCode, refreshQuitCoachLinks } from "./footer";
 
 let fakes: Fakes;
+let personal: PersonalSettings;
 const footers = () => [...document.querySelectorAll<HTMLAnchorElement>("a.quit-coach")];
 const hrefs = () => new Set(footers().map((a) => a.getAttribute("href")));
 const calls = () => fakes.analytics.events.filter((e) => e.action === "call");
@@ -20,10 +20,9 @@ const calls = () => fakes.analytics.events.filter((e) => e.action === "call");
 beforeEach(() => {
   resetScreens();
   resetPhoneLocale();
-  resetQuitlineChoice();
-  resetPersonalSettings();
   loadAppDocument();
   fakes = installFakes();
+  personal = createPersonalSettings({ files: fakes.fileStore });
   installServices({ dialler });
 });
 afterEach(() => {
@@ -34,7 +33,7 @@ describe("Call a Quit Coach dials the person's own quitline", () => {
   it("a German phone dials the German line on every one of the footers, and the call is reported", () => {
     setPhoneLocale("de-DE");
     // The twenty original screens and the six support screens.
-    expect(wireQuitCoachFooters()).toBe(26);
+    expect(wireQuitCoachFooters(personal.country)).toBe(26);
     expect(hrefs()).toEqual(new Set(["tel:08008313131"]));
     footers()[0].addEventListener("click", (e) => e.preventDefault()); // no real dialler here
     footers()[0].click();
@@ -44,15 +43,15 @@ describe("Call a Quit Coach dials the person's own quitline", () => {
   it("a British phone dials the NHS Smokefree helpline, a French one Tabac Info Service", () => {
     for (const [locale, href] of [["en-GB", "tel:03001231044"], ["fr-FR", "tel:3989"]]) {
       setPhoneLocale(locale);
-      wireQuitCoachFooters();
-      refreshQuitCoachLinks();
+      wireQuitCoachFooters(personal.country);
+      refreshQuitCoachLinks(personal.country);
       expect(hrefs(), locale).toEqual(new Set([href]));
     }
   });
 
   it("where no line is known the footer opens the find-help screen, reports no call, and Back returns", async () => {
     setPhoneLocale("en-JP"); // Japan, whose country name is then written in English
-    wireQuitCoachFooters();
+    wireQuitCoachFooters(personal.country);
     expect(hrefs()).toEqual(new Set(["#find_help"]));
     showScreen("trigger_bored");
     footers().find((a) => a.closest("#trigger_bored"))!.click();
@@ -67,16 +66,16 @@ describe("Call a Quit Coach dials the person's own quitline", () => {
 
   it("a country picked by hand moves every footer to its line", async () => {
     setPhoneLocale("en-GB");
-    wireQuitCoachFooters();
-    await saveQuitlineCountry("IE");
-    refreshQuitCoachLinks();
+    wireQuitCoachFooters(personal.country);
+    await personal.saveCountry("IE");
+    refreshQuitCoachLinks(personal.country);
     expect(hrefs()).toEqual(new Set(["tel:1800201203"]));
   });
 
   it("a number fixed when the app was built wins over the country", () => {
     settings.quitCoachNumber = "+1 555 010 0199";
     setPhoneLocale("en-GB");
-    wireQuitCoachFooters();
+    wireQuitCoachFooters(personal.country);
     expect(hrefs()).toEqual(new Set(["tel:+15550100199"]));
   });
 });

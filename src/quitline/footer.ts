@@ -8,9 +8,12 @@ import { screenCode } from "../main/screenCode";
 /** The find-help screen's code and words, loaded when it is first opened. */
 export const findHelpCode = screenCode(() => import("./findHelpScreen"));
 
-/** The link's address for the current country. */
-export function quitCoachHref(): string {
-  const target = quitCoachTarget(settings.quitCoachNumber);
+/** The country whose quitline the links call, as the person's settings have it now. */
+export type CountryInForce = () => string | undefined;
+
+/** The link's address for the country. */
+export function quitCoachHref(country: CountryInForce): string {
+  const target = quitCoachTarget(settings.quitCoachNumber, country());
   return target.kind === "dial" ? services.dialler.telLink(target.number) : `#${findHelpScreenId}`;
 }
 
@@ -18,17 +21,17 @@ export function quitCoachHref(): string {
  * Points one link at the quitline and takes over its tap where there is nothing to dial. Runs
  * before the shell's own click handler, which reports a call only when one is made.
  */
-export function wireQuitCoachLink(link: HTMLAnchorElement): void {
-  link.href = quitCoachHref();
+export function wireQuitCoachLink(link: HTMLAnchorElement, country: CountryInForce): void {
+  link.href = quitCoachHref(country);
   link.addEventListener("click", (event) => {
-    if (quitCoachTarget(settings.quitCoachNumber).kind === "dial") return;
+    if (quitCoachTarget(settings.quitCoachNumber, country()).kind === "dial") return;
     event.preventDefault();
-    findHelpCode.run((code) => code.showFindHelp());
+    findHelpCode.run((code) => code.showFindHelp(country()));
   });
 }
 
 /** Every quit-coach link again, after the country changed. */
-export function refreshQuitCoachLinks(root: ParentNode = document): void {
-  const href = quitCoachHref();
+export function refreshQuitCoachLinks(country: CountryInForce, root: ParentNode = document): void {
+  const href = quitCoachHref(country);
   for (const link of root.querySelectorAll<HTMLAnchorElement>("a.quit-coach")) link.href = href;
 }

@@ -2,10 +2,13 @@
 // hours, and one line saying why nothing (or not everything) can be sent from here.
 import "./reminders.css";
 import { EventType, type HistoryLog } from "../data/historyLog";
+import { findMostCommonCravingTime } from "../data/statistics";
 import { el } from "../main/dom";
 import { formatClock, isQuiet, readClock, type ReminderKind } from "./core/choice";
+import { headsUpAt, spokenHour } from "./core/schedule";
 import {
   onRemindersChange,
+  reminderBackgroundReach,
   reminderChoice,
   reminderPermission,
   reminderReach,
@@ -18,6 +21,7 @@ export const reminderSwitchLabels: Record<ReminderKind, PlainMessageId> = {
   hardestHour: msg("A heads-up before my hardest hour"),
   checkIn: msg("A daily check-in"),
   trophy: msg("A note when I earn a trophy"),
+  mission: msg("A note with the day's mission"),
 };
 
 export const cannotShowLine = msg("This device cannot show notifications, so no reminders are sent.");
@@ -26,12 +30,30 @@ export const notAllowedYetLine = msg("Notifications are not allowed yet, so no r
 export const whileOpenLine = msg("This browser cannot schedule reminders ahead: they appear only while Fumora is open.");
 export const noCravingYetLine = msg("The heads-up starts once you have logged a craving.");
 export const checkInQuietLine = msg("That time is inside your quiet hours, so no check-in is sent.");
+export const missionQuietLine = msg("That time is inside your quiet hours, so no mission note is sent.");
+export const letThroughLabel = msg("Let the heads-up through my quiet hours");
+export const missionTimeLabel = msg("Mission note time");
+export const backgroundLine = msg(
+  "On this installed app the mission note can also come while Fumora is closed, when your browser wakes it (it picks the moment, at or after your time).",
+);
+export const noBackgroundLine = msg("This browser cannot wake Fumora in the background, so the mission note comes only while Fumora is open.");
+
+/** The hardest hour falls in the quiet hours: its heads-up is held, or let through. */
+export function quietHeadsUpLine(hour: number, letThrough: boolean): string {
+  return letThrough
+    ? t("Your hardest hour, around {hour}, is in your quiet hours: its heads-up comes all the same.", { hour: spokenHour(hour) })
+    : t("Your hardest hour, around {hour}, is in your quiet hours, so its heads-up is not sent.", { hour: spokenHour(hour) });
+}
 
 interface Parts {
   section: HTMLElement;
   status: HTMLParagraphElement;
   switches: Record<ReminderKind, HTMLInputElement>;
   checkIn: HTMLInputElement;
+  missionAt: HTMLInputElement;
+  quiet: HTMLElement;
+  quietLine: HTMLParagraphElement;
+  letThrough: HTMLInputElement;
   quietFrom: HTMLInputElement;
   quietUntil: HTMLInputElement;
   hints: HTMLParagraphElement;
@@ -60,6 +82,15 @@ function build(content: HTMLElement): Parts {
     return el("label", { className: "consent-switch" }, [input, el("span", { text: t(reminderSwitchLabels[kind]) })]);
   });
   const [checkInLabel, checkIn] = timeField("reminderCheckInTime", t("Check-in time"), (checkInAt) => void setReminderTimes({ checkInAt }));
+  const [missionLabel, missionAt] = timeField("reminderMissionTime", t(missionTimeLabel), (at) => void setReminderTimes({ missionAt: at }));
+  // Shown while the hardest hour falls in the quiet hours: say so, and offer to let it through.
+  const quietLine = el("p", { id: "reminderQuietHeadsUp", className: "reminder-quiet-heads-up" });
+  const letThrough = el("input", { id: "reminderLetThrough", attrs: { type: "checkbox", role: "switch", "aria-describedby": "reminderQuietHeadsUp" } });
+  letThrough.addEventListener("change", () => void setReminderTimes({ headsUpThroughQuiet: letThrough.checked }));
+  const quiet = el("div", { className: "reminder-quiet-block" }, [
+    quietLine,
+    el("label", { className: "consent-switch" }, [letThrough, el("span", { text: t(letThroughLabel) })]),
+  ]);
   const [fromLabel, quietFrom] = timeField("reminderQuietFrom", t("From"), (from) => void setReminderTimes({ quietFrom: from }));
   const [untilLabel, quietUntil] = timeField("reminderQuietUntil", t("Until"), (until) => void setReminderTimes({ quietUntil: until }));
   const status = el("p", { id: "reminderStatus", className: "reminder-status" });
@@ -69,14 +100,15 @@ function build(content: HTMLElement): Parts {
     el("h2", { id: "reminderSettingsHeading", text: t("Reminders") }),
     status,
     el("div", { className: "reminder-switches" }, labels),
-    el("div", { className: "reminder-times" }, [checkInLabel]),
+    quiet,
+    el("div", { className: "reminder-times" }, [checkInLabel, missionLabel]),
     el("fieldset", { className: "reminder-times reminder-quiet" }, [el("legend", { text: t("Quiet hours: nothing is sent") }), fromLabel, untilLabel]),
     hints,
   ]);
   const share = document.getElementById("facebookShare");
   if (share && share.parentElement === content) content.insertBefore(section, share);
   else content.append(section);
-  return { section, status, switches, checkIn, quietFrom, quietUntil, hints };
+  return { section, status, switches, checkIn, missionAt, quiet, quietLine, letThrough, quietFrom, quietUntil, hints };
 }
 
 function statusLine(): string {
@@ -101,11 +133,22 @@ function update(log: HistoryLog): void {
     input.disabled = blocked;
   }
   parts.checkIn.value = formatClock(choice.checkInAt);
+  parts.missionAt.value = formatClock(choice.missionAt);
+  const cravingLogged = log.count(EventType.Craving) > 0;
+  const hour = cravingLogged ? findMostCommonCravingTime(log) : undefined;
+  const heldByQuiet = !blocked && choice.on.hardestHour && hour !== undefined && isQuiet(choice, headsUpAt(hour));
+  parts.quiet.hidden = !heldByQuiet;
+  if (heldByQuiet) parts.quietLine.textContent = quietHeadsUpLine(hour, choice.headsUpThroughQuiet);
+  parts.letThrough.checked = choice.headsUpThroughQuiet;
   parts.quietFrom.value = formatClock(choice.quietFrom);
   parts.quietUntil.value = formatClock(choice.quietUntil);
   const hints: string[] = [];
-  if (!blocked && choice.on.hardestHour && log.count(EventType.Craving) === 0) hints.push(t(noCravingYetLine));
+  if (!blocked && choice.on.hardestHour && !cravingLogged) hints.push(t(noCravingYetLine));
   if (!blocked && choice.on.checkIn && isQuiet(choice, choice.checkInAt)) hints.push(t(checkInQuietLine));
+  if (!blocked && choice.on.mission) {
+    if (isQuiet(choice, choice.missionAt)) hints.push(t(missionQuietLine));
+    else if (reminderReach() === "while-open") hints.push(t(reminderBackgroundReach() === "periodic" ? backgroundLine : noBackgroundLine));
+  }
   parts.hints.textContent = hints.join(" ");
   parts.hints.hidden = hints.length === 0;
 }

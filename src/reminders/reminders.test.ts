@@ -19,6 +19,7 @@ import {
   reminderChoice,
   reminderIds,
   resetReminders,
+  setMissionNotes,
   setReminderKind,
   setReminderTimes,
 } from "./reminders";
@@ -134,6 +135,27 @@ describe("what is pending: one note per kind, in local time, outside the quiet h
       state: { start: "2026-06-08", now: "2026-06-10 12:00", lastDay: 2, log: [[1, "I was bored", "2026-06-09 23:10"]] },
       expected: { checkIn: "2026-06-10 19:00", trophy: "2026-06-11 08:00 Smoke free 3 days" },
     }],
+    ["the hardest hour at 11 pm, let through the quiet hours: the heads-up at 10:45 pm", {
+      state: { start: "2026-06-08", now: "2026-06-10 12:00", lastDay: 2, log: [[1, "I was bored", "2026-06-09 23:10"]] },
+      file: `${allOn}hardest-hour-in-quiet-hours=let-through\n`,
+      expected: { hardestHour: "2026-06-10 22:45", checkIn: "2026-06-10 19:00", trophy: "2026-06-11 08:00 Smoke free 3 days" },
+    }],
+    ["the hardest hour at 11 pm, let through, then held again", {
+      state: { start: "2026-06-08", now: "2026-06-10 12:00", lastDay: 2, log: [[1, "I was bored", "2026-06-09 23:10"]] },
+      file: `${allOn}hardest-hour-in-quiet-hours=let-through\n`,
+      then: () => setReminderTimes({ headsUpThroughQuiet: false }),
+      expected: { checkIn: "2026-06-10 19:00", trophy: "2026-06-11 08:00 Smoke free 3 days" },
+    }],
+    ["let through changes nothing for an hour outside the quiet hours", {
+      state: { start: "2026-06-08", now: "2026-06-10 12:00", lastDay: 2, log: [[1, "I was bored", "2026-06-09 09:10"]] },
+      file: `${allOn}hardest-hour-in-quiet-hours=let-through\n`,
+      expected: { hardestHour: "2026-06-11 08:45", checkIn: "2026-06-10 19:00", trophy: "2026-06-11 08:00 Smoke free 3 days" },
+    }],
+    ["a heads-up at 7:45 am, let through quiet hours until 8: at 7:45", {
+      state: { start: "2026-06-08", now: "2026-06-10 12:00", lastDay: 2, log: [[1, "I was bored", "2026-06-09 08:05"]] },
+      file: `${allOn}hardest-hour-in-quiet-hours=let-through\n`,
+      expected: { hardestHour: "2026-06-11 07:45", checkIn: "2026-06-10 19:00", trophy: "2026-06-11 08:00 Smoke free 3 days" },
+    }],
     ["a slip-up in the morning: the week trophy goes, tomorrow brings the day trophy", {
       state: { start: "2026-06-04", now: "2026-06-10 12:00", lastDay: 6 },
       then: slipUp("2026-06-10 10:00"),
@@ -229,9 +251,67 @@ describe("the daily notes repeat at their local time", () => {
     await loadReminders();
     await refreshReminders();
     const notes = fakes.notifications.pending;
-    expect(notes.get(reminderIds.checkIn)).toMatchObject({ daily: 19 * 60, body: checkInText, target: "triggers" });
-    expect(notes.get(reminderIds.hardestHour)).toMatchObject({ daily: 8 * 60 + 45, target: "triggers" });
+    // Each opens what it announced: the check-in the day's mission with the ways to log, the heads-up "Craving now".
+    expect(notes.get(reminderIds.checkIn)).toMatchObject({ daily: 19 * 60, body: checkInText, target: "check_in" });
+    expect(notes.get(reminderIds.hardestHour)).toMatchObject({ daily: 8 * 60 + 45, target: "craving_now" });
     expect(notes.get(reminderIds.trophy)?.daily).toBeUndefined();
+  });
+});
+
+describe("the note with the day's mission", () => {
+  // A mission every day but the 12th (done already there).
+  const missionOn = (day: Date) => (day.getDate() === 12 ? undefined : { title: "Today's mission", body: `Mission of the ${day.getDate()}th` });
+  const missionNotes = () =>
+    [...fakes.notifications.pending.values()]
+      .filter((note) => note.id >= reminderIds.mission)
+      .map((note) => [note.id - reminderIds.mission, local(note.at), note.body, note.target]);
+
+  beforeEach(() => {
+    ({ record, log } = setState({ start: "2026-06-08", now: "2026-06-10 12:00" }));
+    fakes.notifications.state = "granted";
+    setMissionNotes(missionOn);
+  });
+
+  it("comes at the chosen time on each of the coming days that has a mission, one note a day, and opens the mission", async () => {
+    fakes.fileStore.setFile(reminderFileName, "answered=yes\nmission-note=on\nmission-note-time=09:30\n");
+    await loadReminders();
+    await refreshReminders();
+    // Today's 9:30 has passed; the 12th's mission is done.
+    expect(missionNotes()).toEqual([
+      [1, "2026-06-11 09:30", "Mission of the 11th", "mission"],
+      [3, "2026-06-13 09:30", "Mission of the 13th", "mission"],
+      [4, "2026-06-14 09:30", "Mission of the 14th", "mission"],
+      [5, "2026-06-15 09:30", "Mission of the 15th", "mission"],
+      [6, "2026-06-16 09:30", "Mission of the 16th", "mission"],
+    ]);
+  });
+
+  it("is off by default, also when the question was answered yes, and none comes inside the quiet hours", async () => {
+    await loadReminders();
+    await answerReminderQuestion(true);
+    expect(missionNotes()).toEqual([]);
+    await setReminderKind("mission", true);
+    expect(missionNotes()).toHaveLength(5);
+    await setReminderTimes({ missionAt: 22 * 60 + 30 });
+    expect(missionNotes()).toEqual([]);
+  });
+
+  it("an installed web app that is woken in the background gets them too, each until the quiet hours begin", async () => {
+    fakes.notifications.deviceReach = "while-open";
+    fakes.notifications.backgroundReach = "periodic";
+    fakes.fileStore.setFile(reminderFileName, "answered=yes\nmission-note=on\n");
+    await loadReminders();
+    await refreshReminders();
+    const handed = fakes.notifications.backgroundNotes.map((note) => [local(note.at), local(note.until)]);
+    expect(handed.slice(0, 2)).toEqual([
+      ["2026-06-11 09:00", "2026-06-11 22:00"],
+      ["2026-06-13 09:00", "2026-06-13 22:00"],
+    ]);
+    // A phone keeps the notes itself: nothing is handed over to wake for.
+    fakes.notifications.deviceReach = "ahead";
+    fakes.notifications.backgroundNotes = [];
+    await setReminderTimes({ missionAt: 10 * 60 });
+    expect(fakes.notifications.backgroundNotes).toEqual([]);
   });
 });
 

@@ -8,17 +8,16 @@ import { createQuitRecord, type QuitRecord } from "../data/quitRecord";
 import { getDaysSinceStart } from "../data/statistics";
 import { now } from "../platform/clock";
 import { services } from "../platform/services";
-import type { LocalNote, NotificationPermission, NotificationReach } from "../platform/types";
+import type { BackgroundNote, BackgroundReach, LocalNote, NotificationPermission, NotificationReach } from "../platform/types";
 import {
   defaultChoice,
   formatChoice,
   parseChoice,
   reminderFileName,
-  reminderKinds,
   type ReminderChoice,
   type ReminderKind,
 } from "./core/choice";
-import type { PlannedReminder } from "./core/schedule";
+import type { MissionNoteSource, PlannedReminder } from "./core/schedule";
 import { readTarget, targetText, type ReminderTarget } from "./core/target";
 import { screenCode } from "../main/screenCode";
 
@@ -34,8 +33,10 @@ function pageLoaded(): Promise<void> {
   return new Promise((resolve) => window.addEventListener("load", () => resolve(), { once: true }));
 }
 
-/** One pending note per kind, under a fixed id. */
-export const reminderIds: Record<ReminderKind, number> = { hardestHour: 1301, checkIn: 1302, trophy: 1303 };
+/** One pending note per kind, under a fixed id; the mission notes take this id and the six after it, one per day. */
+export const reminderIds: Record<ReminderKind, number> = { hardestHour: 1301, checkIn: 1302, trophy: 1303, mission: 1310 };
+/** Every id a note of the reminders can have. */
+const everyId = [reminderIds.hardestHour, reminderIds.checkIn, reminderIds.trophy, ...[0, 1, 2, 3, 4, 5, 6].map((slot) => reminderIds.mission + slot)];
 
 /** What the reminders need from the shell. */
 export interface ReminderPorts {
@@ -58,6 +59,10 @@ let syncAgain = false;
 let plannedTrophy: PlannedReminder | undefined;
 /** What the port was last given, successfully. */
 let handedOver: string | undefined;
+/** The day's mission for the mission notes, once the programme is here. */
+let missionOn: MissionNoteSource | undefined;
+let background: BackgroundReach = "none";
+let handedToBackground: string | undefined;
 const listeners: (() => void)[] = [];
 
 export function installReminderPorts(next: ReminderPorts): void {
@@ -70,6 +75,16 @@ export function reminderChoice(): Readonly<ReminderChoice> {
 
 export function reminderPermission(): NotificationPermission | "unknown" {
   return permission;
+}
+
+/** Whether the mission note can also come with the (installed web) app closed. */
+export function reminderBackgroundReach(): BackgroundReach {
+  return background;
+}
+
+/** The programme tells the mission notes what each day's mission is. */
+export function setMissionNotes(source: MissionNoteSource | undefined): void {
+  missionOn = source;
 }
 
 export function reminderReach(): NotificationReach {
@@ -143,7 +158,8 @@ async function askPermission(): Promise<void> {
 
 /** The question after setup: yes switches every kind on (and asks the device), no leaves them off. */
 export async function answerReminderQuestion(yes: boolean): Promise<void> {
-  choice = { ...choice, answered: true, on: { hardestHour: yes, checkIn: yes, trophy: yes } };
+  // The mission note is asked for on its own, at the time the person picks.
+  choice = { ...choice, answered: true, on: { ...choice.on, hardestHour: yes, checkIn: yes, trophy: yes } };
   save();
   changed();
   if (yes) await askPermission();
@@ -162,7 +178,9 @@ export async function setReminderKind(kind: ReminderKind, on: boolean): Promise<
   await refreshReminders();
 }
 
-export async function setReminderTimes(times: Partial<Pick<ReminderChoice, "checkInAt" | "quietFrom" | "quietUntil">>): Promise<void> {
+export async function setReminderTimes(
+  times: Partial<Pick<ReminderChoice, "checkInAt" | "missionAt" | "quietFrom" | "quietUntil" | "headsUpThroughQuiet">>,
+): Promise<void> {
   choice = { ...choice, ...times };
   save();
   changed();
@@ -179,7 +197,7 @@ export async function recheckPermission(): Promise<void> {
 
 function noteOf(planned: PlannedReminder): LocalNote {
   return {
-    id: reminderIds[planned.kind],
+    id: reminderIds[planned.kind] + (planned.slot ?? 0),
     title: planned.title,
     body: planned.body,
     at: planned.at,
@@ -194,10 +212,11 @@ async function sync(): Promise<void> {
   // A trophy note shown meanwhile counts its day first, so it is not planned (or announced) again.
   countDeliveredTrophy();
   const allowed = permission === "granted" && port.reach() !== "none";
-  const planned = allowed ? planReminders(ports.record, ports.log, choice, now()) : [];
-  const kept = new Set(planned.map((p) => p.kind));
-  const dropped = reminderKinds.filter((kind) => !kept.has(kind)).map((kind) => reminderIds[kind]);
+  const planned = allowed ? planReminders(ports.record, ports.log, choice, now(), missionOn) : [];
   const notes = planned.map(noteOf);
+  const kept = new Set(notes.map((note) => note.id));
+  const dropped = everyId.filter((id) => !kept.has(id));
+  await handToBackground(planned, notes);
   // The same notes as last time: nothing to hand over again.
   const signature = JSON.stringify([permission, dropped, notes]);
   if (signature === handedOver) return;
@@ -217,6 +236,25 @@ async function sync(): Promise<void> {
       save();
     }
   }
+}
+
+/**
+ * The mission notes, for a browser that wakes the installed app now and then to show them with
+ * the app closed (the page shows them itself while it runs).
+ */
+async function handToBackground(planned: readonly PlannedReminder[], notes: readonly LocalNote[]): Promise<void> {
+  const port = services.notifications;
+  if (port.reach() !== "while-open") return;
+  const list: BackgroundNote[] = [];
+  planned.forEach((p, i) => {
+    if (p.kind === "mission" && p.until) list.push({ ...notes[i], until: p.until });
+  });
+  const signature = JSON.stringify(list);
+  if (signature === handedToBackground) return;
+  const before = background;
+  background = await port.background(list);
+  handedToBackground = background === "periodic" ? signature : undefined;
+  if (background !== before) changed();
 }
 
 /**
@@ -282,5 +320,8 @@ export function resetReminders(): void {
   syncAgain = false;
   plannedTrophy = undefined;
   handedOver = undefined;
+  missionOn = undefined;
+  background = "none";
+  handedToBackground = undefined;
   listeners.length = 0;
 }

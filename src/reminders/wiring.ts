@@ -1,12 +1,15 @@
-// Where the reminders meet the shell: a tap opens the home screen (with the trophy's
-// announcement for a trophy note), and a trophy shown by the device counts its day as the daily
-// check would. Installed once by the entry point.
+// Where the reminders meet the shell: a tap opens what its note announced (the heads-up "Craving
+// now", the check-in and the mission note the day's mission, a trophy its announcement on the
+// home screen), and a trophy shown by the device counts its day as the daily check would.
+// Installed once by the entry point.
 import type { Progress } from "../data/progress";
 import { hooks } from "../main/hooks";
 import { showTriggers } from "../main/home";
 import { orientationState } from "../main/orientation";
 import { activeScreenId, onScreenShow } from "../platform/screens";
 import { now } from "../platform/clock";
+import { openDoor } from "../doors/doors";
+import { openTodaysMission } from "../programme/register";
 import { isTrophyReached, type ReminderTarget } from "./core/target";
 import { installReminderPorts, loadReminders, refreshReminders } from "./reminders";
 
@@ -14,7 +17,13 @@ import { installReminderPorts, loadReminders, refreshReminders } from "./reminde
 let waiting: ReminderTarget | undefined;
 let homeShown = false;
 
-function open({ record, log }: Progress, target: ReminderTarget): void {
+function open({ record, log }: Pick<Progress, "record" | "log">, target: ReminderTarget): void {
+  if ("screen" in target && target.screen === "craving_now") return openDoor("craving-now");
+  if ("screen" in target && (target.screen === "mission" || target.screen === "check_in")) {
+    if (orientationState.graphActive) orientationState.normalState = "triggers";
+    else openTodaysMission({ fromCheckIn: target.screen === "check_in" });
+    return;
+  }
   // A trophy's announcement goes the usual way: pending, then shown by the home screen's check.
   if ("trophy" in target && isTrophyReached(record, log, target.trophy, now())) hooks.pushNotificationFunc?.(target.trophy);
   // In a landscape view the home screen comes with the next turn to portrait.
@@ -23,7 +32,7 @@ function open({ record, log }: Progress, target: ReminderTarget): void {
 }
 
 /** Installed with the record and the log it plans from, and the way to keep the record. */
-export function installReminders(progress: Progress & { saveRecord(): void }): void {
+export function installReminders(progress: Pick<Progress, "record" | "log"> & { saveRecord(): void }): void {
   installReminderPorts({
     record: progress.record,
     log: progress.log,

@@ -5,14 +5,14 @@ import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { setClock } from "../platform/clock";
 import { activeScreenId, resetScreens } from "../platform/screens";
 import { createQuitRecord, type QuitRecord } from "../data/quitRecord";
-import { createHistoryLog } from "../data/historyLog";
+import { appParts } from "../../test/appParts";
 import { createAppDataStore } from "../store/appDataStore";
 import { createQuitStartStore } from "../store/quitStartStore";
 import { createSetup, type Setup } from "./completeSetup";
 import { resetHooks } from "../main/hooks";
 import { buildGettingStarted, checkEnableDone, showGettingStarted as showForm } from "./gettingStartedScreen";
 import { showInstructions } from "../main/instructions";
-import { resetPhoneLocale, setPhoneLocale } from "../data/phoneLocale";
+import { resetPhoneLocale, setPhoneLocale } from "../i18n/phoneLocale";
 
 const pick = (id: string) => document.getElementById(id) as HTMLSelectElement;
 const done = () => document.getElementById("DoneButton") as HTMLButtonElement;
@@ -37,7 +37,7 @@ beforeEach(() => {
   record = createQuitRecord();
   const files = fakes.fileStore;
   // As start-up builds it: once the record is kept, the instructions come (no first-run steps here).
-  const saved = () => showInstructions({ record, log: createHistoryLog() }, false, true);
+  const saved = () => showInstructions({ ...appParts(files), record }, false, true);
   setClock(() => new Date(2012, 2, 5, 15, 30).getTime());
   setup = createSetup({ record, appData: createAppDataStore({ record, files }), quitStart: createQuitStartStore({ record, files }), saved });
 });

@@ -14,7 +14,7 @@ import {
   type PickerOption,
   type PickedValues,
 } from "../data/gettingStarted";
-import { phoneLocale } from "../data/phoneLocale";
+import { phoneLocale } from "../i18n/phoneLocale";
 import { dateFieldOrder } from "../i18n/core/formats";
 import { el } from "../main/dom";
 import type { Setup } from "./completeSetup";

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createHistoryLog, type HistoryLog } from "../data/historyLog";
 import { createQuitRecord, type QuitRecord } from "../data/quitRecord";
+import { defaultMoneySettings } from "../data/money";
 import { getMostCommonCravingTimeParts } from "../data/statistics";
 import { setClock } from "../platform/clock";
 import { buildStatsScreen, onChartLoad } from "./statsScreen";
@@ -16,12 +17,14 @@ function figure(id: string): string {
 
 let log: HistoryLog;
 let record: QuitRecord;
+/** A pack of 25 for 10 dollars. */
+const money = () => defaultMoneySettings("en-US");
 beforeEach(() => {
   record = createQuitRecord();
   log = createHistoryLog();
   const content = document.createElement("div");
   document.body.replaceChildren(content);
-  buildStatsScreen(content, { record, log });
+  buildStatsScreen(content, { record, log, money });
 });
 afterEach(() => setClock(undefined));
 
@@ -31,7 +34,7 @@ describe("stats screen", () => {
     record.timeSinceSmoke = new Date(2026, 5, 15);
     record.cigarettesEachDay = "20";
     setClock(() => new Date(2026, 5, 15, 6, 0).getTime());
-    onChartLoad({ record, log });
+    onChartLoad({ record, log, money });
     expect(figure("bootyCallCount")).toBe("0");
     expect(figure("dumpedCigarettesCount")).toBe("5");
     expect(figure("savedMoneyCount")).toBe("($) 2 (.00)");
@@ -46,7 +49,7 @@ describe("stats screen", () => {
     // Later the same day: 0.625 days rounds to 1. The figures change only when recomputed.
     setClock(() => new Date(2026, 5, 15, 15, 0).getTime());
     expect(figure("bootyCallCount")).toBe("0");
-    onChartLoad({ record, log });
+    onChartLoad({ record, log, money });
     expect(figure("bootyCallCount")).toBe("1");
   });
 
@@ -59,11 +62,11 @@ describe("stats screen", () => {
     log.append([{ type: 2, name: "I was bored", date: new Date(2026, 5, 14, 10), longitude: 0, latitude: 0 }]);
     // One day later: 1 day, 2 - 1 = 1 cigarette, 1 craving, 1 slip-up.
     setClock(() => new Date(2026, 5, 15).getTime());
-    onChartLoad({ record, log });
+    onChartLoad({ record, log, money });
     expect(units()).toEqual(["day", "cigarette", "cigarette", "slip-up"]);
     log = createHistoryLog();
     setClock(() => new Date(2026, 5, 16).getTime());
-    onChartLoad({ record, log });
+    onChartLoad({ record, log, money });
     expect([figure("bootyCallCount"), figure("dumpedCigarettesCount")]).toEqual(["2", "4"]);
     expect(units()).toEqual(["days", "cigarettes", "cigarettes", "slip-ups"]);
   });
@@ -73,7 +76,7 @@ describe("stats screen", () => {
     record.timeSinceSmoke = new Date(2026, 5, 1, 10, 30);
     record.cigarettesEachDay = "20";
     setClock(() => new Date(2026, 2, 5, 10, 30).getTime());
-    onChartLoad({ record, log });
+    onChartLoad({ record, log, money });
     expect([figure("bootyCallCount"), figure("dumpedCigarettesCount"), figure("savedMoneyCount")]).toEqual(["0", "0", "($) 0 (.00)"]);
     expect(document.getElementById("bootyCallCount-unit")!.textContent).toBe("days");
   });
@@ -88,7 +91,7 @@ describe("stats screen", () => {
     at(1, "after DINNER's coffee");
     at(1, "after DINNER's coffee");
     at(2, "I couldn't relax");
-    onChartLoad({ record, log });
+    onChartLoad({ record, log, money });
     expect(figure("commonCraving")).toBe("after DINNER's coffee");
     expect(figure("commonSlipup")).toBe("work");
     expect(figure("commonVulnerabilityTime")).toBe("9 (pm)");

@@ -107,11 +107,11 @@ function writeCount(id: string, value: number): void {
 }
 
 /** Computes the nine figures from the quit record and the log and writes them into their elements. */
-export function onChartLoad({ record, log }: Progress): void {
+export function onChartLoad({ record, log, money }: Progress): void {
   writeCount("bootyCallCount", getTimeSinceSmoke(record));
   writeCount("dumpedCigarettesCount", getDumpedCigarettes(record, log));
-  writeFigure("savedMoneyCount", moneyFigure(getSavedMoney(record, log)));
-  writeFigure("leftToSave", moneyFigure(getMoneyLeftToSave(record, log)));
+  writeFigure("savedMoneyCount", moneyFigure(getSavedMoney(record, log, money()), money()));
+  writeFigure("leftToSave", moneyFigure(getMoneyLeftToSave(record, log, money()), money()));
   writeCount("cravingCount", getTotalCravings(log));
   writeCount("slipupCount", getTotalSlipUps(log));
   writeFigure("commonVulnerabilityTime", hourOfDayFigure(findMostCommonCravingTime(log)));

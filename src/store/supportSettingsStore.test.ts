@@ -1,28 +1,29 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
-import { addPassedUrge, loadSupportSettings, resetSupportSettings, savedReasons, setReasons, urgesPassedCount } from "./supportSettingsStore";
+import { createSupportSettings, type SupportSettings } from "./supportSettingsStore";
 
 let fakes: Fakes;
+let support: SupportSettings;
 beforeEach(() => {
-  resetSupportSettings();
   fakes = installFakes();
+  support = createSupportSettings({ files: fakes.fileStore });
 });
 
 describe("the reasons and the urge count in their own files", () => {
   it("an install without the files has no reasons and no urges, and reading writes nothing", async () => {
-    await loadSupportSettings();
-    expect(savedReasons()).toEqual([]);
-    expect(urgesPassedCount()).toBe(0);
+    await support.load();
+    expect(support.reasons()).toEqual([]);
+    expect(support.urgesPassed()).toBe(0);
     expect(fakes.fileStore.log.filter((op) => op.op !== "read")).toEqual([]);
   });
 
   it("reads both files and writes only its own, never the two data files", async () => {
     fakes.fileStore.setFile("reasons.txt", "For my kids\n").setFile("urgeCount.txt", "4\n");
     fakes.fileStore.setFile("appData.bin", "data").setFile("appHistory.bin", "history");
-    await loadSupportSettings();
-    expect(savedReasons()).toEqual(["For my kids"]);
-    expect(addPassedUrge()).toBe(5);
-    setReasons(["For my kids", " To feel free "]);
+    await support.load();
+    expect(support.reasons()).toEqual(["For my kids"]);
+    expect(support.addPassedUrge()).toBe(5);
+    support.setReasons(["For my kids", " To feel free "]);
     await settle();
     expect(fakes.fileStore.text("urgeCount.txt")).toBe("5\n");
     expect(fakes.fileStore.text("reasons.txt")).toBe("For my kids\nTo feel free\n");
@@ -35,24 +36,24 @@ describe("the reasons and the urge count in their own files", () => {
 
   it("an urge that passes while the file is still being read adds to the stored count", async () => {
     fakes.fileStore.setFile("urgeCount.txt", "9\n").hold();
-    const loading = loadSupportSettings();
-    addPassedUrge();
+    const loading = support.load();
+    support.addPassedUrge();
     fakes.fileStore.release();
     await loading;
     await settle();
-    expect(urgesPassedCount()).toBe(10);
+    expect(support.urgesPassed()).toBe(10);
     expect(fakes.fileStore.text("urgeCount.txt")).toBe("10\n");
   });
 
   it("a failed read counts as nothing set; a failed write keeps the value for the run", async () => {
     fakes.fileStore.setFile("urgeCount.txt", "3\n").failAlways("read", "read-error");
-    await loadSupportSettings();
-    expect(urgesPassedCount()).toBe(0);
+    await support.load();
+    expect(support.urgesPassed()).toBe(0);
     fakes.fileStore.heal().failAlways("replace", "full");
-    addPassedUrge();
-    setReasons(["To feel free"]);
+    support.addPassedUrge();
+    support.setReasons(["To feel free"]);
     await settle();
-    expect(urgesPassedCount()).toBe(1);
-    expect(savedReasons()).toEqual(["To feel free"]);
+    expect(support.urgesPassed()).toBe(1);
+    expect(support.reasons()).toEqual(["To feel free"]);
   });
 });

@@ -1,7 +1,8 @@
 // The person's reasons and the count of urges that passed, each kept in a small file of its own
 // beside (never inside) the two data files, through the file store port. A missing or unreadable
-// file means nothing is set yet; a failed write keeps the value for this run.
-import { services } from "../platform/services";
+// file means nothing is set yet; a failed write keeps the value for this run. One object is made
+// at start-up and handed to the support screens; a test makes its own.
+import type { FileStore } from "../platform/types";
 import {
   formatReasons,
   formatUrgeCount,
@@ -12,82 +13,77 @@ import {
   urgeCountFileName,
 } from "../support/core/settingsFiles";
 
-let reasons: string[] = [];
-let urgesPassed = 0;
-let reasonsChangedThisRun = false;
-let urgesAddedThisRun = 0;
-let loading: Promise<void> | undefined;
-const listeners: (() => void)[] = [];
+export interface SupportSettings {
+  /** Reads both files once. What this run changed before the read ended wins over, or adds to, the files. */
+  load(): Promise<void>;
+  reasons(): string[];
+  /** Keeps the reasons (normalised) and returns them as kept. */
+  setReasons(next: readonly string[]): string[];
+  urgesPassed(): number;
+  /** One more urge ridden out to the end; returns the new count. */
+  addPassedUrge(): number;
+  /** Called after every change (and once the files have been read). */
+  onChange(listener: () => void): void;
+}
 
-async function readFile(name: string): Promise<string | undefined> {
-  try {
-    const read = await services.fileStore.read(name);
-    return read.ok ? read.value : undefined;
-  } catch {
-    return undefined;
+export function createSupportSettings({ files }: { files: FileStore }): SupportSettings {
+  let reasons: string[] = [];
+  let urgesPassed = 0;
+  let reasonsChangedThisRun = false;
+  let urgesAddedThisRun = 0;
+  let loading: Promise<void> | undefined;
+  const listeners: (() => void)[] = [];
+
+  async function readFile(name: string): Promise<string | undefined> {
+    try {
+      const read = await files.read(name);
+      return read.ok ? read.value : undefined;
+    } catch {
+      return undefined;
+    }
   }
-}
 
-function write(name: string, text: string): void {
-  try {
-    void services.fileStore.replace(name, text).catch(() => {});
-  } catch {
-    // no store: the value holds until the app ends
+  function write(name: string, text: string): void {
+    try {
+      void files.replace(name, text).catch(() => {});
+    } catch {
+      // no store: the value holds until the app ends
+    }
   }
-}
 
-/** Reads both files once. What this run changed before the read ended wins over, or adds to, the files. */
-export function loadSupportSettings(): Promise<void> {
-  loading ??= (async () => {
-    const [reasonsText, countText] = await Promise.all([readFile(reasonsFileName), readFile(urgeCountFileName)]);
-    if (!reasonsChangedThisRun) reasons = parseReasons(reasonsText);
-    urgesPassed = parseUrgeCount(countText) + urgesAddedThisRun;
-    if (urgesAddedThisRun > 0) write(urgeCountFileName, formatUrgeCount(urgesPassed));
-    notify();
-  })();
-  return loading;
-}
+  const notify = () => {
+    for (const listener of listeners) listener();
+  };
 
-export function savedReasons(): string[] {
-  return [...reasons];
-}
-
-export function setReasons(next: readonly string[]): string[] {
-  reasons = normaliseReasons(next);
-  reasonsChangedThisRun = true;
-  write(reasonsFileName, formatReasons(reasons));
-  notify();
-  return savedReasons();
-}
-
-export function urgesPassedCount(): number {
-  return urgesPassed;
-}
-
-/** One more urge ridden out to the end. */
-export function addPassedUrge(): number {
-  urgesPassed += 1;
-  urgesAddedThisRun += 1;
-  write(urgeCountFileName, formatUrgeCount(urgesPassed));
-  notify();
-  return urgesPassed;
-}
-
-/** Called after every change (and once the files have been read). */
-export function onSupportSettingsChange(listener: () => void): void {
-  listeners.push(listener);
-}
-
-function notify(): void {
-  for (const listener of listeners) listener();
-}
-
-/** Tests only. */
-export function resetSupportSettings(): void {
-  reasons = [];
-  urgesPassed = 0;
-  reasonsChangedThisRun = false;
-  urgesAddedThisRun = 0;
-  loading = undefined;
-  listeners.length = 0;
+  return {
+    load() {
+      loading ??= (async () => {
+        const [reasonsText, countText] = await Promise.all([readFile(reasonsFileName), readFile(urgeCountFileName)]);
+        if (!reasonsChangedThisRun) reasons = parseReasons(reasonsText);
+        urgesPassed = parseUrgeCount(countText) + urgesAddedThisRun;
+        if (urgesAddedThisRun > 0) write(urgeCountFileName, formatUrgeCount(urgesPassed));
+        notify();
+      })();
+      return loading;
+    },
+    reasons: () => [...reasons],
+    setReasons(next) {
+      reasons = normaliseReasons(next);
+      reasonsChangedThisRun = true;
+      write(reasonsFileName, formatReasons(reasons));
+      notify();
+      return [...reasons];
+    },
+    urgesPassed: () => urgesPassed,
+    addPassedUrge() {
+      urgesPassed += 1;
+      urgesAddedThisRun += 1;
+      write(urgeCountFileName, formatUrgeCount(urgesPassed));
+      notify();
+      return urgesPassed;
+    },
+    onChange(listener) {
+      listeners.push(listener);
+    },
+  };
 }

@@ -1,9 +1,11 @@
 // The optional "Your reasons" step of the first run, between setup and the instructions.
 import { refreshScroll, showScreen } from "../platform/screens";
 import { buildReasonsStep } from "./reasonsViews";
+import type { SupportSettings } from "../store/supportSettingsStore";
 
 const screenId = "your_reasons";
-let fill: (() => void) | undefined;
+/** The step as built: for which settings, and how it fills its fields. */
+let built: { support: SupportSettings; fill: () => void } | undefined;
 let then: (() => void) | undefined;
 
 function content(): HTMLElement | null {
@@ -11,30 +13,24 @@ function content(): HTMLElement | null {
 }
 
 /** Shows the step; "Save my reasons" and "Skip for now" both lead on to `next`, once. */
-export function showReasonsStep(next: () => void): void {
+export function showReasonsStep(support: SupportSettings, next: () => void): void {
   const area = content();
   if (!area) {
     next();
     return;
   }
-  // Built on first use (again if the document was rebuilt, as tests do).
-  if (!fill || area.childElementCount === 0)
-    fill = buildReasonsStep(area, () => {
+  // Built on first use (again for a rebuilt document or other settings, as tests make).
+  if (!built || built.support !== support || area.childElementCount === 0) {
+    const fill = buildReasonsStep(support, area, () => {
       const go = then;
       then = undefined;
       go?.();
     });
+    built = { support, fill };
+  }
   then = next;
-  fill();
+  built.fill();
   showScreen(screenId);
   refreshScroll(screenId);
   area.querySelector<HTMLElement>("h2")?.focus({ preventScroll: true });
 }
-
-/** Tests only. */
-export function resetReasonsStep(): void {
-  fill = undefined;
-  then = undefined;
-  content()?.replaceChildren();
-}
-

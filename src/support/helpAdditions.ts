@@ -10,26 +10,26 @@ import { daysText, slipResultFigures } from "./core/progressFigures";
 import { urgeCountText } from "./core/urgeWave";
 import { supportLink } from "./navigation";
 import { reasonsBlock } from "./reasonsViews";
-import { onSupportSettingsChange, urgesPassedCount } from "../store/supportSettingsStore";
+import type { SupportSettings } from "../store/supportSettingsStore";
 import { t } from "../i18n/translate";
 
 /** Offline help beside a help screen's distraction: needs no network at all. */
-export function momentBlock(): HTMLElement {
+export function momentBlock(support: SupportSettings): HTMLElement {
   return el("section", { className: "moment-block", attrs: { "aria-label": t("Ride it out, no network needed") } }, [
     el("p", { className: "moment-lead", text: t("Ride it out here, no network needed:") }),
     el("div", { className: "moment-actions" }, [
       supportLink(t("Breathe with me"), "support_breathe", "secondary-button"),
       supportLink(t("Time this urge"), "support_urge", "secondary-button"),
     ]),
-    reasonsBlock(),
+    reasonsBlock(support),
   ]);
 }
 
-export function buildCravingNow(content: HTMLElement): void {
+export function buildCravingNow(support: SupportSettings, content: HTMLElement): void {
   content.append(
     el("h2", { className: "screen-heading", text: t("This will pass") }),
     el("p", { className: "advice", text: `${t(inTheMoment.passes.text)} ${t(inTheMoment.alwaysPasses.text)}` }),
-    reasonsBlock(),
+    reasonsBlock(support),
     el("div", { className: "moment-actions moment-actions-big" }, [
       supportLink(t("Breathe with me"), "support_breathe", "primary-button"),
       supportLink(t("Time this urge"), "support_urge", "primary-button"),
@@ -46,7 +46,7 @@ export function buildCravingNow(content: HTMLElement): void {
 const keptId = (screenId: string) => `${screenId}-kept`;
 
 /** The opening of a slip-up result: what the slip-up leaves untouched. */
-export function addKeptToSlipResult(screenId: string, content: HTMLElement): void {
+export function addKeptToSlipResult(support: SupportSettings, screenId: string, content: HTMLElement): void {
   const block = el("div", { id: keptId(screenId), className: "kept" }, [
     el("p", { className: "kept-lead", text: t("What you keep") }),
     el("ul", { className: "kept-list" }),
@@ -54,18 +54,18 @@ export function addKeptToSlipResult(screenId: string, content: HTMLElement): voi
   ]);
   content.prepend(block);
   const coach = el("a", { className: "quit-coach inline-quit-coach", attrs: { href: "tel:" }, text: t("Call a Quit Coach") });
-  content.append(reasonsBlock(), el("p", { className: "kept-coach-lead", text: t("Want to talk it through? A Quit Coach can help.") }), coach);
+  content.append(reasonsBlock(support), el("p", { className: "kept-coach-lead", text: t("Want to talk it through? A Quit Coach can help.") }), coach);
 }
 
 /** Writes the kept figures anew at every showing of a result screen. */
-export function refreshKept({ record, log }: Progress, screenId: string): void {
+export function refreshKept({ record, log }: Progress, support: SupportSettings, screenId: string): void {
   const list = document.querySelector<HTMLElement>(`#${keptId(screenId)} .kept-list`);
   if (!list) return;
   // The same day count as the screen's "You were smoke-free for" line, so total >= record >= it.
   const figures = slipResultFigures(record, log, now(), getDaysUntillSlipup(record));
   const days = figures.total;
   const cravings = getTotalCravings(log);
-  const urges = urgesPassedCount();
+  const urges = support.urgesPassed();
   const items = [
     t("{days, plural, one {{shown} smoke-free day in all} other {{shown} smoke-free days in all}}", { days, shown: String(days) }),
     t("{cravings, plural, one {{shown} craving beaten} other {{shown} cravings beaten}}", { cravings, shown: String(cravings) }),
@@ -80,19 +80,19 @@ export function refreshKept({ record, log }: Progress, screenId: string): void {
  * once, as a count of its own (the timer's urges need not be logged cravings), and only once
  * there is one.
  */
-export function addUrgeCountToStats(): void {
+export function addUrgeCountToStats(support: SupportSettings): void {
   const cravings = document.getElementById("cravingCount");
   const item = cravings?.closest("li");
   if (!item || document.getElementById("urgesPassed")) return;
   item.append(el("p", { id: "urgesPassed", className: "summary-note" }));
-  writeUrgeCount();
-  onSupportSettingsChange(writeUrgeCount);
+  writeUrgeCount(support);
+  support.onChange(() => writeUrgeCount(support));
 }
 
-export function writeUrgeCount(): void {
+export function writeUrgeCount(support: SupportSettings): void {
   const note = document.getElementById("urgesPassed");
   if (!note) return;
-  const count = urgesPassedCount();
+  const count = support.urgesPassed();
   note.hidden = count === 0;
   note.textContent =
     count === 0

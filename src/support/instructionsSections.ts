@@ -4,8 +4,9 @@ import { el } from "../main/dom";
 import { supportLink } from "./navigation";
 import { buildReasonsSection } from "./reasonsViews";
 import { t } from "../i18n/translate";
+import type { SupportSettings } from "../store/supportSettingsStore";
 
-export function buildSupportSections(): Node[] {
+export function buildSupportSections(support: SupportSettings): Node[] {
   const dotted = el("hr", { className: "dotted" });
   const knowledge = el("section", { id: "knowledgeSection", className: "instructions-section", attrs: { "aria-labelledby": "knowledgeHeading" } }, [
     el("h2", { id: "knowledgeHeading", text: t("Knowledge that helps") }),
@@ -16,5 +17,5 @@ export function buildSupportSections(): Node[] {
       supportLink(t("What your body gets back"), "support_body"),
     ]),
   ]);
-  return [buildReasonsSection(), dotted, knowledge];
+  return [buildReasonsSection(support), dotted, knowledge];
 }

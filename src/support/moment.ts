@@ -5,7 +5,7 @@ import { now } from "../platform/clock";
 import { el } from "../main/dom";
 import { inTheMoment } from "./core/knowledge";
 import { clockText, minutesLeftText, passedWords, urgeCountText, urgeWaveAt } from "./core/urgeWave";
-import { addPassedUrge, onSupportSettingsChange, urgesPassedCount } from "../store/supportSettingsStore";
+import type { SupportSettings } from "../store/supportSettingsStore";
 import { t } from "../i18n/translate";
 import { activeLocale } from "../i18n/locale";
 import { localDigits } from "../i18n/core/formats";
@@ -123,7 +123,8 @@ export function stopBreathing(message?: string): void {
 let urgeTimer: ReturnType<typeof setInterval> | undefined;
 let urgeStart = 0;
 
-export function buildUrgeTimer(content: HTMLElement): void {
+/** The urge timer; an urge ridden out is counted in `support`. */
+export function buildUrgeTimer(support: SupportSettings, content: HTMLElement): void {
   const wave = el("div", { className: "urge-wave", attrs: { "aria-hidden": "true" } }, [el("div", { id: "urgeWaveFill", className: "urge-wave-fill" })]);
   const clock = el("p", { id: "urgeClock", className: "urge-clock", attrs: { "aria-hidden": "true" }, text: shownClock(urgeWaveAt(0).secondsLeft) });
   const words = el("p", { id: "urgeWords", className: "urge-words", attrs: { "aria-live": "polite", role: "status" } });
@@ -134,11 +135,11 @@ export function buildUrgeTimer(content: HTMLElement): void {
   const passedEarly = el("button", { id: "urgePassedEarly", className: "secondary-button", attrs: { type: "button" }, text: t("It passed already") });
   passedEarly.hidden = true;
   passedEarly.addEventListener("click", () => {
-    if (urgeTimer !== undefined) urgePassed();
+    if (urgeTimer !== undefined) urgePassed(support);
   });
   // The clock is hidden from screen readers (it changes every second); this says the time left once a minute.
   const timeLeft = el("p", { id: "urgeTimeLeft", className: "visually-hidden", attrs: { "aria-live": "polite", role: "status" } });
-  start.addEventListener("click", startUrgeTimer);
+  start.addEventListener("click", () => startUrgeTimer(support));
   stop.addEventListener("click", () => stopUrgeTimer(t("Stopped. Start again whenever you need it.")));
   const count = el("p", { id: "urgeCount", className: "urge-count" });
   content.append(
@@ -154,17 +155,17 @@ export function buildUrgeTimer(content: HTMLElement): void {
     stop,
     count,
   );
-  showUrgeCount();
-  onSupportSettingsChange(showUrgeCount);
+  showUrgeCount(support);
+  support.onChange(() => showUrgeCount(support));
 }
 
-function showUrgeCount(): void {
+function showUrgeCount(support: SupportSettings): void {
   const count = document.getElementById("urgeCount");
-  const n = urgesPassedCount();
+  const n = support.urgesPassed();
   if (count) count.textContent = n === 0 ? "" : t("You have ridden out {urges} so far.", { urges: urgeCountText(n) });
 }
 
-export function startUrgeTimer(): void {
+export function startUrgeTimer(support: SupportSettings): void {
   if (urgeTimer !== undefined) return;
   urgeStart = now().getTime();
   const heading = document.getElementById("urgeHeading");
@@ -174,8 +175,8 @@ export function startUrgeTimer(): void {
   setHidden("urgeStop", false);
   setHidden("urgePassedEarly", false);
   lastMinutesLeft = -1;
-  urgeTimer = setInterval(urgeTick, tickMs);
-  urgeTick();
+  urgeTimer = setInterval(() => urgeTick(support), tickMs);
+  urgeTick(support);
 }
 
 function setHidden(id: string, hidden: boolean): void {
@@ -185,7 +186,7 @@ function setHidden(id: string, hidden: boolean): void {
 
 let lastUrgeWords = "";
 let lastMinutesLeft = -1;
-function urgeTick(): void {
+function urgeTick(support: SupportSettings): void {
   const wave = urgeWaveAt(now().getTime() - urgeStart);
   const fill = document.getElementById("urgeWaveFill");
   if (fill) fill.style.width = `${Math.round(wave.progress * 1000) / 10}%`;
@@ -202,11 +203,11 @@ function urgeTick(): void {
     const words = document.getElementById("urgeWords");
     if (words) words.textContent = wave.passed ? t("You rode it out. If it comes back, you can ride it again.") : t(wave.words);
   }
-  if (wave.passed) urgePassed();
+  if (wave.passed) urgePassed(support);
 }
 
 /** The urge is over, at the timer's end or earlier by the person's word: it counts. */
-function urgePassed(): void {
+function urgePassed(support: SupportSettings): void {
   const early = urgeTimer !== undefined && urgeWaveAt(now().getTime() - urgeStart).passed === false;
   stopUrgeTimer();
   const heading = document.getElementById("urgeHeading");
@@ -218,7 +219,7 @@ function urgePassed(): void {
   const timeLeft = document.getElementById("urgeTimeLeft");
   if (timeLeft) timeLeft.textContent = "";
   document.getElementById("support_urge")?.classList.add("urge-passed");
-  addPassedUrge();
+  support.addPassedUrge();
   const start = document.getElementById("urgeStart");
   if (start) start.textContent = t("Ride another one");
 }

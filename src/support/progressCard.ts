@@ -3,7 +3,7 @@
 // figures come from the same statistics and formats as the stats screen.
 import { shownCount } from "../data/countText";
 import { cigarettePrice } from "../data/money";
-import { phoneLocale } from "../data/phoneLocale";
+import { phoneLocale } from "../i18n/phoneLocale";
 import { formatCount } from "../i18n/core/formats";
 import { moneyFigure, wholeFigure, type FigurePiece } from "../stats/core/statsFormat";
 import { orientationPorts, orientationState, leaveGraph } from "../main/orientation";
@@ -49,7 +49,7 @@ export function buildProgressCard(): HTMLElement {
 }
 
 /** Writes the card's figures anew (every showing of the home screen). */
-export function refreshProgressCard({ record, log }: Progress): void {
+export function refreshProgressCard({ record, log, money }: Progress): void {
   const days = document.getElementById("cardDays");
   if (!days) return;
   const moment = now();
@@ -63,7 +63,7 @@ export function refreshProgressCard({ record, log }: Progress): void {
       : t("{count, plural, one {day smoke-free} other {days smoke-free}}", { count: time.count }),
   );
   const notSmoked = cigarettesNotSmoked(record, log, moment);
-  pieces(document.getElementById("cardMoney")!, moneyFigure(notSmoked * cigarettePrice()));
+  pieces(document.getElementById("cardMoney")!, moneyFigure(notSmoked * cigarettePrice(money()), money()));
   text("cardMoneyUnit", t("saved"));
   const cigaretteCount = shownCount(notSmoked);
   pieces(document.getElementById("cardCigarettes")!, wholeFigure(cigaretteCount));

@@ -3,21 +3,19 @@
 import { el } from "../main/dom";
 import { inTheMoment } from "./core/knowledge";
 import { maxReasonLength, maxReasons } from "./core/settingsFiles";
-import { onSupportSettingsChange, savedReasons, setReasons } from "../store/supportSettingsStore";
+import type { SupportSettings } from "../store/supportSettingsStore";
 import { msg, t } from "../i18n/translate";
 
-const blocks = new Set<HTMLElement>();
-
 /** A block that lists the reasons, kept up to date; empty (and out of the way) while there are none. */
-export function reasonsBlock(): HTMLElement {
+export function reasonsBlock(support: SupportSettings): HTMLElement {
   const block = el("section", { className: "reasons-block", attrs: { "aria-label": t("Your reasons") } });
-  blocks.add(block);
-  renderReasons(block);
+  renderReasons(support, block);
+  support.onChange(() => renderReasons(support, block));
   return block;
 }
 
-function renderReasons(block: HTMLElement): void {
-  const reasons = savedReasons();
+function renderReasons(support: SupportSettings, block: HTMLElement): void {
+  const reasons = support.reasons();
   block.hidden = reasons.length === 0;
   if (reasons.length === 0) {
     block.replaceChildren();
@@ -29,21 +27,10 @@ function renderReasons(block: HTMLElement): void {
   );
 }
 
-export function refreshReasonBlocks(): void {
-  for (const block of blocks) renderReasons(block);
-}
-
-let watching = false;
-export function watchReasons(): void {
-  if (watching) return;
-  watching = true;
-  onSupportSettingsChange(refreshReasonBlocks);
-}
-
 const examples = [msg("To breathe easier on the stairs"), msg("For my kids"), msg("To save for a trip"), msg("To feel free"), msg("For my health")];
 
 /** Five fields for the reasons, filled with the saved ones. */
-export function reasonFields(idPrefix: string): { fields: HTMLElement; inputs: HTMLInputElement[]; fill: () => void } {
+export function reasonFields(support: SupportSettings, idPrefix: string): { fields: HTMLElement; inputs: HTMLInputElement[]; fill: () => void } {
   const inputs: HTMLInputElement[] = [];
   const list = el("ol", { className: "reason-fields" });
   for (let i = 0; i < maxReasons; i++) {
@@ -64,7 +51,7 @@ export function reasonFields(idPrefix: string): { fields: HTMLElement; inputs: H
     list.append(el("li", {}, [input]));
   }
   const fill = () => {
-    const reasons = savedReasons();
+    const reasons = support.reasons();
     inputs.forEach((input, i) => (input.value = reasons[i] ?? ""));
   };
   fill();
@@ -78,8 +65,8 @@ export function reasonsWhy(): string {
 }
 
 /** The first-run step: optional, skippable; both ways lead on to `next`. */
-export function buildReasonsStep(content: HTMLElement, next: () => void): () => void {
-  const { fields, inputs, fill } = reasonFields("reasonStep");
+export function buildReasonsStep(support: SupportSettings, content: HTMLElement, next: () => void): () => void {
+  const { fields, inputs, fill } = reasonFields(support, "reasonStep");
   const save = el("button", { id: "reasonsSave", className: "primary-button", attrs: { type: "button" }, text: t("Save my reasons") });
   const skip = el("button", {
     id: "reasonsSkip",
@@ -89,7 +76,7 @@ export function buildReasonsStep(content: HTMLElement, next: () => void): () => 
   });
   save.addEventListener("click", () => {
     const typed = inputs.map((input) => input.value);
-    if (typed.some((t) => t.trim() !== "")) setReasons(typed);
+    if (typed.some((t) => t.trim() !== "")) support.setReasons(typed);
     next();
   });
   skip.addEventListener("click", () => next());
@@ -106,12 +93,12 @@ export function buildReasonsStep(content: HTMLElement, next: () => void): () => 
 }
 
 /** The section on the instructions screen where the reasons are changed later. */
-export function buildReasonsSection(): HTMLElement {
-  const { fields, inputs, fill } = reasonFields("reasonEdit");
+export function buildReasonsSection(support: SupportSettings): HTMLElement {
+  const { fields, inputs, fill } = reasonFields(support, "reasonEdit");
   const status = el("p", { id: "reasonsStatus", className: "reasons-status", attrs: { "aria-live": "polite" } });
   const save = el("button", { id: "reasonsSectionSave", className: "primary-button", attrs: { type: "button" }, text: t("Save my reasons") });
   save.addEventListener("click", () => {
-    const kept = setReasons(inputs.map((input) => input.value));
+    const kept = support.setReasons(inputs.map((input) => input.value));
     fill();
     status.textContent = kept.length === 0 ? t("Your reasons are cleared.") : t("Your reasons are saved.");
   });
@@ -123,15 +110,9 @@ export function buildReasonsSection(): HTMLElement {
     save,
     status,
   ]);
-  onSupportSettingsChange(() => {
+  support.onChange(() => {
     // Keep what the person is typing; refresh only fields that are not being edited.
     if (!section.contains(document.activeElement)) fill();
   });
   return section;
-}
-
-/** Tests only. */
-export function resetReasonViews(): void {
-  blocks.clear();
-  watching = false;
 }

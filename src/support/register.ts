@@ -12,25 +12,28 @@ import { wireSupportNavigation } from "./navigation";
 import { addUprightBackButtons, buildProgressCard, refreshProgressCard, wireUprightViews } from "./progressCard";
 import type { Progress } from "../data/progress";
 import type { LandscapeScreens } from "../main/landscapeScreens";
-import { watchReasons } from "./reasonsViews";
 import { lazyScreen, screenCode } from "../main/screenCode";
+import type { SupportSettings } from "../store/supportSettingsStore";
 
 type KnowledgeCode = typeof import("./knowledgeCode");
 const knowledgeCode = screenCode<KnowledgeCode>(() => import("./knowledgeCode"));
-const lazyScreens: [string, (code: KnowledgeCode, content: HTMLElement) => void][] = [
-  ["support_breathe", (code, content) => code.buildBreathing(content)],
-  ["support_urge", (code, content) => code.buildUrgeTimer(content)],
-  ["support_medicines", (code, content) => code.buildMedicines(content)],
-  ["support_withdrawal", (code, content) => code.buildWithdrawal(content)],
-];
 
-let registered = false;
+/** What the support screens are handed: the figures' record and log, the reasons and urges, the landscape views. */
+export interface SupportDeps {
+  progress: Progress;
+  support: SupportSettings;
+  landscape: Pick<LandscapeScreens, "whenBuilt">;
+}
 
-export function registerSupportScreens(progress: Progress, landscape: Pick<LandscapeScreens, "whenBuilt">): void {
-  if (registered) return;
-  registered = true;
+export function registerSupportScreens({ progress, support, landscape }: SupportDeps): void {
+  const lazyScreens: [string, (code: KnowledgeCode, content: HTMLElement) => void][] = [
+    ["support_breathe", (code, content) => code.buildBreathing(content)],
+    ["support_urge", (code, content) => code.buildUrgeTimer(support, content)],
+    ["support_medicines", (code, content) => code.buildMedicines(content)],
+    ["support_withdrawal", (code, content) => code.buildWithdrawal(content)],
+  ];
   const cravingNow = contentOf("craving_now");
-  if (cravingNow && cravingNow.childElementCount === 0) buildCravingNow(cravingNow);
+  if (cravingNow && cravingNow.childElementCount === 0) buildCravingNow(support, cravingNow);
   // The others are built when first shown, with their code.
   for (const [id, build] of lazyScreens) lazyScreen(id, knowledgeCode, build);
   lazyScreen("support_body", knowledgeCode, (code, content) => code.buildBody(content), (code) => code.refreshBody(progress.record));
@@ -38,26 +41,20 @@ export function registerSupportScreens(progress: Progress, landscape: Pick<Lands
   if (home && !document.getElementById("progressCard")) home.prepend(buildProgressCard());
   // After the help screens' own content, built when their code is here.
   whenHelpScreensBuilt(() => {
-    for (const id of helpScreenIds) contentOf(id)?.append(momentBlock());
+    for (const id of helpScreenIds) contentOf(id)?.append(momentBlock(support));
   });
   for (const id of slipResultIds) {
     const content = contentOf(id);
-    if (content) addKeptToSlipResult(id, content);
-    onScreenShow(id, () => refreshKept(progress, id));
+    if (content) addKeptToSlipResult(support, id, content);
+    onScreenShow(id, () => refreshKept(progress, support, id));
   }
   // The stats and the timeline are built once their code has loaded.
   landscape.whenBuilt(() => {
-    addUrgeCountToStats();
+    addUrgeCountToStats(support);
     addUprightBackButtons();
   });
   wireUprightViews();
   wireSupportNavigation();
-  watchReasons();
   onScreenShow("triggers", () => refreshProgressCard(progress));
-  onScreenShow("chart", writeUrgeCount);
-}
-
-/** Tests only. */
-export function resetSupportRegistration(): void {
-  registered = false;
+  onScreenShow("chart", () => writeUrgeCount(support));
 }

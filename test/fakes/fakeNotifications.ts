@@ -1,7 +1,16 @@
 // Local notifications in memory: what is pending, by id. The person's answer to the permission
 // question is set beforehand; faults on demand: a revoked permission, no plugin at all, or one
 // failing call.
-import type { FailureReason, LocalNote, NotificationPermission, NotificationReach, Notifications, Result } from "../../src/platform/types";
+import type {
+  BackgroundNote,
+  BackgroundReach,
+  FailureReason,
+  LocalNote,
+  NotificationPermission,
+  NotificationReach,
+  Notifications,
+  Result,
+} from "../../src/platform/types";
 
 type Op = "permission" | "requestPermission" | "schedule" | "cancel";
 
@@ -13,6 +22,9 @@ export class FakeNotifications implements Notifications {
   /** What the person answers when asked. */
   answer: Exclude<NotificationPermission, "prompt"> = "granted";
   deviceReach: NotificationReach = "ahead";
+  /** Whether the (web) device wakes the app in the background; what it was last handed for then. */
+  backgroundReach: BackgroundReach = "none";
+  backgroundNotes: BackgroundNote[] = [];
   private unavailable = false;
   private faults: { op: Op; reason: FailureReason }[] = [];
   private tapHandlers: ((target: string) => void)[] = [];
@@ -86,6 +98,12 @@ export class FakeNotifications implements Notifications {
 
   onShown(handler: (id: number) => void): void {
     this.shownHandlers.push(handler);
+  }
+
+  background(notes: readonly BackgroundNote[]): Promise<BackgroundReach> {
+    if (this.unavailable || this.backgroundReach === "none") return Promise.resolve("none");
+    this.backgroundNotes = notes.map((note) => ({ ...note }));
+    return Promise.resolve(this.backgroundReach);
   }
 
   private async run<T>(op: Op, body: () => T): Promise<Result<T>> {

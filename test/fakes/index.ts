@@ -6,8 +6,9 @@ import { FakeHttp } from "./fakeHttp";
 import { FakePosition } from "./fakePosition";
 import { FakeNotifications } from "./fakeNotifications";
 import { FakeStatusBar } from "./fakeStatusBar";
+import { FakeQuickActions } from "./fakeQuickActions";
 
-export { FakeAnalytics, FakeFileStore, FakeHttp, FakeNotifications, FakePosition, FakeStatusBar };
+export { FakeAnalytics, FakeFileStore, FakeHttp, FakeNotifications, FakePosition, FakeQuickActions, FakeStatusBar };
 export type { FileOp } from "./fakeFileStore";
 export type { RecordedRequest } from "./fakeHttp";
 

@@ -2,8 +2,19 @@ import { afterEach, describe, expect, it } from "vitest";
 import { at, day, resetProgress, setState, zone, type EntryRow } from "../../../test/progressFixtures";
 import { createHistoryLog, type HistoryLog } from "../../data/historyLog";
 import { createQuitRecord, type QuitRecord } from "../../data/quitRecord";
-import { graphDay } from "./currentDay";
-import { getDateFormat, getDateFormatFrom, graphModel, graphWidthText, loadGraphData, thisDayHaveTriggers } from "./dayModel";
+import { now } from "../../platform/clock";
+import type { HistoryLog as Log } from "../../data/historyLog";
+import { buildDayModel, getDateFormat, getDateFormatFrom, graphWidthText, thisDayHaveTriggers, type GraphModel } from "./dayModel";
+
+// What the timeline keeps of a loaded day: its model and the day it stands on.
+let graphModel: GraphModel;
+const graphDay: { graphCurrentDate: Date | undefined } = { graphCurrentDate: undefined };
+function loadGraphData(record: QuitRecord, log: Log, date: Date, emptyDays: number, direction: number): GraphModel {
+  const loaded = buildDayModel(record, log, date, emptyDays, direction, now());
+  graphModel = loaded.model;
+  graphDay.graphCurrentDate = loaded.shownDay;
+  return graphModel;
+}
 
 let log: HistoryLog = createHistoryLog();
 let record: QuitRecord = createQuitRecord();
@@ -23,7 +34,7 @@ describe("plot points", () => {
     ({ record, log } = setState({ start: "2024-06-01", now: "2024-06-01 10:00" }));
     expect(load("2024-06-01")).toBe(graphModel);
     expect(points()).toEqual([[0, 0], [0, 0]]);
-    expect([graphModel.graphWidth, graphWidthText(), graphModel.dateText, graphModel.dayText]).toEqual([100, "100%", "Jun 1, 2024", "1"]);
+    expect([graphModel.graphWidth, graphWidthText(graphModel), graphModel.dateText, graphModel.dayText]).toEqual([100, "100%", "Jun 1, 2024", "1"]);
     expect(graphDay.graphCurrentDate).toEqual(day("2024-06-01"));
   });
 

@@ -1,15 +1,13 @@
 // The model of one timeline day: its plot points on three levels, the record behind each point,
-// the plot width and the two labels. Pure: the timeline screen draws what this leaves in
-// `graphModel` and writes the width and labels into its elements.
+// the plot width and the two labels. Pure: the timeline screen keeps the model it is given,
+// draws it and writes the width and labels into its elements.
 import { addCalendarDays, isValidDate, localMidnight } from "../../data/calendarDays";
 import { EventType, type HistoryLog, type HistoryNode } from "../../data/historyLog";
 import type { QuitRecord } from "../../data/quitRecord";
-import { phoneLocale } from "../../data/phoneLocale";
+import { phoneLocale } from "../../i18n/phoneLocale";
 import { dayDate, dayRange } from "../../i18n/core/formats";
 import { getDaysSinceStart } from "../../data/statistics";
-import { now } from "../../platform/clock";
 import { getTrophiesOfDate, type TrophyItem } from "../../trophys/trophyRules";
-import { graphDay } from "./currentDay";
 
 /** A plot point: whole-number x and a level from 0 to 3. */
 export type PlotPoint = [x: number, level: number];
@@ -44,15 +42,14 @@ export interface GraphModel {
   dayText: string;
 }
 
-export const graphModel: GraphModel = freshModel();
-
-function freshModel(): GraphModel {
+/** The model of no day yet: what the timeline holds before it first loads one. */
+export function emptyDayModel(): GraphModel {
   return { drawableTriggers: [], boundHistory: [], graphSlips: 0, graphWidth: 100, dateText: "", dayText: "" };
 }
 
 /** The plot width as a CSS width, e.g. "125%". */
-export function graphWidthText(): string {
-  return `${graphModel.graphWidth}%`;
+export function graphWidthText(model: GraphModel): string {
+  return `${model.graphWidth}%`;
 }
 
 /** A day as the phone's locale writes it: "Oct 16, 2011" on an American phone, "16. Okt. 2011" in German. */
@@ -248,16 +245,4 @@ export function buildDayModel(
     model: { drawableTriggers: points, boundHistory: bound, graphSlips: slips, graphWidth: plotWidth(items, endX, slips), dateText, dayText },
     shownDay,
   };
-}
-
-/** Loads the day `date` into `graphModel` (see `buildDayModel`), makes it the shown day and returns the model. */
-export function loadGraphData(record: QuitRecord, log: HistoryLog, date: Date, emptyDays: number, direction: number): GraphModel {
-  const { model, shownDay } = buildDayModel(record, log, date, emptyDays, direction, now());
-  graphDay.graphCurrentDate = shownDay;
-  return Object.assign(graphModel, model);
-}
-
-/** Tests only: forget the shown day's model. */
-export function resetDayModel(): void {
-  Object.assign(graphModel, freshModel());
 }

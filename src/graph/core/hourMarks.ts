@@ -1,7 +1,7 @@
 // The time marks along a timeline day. The plot spaces its points evenly, in the order they
 // happened, so the marks say when each logged entry was: a tick under the entry's point with its
 // local time. The day's trophies belong to the whole day and get none. Pure.
-import { phoneLocale } from "../../data/phoneLocale";
+import { phoneLocale } from "../../i18n/phoneLocale";
 import { timeOfDay } from "../../i18n/core/formats";
 import type { TimelineRecord } from "./dayModel";
 

@@ -10,22 +10,33 @@
 /** The locale whose forms are the app's own, described ones. */
 export const describedLocale = "en-US";
 
-const describedTags = new Set<string>();
-const otherTags = new Set<string>();
+/**
+ * What `make` gives for each key, made the first time the key is asked for and kept inside the
+ * returned function (never in a module's variables): for formatters, costly to make and the same
+ * for every call with their key.
+ */
+export function keptPerKey<V>(): (key: string, make: () => V) => V {
+  const made = new Map<string, V>();
+  return (key, make) => {
+    if (made.has(key)) return made.get(key) as V;
+    const value = make();
+    made.set(key, value);
+    return value;
+  };
+}
+
+const describedForms = keptPerKey<boolean>();
 
 /** True for a locale that shows the described (American English) forms: "en", "en-US", "en-Latn-US". */
 export function usesDescribedForms(locale: string): boolean {
-  if (describedTags.has(locale)) return true;
-  if (otherTags.has(locale)) return false;
-  let described = false;
-  try {
-    const full = new Intl.Locale(locale).maximize();
-    described = full.language === "en" && full.region === "US" && !full.hourCycle && !full.numberingSystem;
-  } catch {
-    described = true; // unreadable: the fallback locale
-  }
-  (described ? describedTags : otherTags).add(locale);
-  return described;
+  return describedForms(locale, () => {
+    try {
+      const full = new Intl.Locale(locale).maximize();
+      return full.language === "en" && full.region === "US" && !full.hourCycle && !full.numberingSystem;
+    } catch {
+      return true; // unreadable: the fallback locale
+    }
+  });
 }
 
 /** True for an English locale of any region: the described English words apply to it. */
@@ -37,35 +48,27 @@ export function isEnglish(locale: string): boolean {
   }
 }
 
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-const numberFormats = new Map<string, Intl.NumberFormat>();
+const dateFormats = keptPerKey<Intl.DateTimeFormat>();
+const numberFormats = keptPerKey<Intl.NumberFormat>();
 
 function dateFormat(locale: string, key: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const id = `${locale}|${key}`;
-  let format = dateFormats.get(id);
-  if (!format) {
+  return dateFormats(`${locale}|${key}`, () => {
     try {
-      format = new Intl.DateTimeFormat(locale, options);
+      return new Intl.DateTimeFormat(locale, options);
     } catch {
-      format = new Intl.DateTimeFormat(describedLocale, options);
+      return new Intl.DateTimeFormat(describedLocale, options);
     }
-    dateFormats.set(id, format);
-  }
-  return format;
+  });
 }
 
 function numberFormat(locale: string, key: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
-  const id = `${locale}|${key}`;
-  let format = numberFormats.get(id);
-  if (!format) {
+  return numberFormats(`${locale}|${key}`, () => {
     try {
-      format = new Intl.NumberFormat(locale, options);
+      return new Intl.NumberFormat(locale, options);
     } catch {
-      format = new Intl.NumberFormat(describedLocale, options);
+      return new Intl.NumberFormat(describedLocale, options);
     }
-    numberFormats.set(id, format);
-  }
-  return format;
+  });
 }
 
 /**
@@ -179,20 +182,17 @@ export function dateFieldOrder(locale: string): DateField[] {
   return order.length === 3 ? order : ["month", "day", "year"];
 }
 
-const digitSets = new Map<string, readonly string[]>();
+const digitSets = keptPerKey<readonly string[]>();
 
 /**
  * The ten digits the locale writes numbers with, 0 to 9: "0"…"9" in most, "٠"…"٩" in Egyptian
  * Arabic, "0"…"9" again in Moroccan Arabic.
  */
 export function localeDigits(locale: string): readonly string[] {
-  let digits = digitSets.get(locale);
-  if (digits === undefined) {
+  return digitSets(locale, () => {
     const format = numberFormat(locale, "digit", { useGrouping: false });
-    digits = Array.from({ length: 10 }, (_, d) => format.format(d));
-    digitSets.set(locale, digits);
-  }
-  return digits;
+    return Array.from({ length: 10 }, (_, d) => format.format(d));
+  });
 }
 
 /** The locale's numbering system as Intl names it ("latn", "arab", "deva"): for a locale that must write numbers the same way. */

@@ -1,21 +1,22 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { phoneLocale, resetPhoneLocale, setPhoneLocale } from "../../data/phoneLocale";
+import { phoneLocale, resetPhoneLocale, setPhoneLocale } from "../../i18n/phoneLocale";
 import {
   countryFromLocale,
-  currentCountry,
+  countryInForce,
   formatQuitlineCountry,
   parseQuitlineCountry,
   quitCoachPromise,
   quitCoachTarget,
-  quitlineState,
-  resetQuitlineChoice,
 } from "./quitlineChoice";
 import { quitlines } from "./quitlines";
 
 beforeEach(() => {
   resetPhoneLocale();
-  resetQuitlineChoice();
+  chosen = undefined;
 });
+/** The country picked by hand, if any; the target is the footer's for the country in force. */
+let chosen: string | undefined;
+const target = (buildNumber: string) => quitCoachTarget(buildNumber, countryInForce(chosen));
 
 describe("the quitline chosen by locale", () => {
   const cases: Array<[string, string | undefined, string]> = [
@@ -34,17 +35,17 @@ describe("the quitline chosen by locale", () => {
     ["es-ES", "ES", "find-help ES"],
     ["en", "US", "dial +18007848669"],
   ];
-  for (const [locale, country, target] of cases) {
-    it(`${locale} → ${target}`, () => {
+  for (const [locale, country, expected] of cases) {
+    it(`${locale} → ${expected}`, () => {
       setPhoneLocale(locale);
       expect(countryFromLocale(phoneLocale.tag)).toBe(country);
-      const t = quitCoachTarget("");
-      expect(t.kind === "dial" ? `dial ${t.number}` : `find-help ${t.country}`).toBe(target);
+      const t = target("");
+      expect(t.kind === "dial" ? `dial ${t.number}` : `find-help ${t.country}`).toBe(expected);
     });
   }
   it("a locale without a region the phone can guess gets the find-help screen, not a US number", () => {
     setPhoneLocale("eo"); // Esperanto: the world, no country
-    const t = quitCoachTarget("");
+    const t = target("");
     expect(t.kind).toBe("find-help");
   });
 });
@@ -52,20 +53,20 @@ describe("the quitline chosen by locale", () => {
 describe("the quitline chosen by hand", () => {
   it("a picked country wins over the locale, both ways", () => {
     setPhoneLocale("en-US");
-    quitlineState.chosenCountry = "DE";
-    expect(currentCountry()).toBe("DE");
-    expect(quitCoachTarget("")).toMatchObject({ kind: "dial", number: "08008313131" });
+    chosen = "DE";
+    expect(countryInForce(chosen)).toBe("DE");
+    expect(target("")).toMatchObject({ kind: "dial", number: "08008313131" });
     setPhoneLocale("de-DE");
-    quitlineState.chosenCountry = "JP";
-    expect(quitCoachTarget("")).toEqual({ kind: "find-help", country: "JP" });
+    chosen = "JP";
+    expect(target("")).toEqual({ kind: "find-help", country: "JP" });
   });
   it("a number fixed at build time is dialled wherever the phone is", () => {
     setPhoneLocale("en-GB");
-    expect(quitCoachTarget(" +44 300 123 1044 ")).toEqual({ kind: "dial", number: "+44 300 123 1044", line: undefined });
+    expect(target(" +44 300 123 1044 ")).toEqual({ kind: "dial", number: "+44 300 123 1044", line: undefined });
   });
   it("a blank number fixed at build time counts as none: the phone's own line is dialled", () => {
     setPhoneLocale("de-DE");
-    expect(quitCoachTarget("  ")).toMatchObject({ kind: "dial", number: "08008313131" });
+    expect(target("  ")).toMatchObject({ kind: "dial", number: "08008313131" });
   });
 });
 
@@ -78,7 +79,7 @@ describe("what the instructions promise about the call", () => {
     ["ja-JP", "Where Fumora knows no quitline, the bar shows how to find help near you, and whether you talk again is always up to you."],
   ])("%s", (locale, promise) => {
     setPhoneLocale(locale);
-    expect(quitCoachPromise(quitCoachTarget(""))).toBe(promise);
+    expect(quitCoachPromise(target(""))).toBe(promise);
   });
 });
 

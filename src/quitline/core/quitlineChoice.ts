@@ -2,23 +2,20 @@
 // from the phone's locale until they pick a country by hand. A country without a known line gets
 // the screen that says how to find help there, never a foreign number.
 import { regionOfLocale } from "../../data/money";
-import { phoneLocale } from "../../data/phoneLocale";
+import { phoneLocale } from "../../i18n/phoneLocale";
 import { quitlineOf, type Quitline } from "./quitlines";
 import { t, translated } from "../../i18n/translate";
 
 export const quitlineCountryFileName = "quitlineCountry.txt";
-
-/** Module state: the country picked by hand (or read from its file); undefined means "from the locale". */
-export const quitlineState: { chosenCountry: string | undefined } = { chosenCountry: undefined };
 
 /** The country a locale points at ("de-DE" → "DE", "de" → "DE"); undefined when it names none. */
 export function countryFromLocale(locale: string): string | undefined {
   return regionOfLocale(locale);
 }
 
-/** The country in force: the one picked by hand, else the phone's. */
-export function currentCountry(): string | undefined {
-  return quitlineState.chosenCountry ?? countryFromLocale(phoneLocale.tag);
+/** The country in force: the one picked by hand (`chosen`, or read from its file), else the locale's. */
+export function countryInForce(chosen: string | undefined, locale: string = phoneLocale.tag): string | undefined {
+  return chosen ?? countryFromLocale(locale);
 }
 
 /** What a tap on the footer does: dial a number, or explain how to find help in `country`. */
@@ -34,7 +31,7 @@ export type QuitCoachTarget =
  * wins over the table, so such a build keeps dialling it; otherwise the country's line, or the
  * find-help screen where we know none.
  */
-export function quitCoachTarget(buildNumber: string, country: string | undefined = currentCountry()): QuitCoachTarget {
+export function quitCoachTarget(buildNumber: string, country: string | undefined): QuitCoachTarget {
   if (buildNumber.trim() !== "") return { kind: "dial", number: buildNumber.trim(), line: undefined };
   const line = quitlineOf(country);
   return line ? { kind: "dial", number: line.dial, line } : { kind: "find-help", country };
@@ -71,9 +68,4 @@ export function countryName(country: string, locale: string = phoneLocale.tag): 
   } catch {
     return country;
   }
-}
-
-/** Tests only. */
-export function resetQuitlineChoice(): void {
-  quitlineState.chosenCountry = undefined;
 }

@@ -4,19 +4,28 @@ import { defaultChoice, formatChoice, isQuiet, parseChoice, type ReminderChoice 
 describe("the reminder file reads back what was written, and a damaged one stays safe", () => {
   const written: ReminderChoice = {
     answered: true,
-    on: { hardestHour: true, checkIn: false, trophy: true },
+    on: { hardestHour: true, checkIn: false, trophy: true, mission: true },
     checkInAt: 7 * 60 + 5,
+    missionAt: 8 * 60 + 30,
     quietFrom: 23 * 60 + 30,
     quietUntil: 6 * 60,
+    headsUpThroughQuiet: true,
     trophyNote: { dayNumber: 30, at: 1781683200000 },
   };
   it("round trip", () => expect(parseChoice(formatChoice(written))).toEqual(written));
 
   const cases: [name: string, text: string, expected: Partial<ReminderChoice>][] = [
     ["empty: unanswered, all off, defaults", "", defaultChoice()],
-    ["kinds on without an answer stay off", "hardest-hour=on\ncheck-in=on\n", { answered: false, on: defaultChoice().on }],
+    ["kinds on without an answer stay off", "hardest-hour=on\ncheck-in=on\nmission-note=on\n", { answered: false, on: defaultChoice().on }],
     ["a bad time keeps the default", "answered=yes\ncheck-in-time=25:00\nquiet-hours=10:00\n", { checkInAt: 19 * 60, quietFrom: 22 * 60, quietUntil: 8 * 60 }],
-    ["Windows line ends", "answered=yes\r\ntrophies=on\r\n", { answered: true, on: { hardestHour: false, checkIn: false, trophy: true } }],
+    ["Windows line ends", "answered=yes\r\ntrophies=on\r\n", { answered: true, on: { hardestHour: false, checkIn: false, trophy: true, mission: false } }],
+    // A file written before the mission note and the let-through existed: both off, the note at 09:00.
+    [
+      "an earlier version's file",
+      "answered=yes\nhardest-hour=on\ncheck-in=on\ntrophies=on\ncheck-in-time=19:00\nquiet-hours=22:00-08:00\n",
+      { on: { hardestHour: true, checkIn: true, trophy: true, mission: false }, missionAt: 9 * 60, headsUpThroughQuiet: false },
+    ],
+    ["anything but let-through holds the heads-up", "answered=yes\nhardest-hour-in-quiet-hours=yes\n", { headsUpThroughQuiet: false }],
   ];
   for (const [name, text, expected] of cases) it(name, () => expect(parseChoice(text)).toMatchObject(expected));
 });

@@ -2,8 +2,8 @@
 // question has been answered every kind is off; a file that cannot be read counts as unanswered
 // only when it is missing (a damaged line falls back to its default, the rest still counts).
 
-export type ReminderKind = "hardestHour" | "checkIn" | "trophy";
-export const reminderKinds: readonly ReminderKind[] = ["hardestHour", "checkIn", "trophy"];
+export type ReminderKind = "hardestHour" | "checkIn" | "trophy" | "mission";
+export const reminderKinds: readonly ReminderKind[] = ["hardestHour", "checkIn", "trophy", "mission"];
 
 export interface ReminderChoice {
   /** The question after setup was answered, either way: it is never asked again. */
@@ -11,8 +11,12 @@ export interface ReminderChoice {
   on: Record<ReminderKind, boolean>;
   /** Local times of day in minutes after midnight. */
   checkInAt: number;
+  /** When the note with the day's mission comes. */
+  missionAt: number;
   quietFrom: number;
   quietUntil: number;
+  /** The heads-up comes even when the hardest hour falls in the quiet hours (the person chose so). */
+  headsUpThroughQuiet: boolean;
   /**
    * The trophy note handed to a device that shows notes with the app closed: its day number and
    * moment. Once due, the app counts that day as announced, so the trophy is not announced twice.
@@ -25,14 +29,16 @@ export const reminderFileName = "reminders.txt";
 export function defaultChoice(): ReminderChoice {
   return {
     answered: false,
-    on: { hardestHour: false, checkIn: false, trophy: false },
+    on: { hardestHour: false, checkIn: false, trophy: false, mission: false },
     checkInAt: 19 * 60,
+    missionAt: 9 * 60,
     quietFrom: 22 * 60,
     quietUntil: 8 * 60,
+    headsUpThroughQuiet: false,
   };
 }
 
-const kindKeys: Record<ReminderKind, string> = { hardestHour: "hardest-hour", checkIn: "check-in", trophy: "trophies" };
+const kindKeys: Record<ReminderKind, string> = { hardestHour: "hardest-hour", checkIn: "check-in", trophy: "trophies", mission: "mission-note" };
 
 /** "HH:MM" (24-hour) to minutes after midnight, or undefined. */
 export function readClock(text: string): number | undefined {
@@ -57,6 +63,8 @@ export function parseChoice(text: string): ReminderChoice {
     if (key === "answered") choice.answered = value === "yes";
     for (const kind of reminderKinds) if (key === kindKeys[kind]) choice.on[kind] = value === "on";
     if (key === "check-in-time") choice.checkInAt = readClock(value) ?? choice.checkInAt;
+    if (key === "mission-note-time") choice.missionAt = readClock(value) ?? choice.missionAt;
+    if (key === "hardest-hour-in-quiet-hours") choice.headsUpThroughQuiet = value === "let-through";
     if (key === "quiet-hours") {
       const [from, until] = value.split("-").map(readClock);
       if (from !== undefined && until !== undefined) {
@@ -80,6 +88,8 @@ export function formatChoice(choice: ReminderChoice): string {
     ...reminderKinds.map((kind) => `${kindKeys[kind]}=${choice.on[kind] ? "on" : "off"}`),
     `check-in-time=${formatClock(choice.checkInAt)}`,
     `quiet-hours=${formatClock(choice.quietFrom)}-${formatClock(choice.quietUntil)}`,
+    `mission-note-time=${formatClock(choice.missionAt)}`,
+    `hardest-hour-in-quiet-hours=${choice.headsUpThroughQuiet ? "let-through" : "held"}`,
   ];
   if (choice.trophyNote) lines.push(`trophy-note=${choice.trophyNote.dayNumber},${choice.trophyNote.at}`);
   return lines.join("\n") + "\n";

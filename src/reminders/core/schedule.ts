@@ -31,7 +31,17 @@ export interface PlannedReminder {
   opens: ReminderTarget;
   /** Trophy notes: the day number the trophy belongs to. */
   dayNumber?: number;
+  /** Mission notes: which of the coming days (0 today), each a note of its own. */
+  slot?: number;
+  /** Mission notes: shown no later than this (the day's end, or the quiet hours' start). */
+  until?: Date;
 }
+
+/** The words of the note with the day's mission for the local day of `day`; none when it has none (or it is done). */
+export type MissionNoteSource = (day: Date) => { title: string; body: string } | undefined;
+
+/** Mission notes are handed over for this many days ahead, so they come with the app closed for a week. */
+export const missionNoteDays = 7;
 
 /** The hour on a 12-hour dial, as a note says it: 0 is "12 am", 13 is "1 pm". */
 export function spokenHour(hour: number): string {
@@ -59,19 +69,25 @@ function outOfQuiet(choice: ReminderChoice, moment: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(until / 60), until % 60);
 }
 
+/** The local time of day (minutes after midnight) of the heads-up before `hour`. */
+export function headsUpAt(hour: number): number {
+  return (hour * 60 - headsUpMinutes + 24 * 60) % (24 * 60);
+}
+
 function hardestHour(log: HistoryLog, choice: ReminderChoice, current: Date): PlannedReminder | undefined {
   // No craving logged yet: there is no hardest hour to warn about.
   if (log.count(EventType.Craving) === 0) return undefined;
   const hour = findMostCommonCravingTime(log);
-  const minutes = (hour * 60 - headsUpMinutes + 24 * 60) % (24 * 60);
-  if (isQuiet(choice, minutes)) return undefined;
+  const minutes = headsUpAt(hour);
+  // In the quiet hours only when the person let it through.
+  if (isQuiet(choice, minutes) && !choice.headsUpThroughQuiet) return undefined;
   return {
     kind: "hardestHour",
     at: nextLocalTime(current, minutes),
     daily: minutes,
     title: t(hardestHourTitle),
     body: hardestHourText(hour),
-    opens: { screen: "triggers" },
+    opens: { screen: "craving_now" },
   };
 }
 
@@ -83,7 +99,8 @@ function checkIn(choice: ReminderChoice, current: Date): PlannedReminder | undef
     daily: choice.checkInAt,
     title: t(checkInTitle),
     body: t(checkInText),
-    opens: { screen: "triggers" },
+    // The day's mission, with the ways to log a craving or a slip-up the note speaks of.
+    opens: { screen: "check_in" },
   };
 }
 
@@ -112,13 +129,45 @@ function nextTrophy(record: QuitRecord, log: HistoryLog, choice: ReminderChoice,
   return undefined;
 }
 
-/** Every note that should be pending now: none before a quit record exists, none of a kind switched off. */
-export function planReminders(record: QuitRecord, log: HistoryLog, choice: ReminderChoice, current: Date): PlannedReminder[] {
+/**
+ * The notes with the day's mission for the coming days, each at the chosen time of its own day:
+ * none in the quiet hours, none for a day without a mission (or with its mission done). Each may
+ * still be shown until the end of its day, or the start of the quiet hours if they come first.
+ */
+function missionNotes(choice: ReminderChoice, current: Date, missionOn: MissionNoteSource): PlannedReminder[] {
+  if (isQuiet(choice, choice.missionAt)) return [];
+  const notes: PlannedReminder[] = [];
+  for (let slot = 0; slot < missionNoteDays; slot++) {
+    const day = addCalendarDays(current, slot);
+    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(choice.missionAt / 60), choice.missionAt % 60);
+    if (at.getTime() <= current.getTime()) continue;
+    const words = missionOn(day);
+    if (!words) continue;
+    const dayEnd = addCalendarDays(day, 1);
+    const quietStart = new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(choice.quietFrom / 60), choice.quietFrom % 60);
+    const until = choice.quietFrom > choice.missionAt && choice.quietFrom !== choice.quietUntil ? quietStart : dayEnd;
+    notes.push({ kind: "mission", at, slot, until, title: words.title, body: words.body, opens: { screen: "mission" } });
+  }
+  return notes;
+}
+
+/**
+ * Every note that should be pending now: none before a quit record exists, none of a kind
+ * switched off. `missionOn` gives the day's mission for the mission notes (none without it).
+ */
+export function planReminders(
+  record: QuitRecord,
+  log: HistoryLog,
+  choice: ReminderChoice,
+  current: Date,
+  missionOn?: MissionNoteSource,
+): PlannedReminder[] {
   if (!isValidDate(record.startDate) || !isValidDate(current)) return [];
   const planned: (PlannedReminder | undefined)[] = [
     choice.on.hardestHour ? hardestHour(log, choice, current) : undefined,
     choice.on.checkIn ? checkIn(choice, current) : undefined,
     choice.on.trophy ? nextTrophy(record, log, choice, current) : undefined,
+    ...(choice.on.mission && missionOn ? missionNotes(choice, current, missionOn) : []),
   ];
   return planned.filter((note): note is PlannedReminder => note !== undefined);
 }

@@ -5,8 +5,14 @@ import type { QuitRecord } from "../../data/quitRecord";
 import { calcTimeSinceSmoke, gotTimeTrophie } from "../../trophys/trophyRules";
 import { getNotificationMessage } from "../../trophys/trophyTexts";
 
-/** What a tap on a note opens. */
-export type ReminderTarget = { screen: "triggers" } | { trophy: string };
+/**
+ * What a tap on a note opens: the home screen, "Craving now" (the heads-up), the day's mission
+ * (the mission note), the day's mission with the ways to log a craving or a slip-up (the
+ * check-in; home when the day has no mission), or a trophy.
+ */
+export type ReminderTarget = { screen: "triggers" | "craving_now" | "mission" | "check_in" } | { trophy: string };
+
+const screens = ["triggers", "craving_now", "mission", "check_in"] as const;
 
 /** A tap's target as the note carries it, and back; anything else (an old or forged target) opens nothing. */
 export function targetText(target: ReminderTarget): string {
@@ -14,7 +20,8 @@ export function targetText(target: ReminderTarget): string {
 }
 
 export function readTarget(text: unknown): ReminderTarget | undefined {
-  if (text === "triggers") return { screen: "triggers" };
+  const screen = screens.find((s) => s === text);
+  if (screen) return { screen };
   if (typeof text !== "string" || !text.startsWith("trophy:")) return undefined;
   const name = text.slice("trophy:".length);
   return getNotificationMessage(name) !== "" ? { trophy: name } : undefined;

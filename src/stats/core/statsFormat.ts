@@ -1,8 +1,8 @@
 // How the stats screen writes its figures: whole numbers, money split into its whole units and
 // the rest, so that the screen can set the currency symbol and the cents in small raised type.
 import { shownCount } from "../../data/countText";
-import { moneyPieces } from "../../data/money";
-import { phoneLocale } from "../../data/phoneLocale";
+import { moneyPieces, type MoneySettings } from "../../data/money";
+import { phoneLocale } from "../../i18n/phoneLocale";
 import { formatCount, hourPieces } from "../../i18n/core/formats";
 
 /** A figure as pieces: `small` pieces are set in small raised type beside the full-size ones. */
@@ -20,8 +20,8 @@ export function wholeFigure(value: number, locale: string = phoneLocale.tag): Fi
  * The money figure in the person's currency, the whole units full size and the symbol and the
  * cents small: 1095.5 dollars gives $ · 1095 · .50; 1095.5 euros on a German phone 1095 · ,50 €.
  */
-export function moneyFigure(amount: number): FigurePiece[] {
-  return moneyPieces(amount).map((piece) => (piece.minor ? { text: piece.text, small: true } : { text: piece.text }));
+export function moneyFigure(amount: number, money: MoneySettings): FigurePiece[] {
+  return moneyPieces(amount, money).map((piece) => (piece.minor ? { text: piece.text, small: true } : { text: piece.text }));
 }
 
 /** The hour digits full size, the suffix small: 9 · am. */

@@ -1,0 +1,165 @@
+// @vitest-environment happy-dom
+// The doors open their screens over home on every start, wait for start-up, give way to getting
+// started before setup, and need no plugin to work.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadAppDocument } from "../../test/dom/loadDocument";
+import { FakeQuickActions } from "../../test/fakes";
+import { orientationState, resetOrientation } from "../main/orientation";
+import { activeScreenId, adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
+import { registerTriggerScreens } from "../triggers/screens";
+import { createQuitRecord } from "../data/quitRecord";
+import { resetSupportNavigation } from "../support/navigation";
+
+const missions = vi.hoisted(() => ({ opened: 0 }));
+vi.mock("../programme/register", () => ({ openTodaysMission: () => missions.opened++ }));
+// Home without the turn check that follows it (the test's window has no orientation).
+vi.mock("../main/home", async () => {
+  const screens = await import("../platform/screens");
+  return { showTriggers: () => screens.showScreen("triggers") };
+});
+const { installDoors, openDoor, resetDoors } = await import("./doors");
+
+type LaunchConsumer = (params: { targetURL?: string }) => void;
+
+/** A window at `address`, with a launch queue whose consumer the test can call. */
+function windowAt(address: string): { win: Window; launch: (url: string) => void } {
+  history.replaceState(null, "", address);
+  let consumer: LaunchConsumer | undefined;
+  Object.defineProperty(window, "launchQueue", {
+    configurable: true,
+    value: { setConsumer: (c: LaunchConsumer) => (consumer = c) },
+  });
+  return { win: window, launch: (url) => consumer?.({ targetURL: url }) };
+}
+
+const nextTask = () => new Promise((done) => setTimeout(done, 0));
+
+let actions: FakeQuickActions;
+beforeEach(() => {
+  loadAppDocument();
+  resetScreens();
+  resetOrientation();
+  resetDoors();
+  resetSupportNavigation();
+  registerTriggerScreens({
+    record: createQuitRecord(),
+    saveRecord() {},
+    recordEvent() {},
+    ask() {},
+    hideDialog() {},
+    cravingInLandscape() {},
+  });
+  adoptActiveScreen("splash");
+  actions = new FakeQuickActions();
+  missions.opened = 0;
+});
+afterEach(() => {
+  Reflect.deleteProperty(window, "launchQueue");
+  history.replaceState(null, "", "/");
+});
+
+describe("a shortcut's address at a cold start", () => {
+  const cases: [address: string, screen: string][] = [
+    ["/?open=craving-now", "craving_now"],
+    ["/?open=slip-up", "slip-up"],
+    ["/?open=log-craving", "triggers"],
+    ["/?open=no-such-door", "triggers"],
+  ];
+  for (const [address, screen] of cases) {
+    it(`${address} waits for start-up, then opens ${screen} over home`, async () => {
+      const { win } = windowAt(address);
+      installDoors(actions, win);
+      expect(activeScreenId()).toBe("splash");
+      // The address no longer carries the door, so a reload starts plainly.
+      expect(location.search).toBe("");
+      showScreen("triggers"); // start-up ends
+      await nextTask();
+      expect(activeScreenId()).toBe(screen);
+    });
+  }
+
+  it("log a craving puts the first trigger in focus", async () => {
+    installDoors(actions, windowAt("/?open=log-craving").win);
+    showScreen("triggers");
+    await nextTask();
+    expect(document.activeElement?.classList.contains("trigger-button")).toBe(true);
+  });
+
+  it("before setup the getting-started form stays, and setup ends on the home screen", async () => {
+    installDoors(actions, windowAt("/?open=slip-up").win);
+    showScreen("getting_started"); // no quit record yet
+    showScreen("triggers"); // setup done
+    await nextTask();
+    expect(activeScreenId()).toBe("triggers");
+  });
+
+  it("today's mission goes to the programme", async () => {
+    installDoors(actions, windowAt("/?open=mission").win);
+    showScreen("triggers");
+    await nextTask();
+    expect(missions.opened).toBe(1);
+  });
+});
+
+describe("the doors of a running app", () => {
+  it("the launch queue hands over a shortcut used while the app is open", async () => {
+    const { win, launch } = windowAt("/");
+    installDoors(actions, win);
+    showScreen("triggers");
+    await nextTask();
+    showScreen("craving_now");
+    launch(new URL("/?open=slip-up", location.origin).href);
+    expect(activeScreenId()).toBe("slip-up");
+    launch(new URL("/?open=slip-up", location.origin).href);
+    expect(activeScreenId()).toBe("slip-up");
+  });
+
+  it("the start address handed over again by the launch queue opens nothing more", async () => {
+    const start = new URL("/?open=craving-now", location.origin).href;
+    const { win, launch } = windowAt(start);
+    installDoors(actions, win);
+    launch(start);
+    showScreen("triggers");
+    await nextTask();
+    expect(activeScreenId()).toBe("craving_now");
+    showScreen("triggers");
+    await nextTask();
+    expect(activeScreenId()).toBe("triggers");
+  });
+
+  it("the phone's icon gets the three quick actions, and each pick opens its door; an unknown one opens home", () => {
+    installDoors(actions, windowAt("/").win);
+    expect(actions.onIcon.map((a) => [a.id, a.title])).toEqual([
+      ["craving-now", "Craving now"],
+      ["log-craving", "Log a craving"],
+      ["slip-up", "I had a slip-up"],
+    ]);
+    showScreen("triggers");
+    actions.pick("craving-now");
+    expect(activeScreenId()).toBe("craving_now");
+    actions.pick("something-old");
+    expect(activeScreenId()).toBe("triggers");
+  });
+
+  it("without the plugin there are no quick actions, and every other door works as before", async () => {
+    actions.failing = true;
+    installDoors(actions, windowAt("/?open=craving-now").win);
+    expect(actions.onIcon).toEqual([]);
+    showScreen("triggers");
+    await nextTask();
+    expect(activeScreenId()).toBe("craving_now");
+  });
+
+  it("in a landscape view the door opens when the phone is turned back upright", async () => {
+    installDoors(actions, windowAt("/").win);
+    showScreen("triggers");
+    orientationState.graphActive = true;
+    openDoor("slip-up");
+    expect(activeScreenId()).toBe("triggers");
+    expect(orientationState.normalState).toBe("triggers");
+    orientationState.graphActive = false;
+    showScreen("triggers"); // the turn back upright
+    await nextTask();
+    expect(activeScreenId()).toBe("slip-up");
+  });
+});

@@ -1,0 +1,131 @@
+// The doors into the app from outside it: a shortcut of the installed web app (its address
+// carries `?open=<door>`, read at a cold start, or handed over by the launch queue when the open
+// app is brought to the front), a quick action on the phone's icon, a tapped note. Each opens its
+// screen over the home screen (so Back leads home) once start-up has shown home; before setup
+// the getting-started form stays, as it must come first.
+import { showTriggers } from "../main/home";
+import { orientationState } from "../main/orientation";
+import type { QuickActions } from "../platform/quickActions";
+import { activeScreenId, onScreenShow } from "../platform/screens";
+import { openTodaysMission } from "../programme/register";
+import { openSupportScreen } from "../support/navigation";
+import { showTriggerList } from "../triggers/logCraving";
+import { showSlipups } from "../triggers/slipUp";
+import { t } from "../i18n/translate";
+import { doorOfAddress, doorOfName, doorQueryKey, iconShortcuts, shortcutTexts, type Door } from "./core/doorAddress";
+
+type Entry = Door | "home";
+
+/** A door asked for before the home screen first showed (it started the app). */
+let waiting: Entry | undefined;
+let homeShown = false;
+let installed = false;
+
+function enter(door: Entry): void {
+  // In a landscape view the door opens with the next turn to portrait.
+  if (orientationState.graphActive) {
+    orientationState.normalState = "triggers";
+    if (door !== "home") waiting = door;
+    return;
+  }
+  switch (door) {
+    case "home":
+      showTriggers();
+      return;
+    case "craving-now":
+      showTriggers();
+      openSupportScreen("craving_now");
+      return;
+    case "log-craving":
+      showTriggerList();
+      return;
+    case "slip-up":
+      showTriggers();
+      showSlipups();
+      return;
+    case "mission":
+      openTodaysMission();
+      return;
+  }
+}
+
+/** Opens a door now, or once start-up has shown the home screen. */
+export function openDoor(door: Entry): void {
+  const active = activeScreenId();
+  if (!homeShown || active === undefined || active === "splash") {
+    waiting = door;
+    return;
+  }
+  enter(door);
+}
+
+interface LaunchQueue {
+  setConsumer(consumer: (params: { targetURL?: string }) => void): void;
+}
+
+function addressWithoutDoor(address: string): string {
+  const url = new URL(address);
+  url.searchParams.delete(doorQueryKey);
+  return url.href;
+}
+
+let startAddress: string | undefined;
+let startDoor: Entry | undefined;
+
+/**
+ * Reads the door of the start address and takes it out of the address bar (so a reload, or the
+ * history entries the app keeps, no longer carry it). Called first thing, before any history entry.
+ */
+export function takeDoorFromAddress(win: Window = window): void {
+  if (startAddress !== undefined) return;
+  startAddress = win.location.href;
+  startDoor = doorOfAddress(startAddress);
+  if (startDoor !== undefined) win.history.replaceState(win.history.state, "", addressWithoutDoor(startAddress));
+}
+
+/**
+ * Listens at every door: the start address, the launch queue of an installed web app, the
+ * phone's quick actions (put on the icon here). Installed once by the entry point.
+ */
+export function installDoors(quickActions: QuickActions, win: Window = window): void {
+  if (installed) return;
+  installed = true;
+  onScreenShow("triggers", () => {
+    homeShown = true;
+    const door = waiting;
+    waiting = undefined;
+    // After this showing's own handlers (the announcement check, the cards).
+    if (door && door !== "home") setTimeout(() => enter(door), 0);
+  });
+  // Used before setup: the getting-started form it opened on is where the person has to begin.
+  onScreenShow("getting_started", () => {
+    waiting = undefined;
+  });
+
+  takeDoorFromAddress(win);
+  if (startDoor !== undefined) openDoor(startDoor);
+  const queue = (win as Window & { launchQueue?: LaunchQueue }).launchQueue;
+  let first = true;
+  queue?.setConsumer((params) => {
+    // The browser hands over the start address too, which was read above.
+    const repeat = first && params.targetURL === startAddress;
+    first = false;
+    const launched = params.targetURL ? doorOfAddress(params.targetURL) : undefined;
+    if (!repeat && launched !== undefined) openDoor(launched);
+  });
+
+  quickActions.onAction((id) => openDoor(doorOfName(id)));
+  // In the person's language (the installed web app's manifest stays in English).
+  void quickActions.set(
+    iconShortcuts.map((s) => ({ id: s.door, title: t(shortcutTexts[s.door].name), description: t(shortcutTexts[s.door].description) })),
+  );
+}
+
+/** Tests only. */
+export function resetDoors(): void {
+  startAddress = undefined;
+  startDoor = undefined;
+  waiting = undefined;
+  homeShown = false;
+  installed = false;
+}

@@ -1,0 +1,41 @@
+// The quick actions on the phone's app icon (a long press on Android and iOS), through the app
+// shortcuts plugin. A browser has none: the installed web app's shortcuts come from its manifest.
+// Without the plugin (an older native build, the web) there are simply no quick actions.
+import { Capacitor } from "@capacitor/core";
+import { isNativeApp } from "./nativeShell";
+
+export interface QuickAction {
+  id: string;
+  title: string;
+  description: string;
+}
+
+export interface QuickActions {
+  /** Puts these actions on the icon in this order, in place of any earlier ones; false when it could not. */
+  set(actions: readonly QuickAction[]): Promise<boolean>;
+  /** Called with an action's id when the person picks it, also when that started the app. */
+  onAction(handler: (id: string) => void): void;
+}
+
+const none: QuickActions = { set: () => Promise.resolve(false), onAction() {} };
+
+export function createQuickActions(): QuickActions {
+  if (!isNativeApp() || !Capacitor.isPluginAvailable("AppShortcuts")) return none;
+  const plugin = import("@capawesome/capacitor-app-shortcuts").then((m) => m.AppShortcuts);
+  return {
+    async set(actions) {
+      try {
+        await (await plugin).set({ shortcuts: actions.map(({ id, title, description }) => ({ id, title, description })) });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    onAction(handler) {
+      // The plugin keeps a pick that started the app until this listener is added.
+      void plugin
+        .then((p) => p.addListener("click", (event) => handler(event.shortcutId)))
+        .catch(() => undefined);
+    },
+  };
+}

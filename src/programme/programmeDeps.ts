@@ -1,0 +1,14 @@
+// What the programme is handed by start-up, apart from its code so the first screen's slot and
+// the screens' code name it without importing each other.
+import type { QuitRecord } from "../data/quitRecord";
+import type { CountryInForce } from "../quitline/footer";
+import type { SupportSettings } from "../store/supportSettingsStore";
+
+export interface ProgrammeDeps {
+  /** The quit record: the programme counts from its start day (or the plan's quit day). */
+  record: QuitRecord;
+  /** The person's reasons, which a mission asks for. */
+  support: SupportSettings;
+  /** The quitline's country, for the screens' footers. */
+  country: CountryInForce;
+}

@@ -1,0 +1,29 @@
+// The record, the log, the settings and their stores as start-up makes them, over one file store:
+// what a screen test hands the screens it builds.
+import { createHistoryLog } from "../src/data/historyLog";
+import { createQuitRecord } from "../src/data/quitRecord";
+import type { FileStore } from "../src/platform/types";
+import { createAppDataStore } from "../src/store/appDataStore";
+import { createHistoryStore } from "../src/store/historyStore";
+import { createPersonalSettings } from "../src/store/personalSettingsStore";
+import { createQuitStartStore } from "../src/store/quitStartStore";
+import { createSupportSettings } from "../src/store/supportSettingsStore";
+import type { App } from "../src/main/app";
+import { FakeFileStore } from "./fakes/fakeFileStore";
+
+/** A fresh app's parts; the save retries never fire on their own. */
+export function appParts(files: FileStore = new FakeFileStore()): App {
+  const record = createQuitRecord();
+  const log = createHistoryLog();
+  const personal = createPersonalSettings({ files });
+  return {
+    record,
+    log,
+    money: personal.money,
+    personal,
+    support: createSupportSettings({ files }),
+    history: createHistoryStore({ log, files, timers: { set: () => undefined, clear: () => {} } }),
+    appData: createAppDataStore({ record, files }),
+    quitStart: createQuitStartStore({ record, files }),
+  };
+}
