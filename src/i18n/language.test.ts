@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFakes, type Fakes } from "../../test/fakes";
 import { languageFileName } from "./core/languages";
 import { activeLocale } from "./locale";
-import { installTranslator, t } from "./translate";
+import { installTranslator, t, translated } from "./translate";
 import { translateDocument } from "./documentTexts";
-import { activateLocale, startLanguage } from "./language";
+import { activateLocale, availableLanguages, startLanguage } from "./language";
+import { quitlineOf, quitlines } from "../quitline/core/quitlines";
+import { quitCoachPromise, quitCoachTarget } from "../quitline/core/quitlineChoice";
 import { readLanguageChoice, saveLanguageChoice } from "../store/languageStore";
 
 let fakes: Fakes;
@@ -106,5 +108,24 @@ describe("digits: one kind on a screen", () => {
     const texts = written();
     expect(texts.join(" ")).not.toMatch(/[٠-٩]/);
     expect(texts[1]).toContain("5");
+  });
+});
+
+describe("the quitlines in every language", () => {
+  const offered = [...availableLanguages].filter((language) => language !== "en");
+
+  it.each(offered)("%s: every line's cost and hours are in the language, its name as the operator gives it", async (language) => {
+    await activateLocale({ language, format: language }, undefined);
+    const english = quitlines.flatMap((line) => [line.cost, line.hours ?? ""]).filter((text) => text !== "" && translated(text) === text);
+    expect(english).toEqual([]);
+    expect(translated(quitlineOf("FR")!.name)).toBe("Tabac Info Service");
+    expect(translated(quitlineOf("GB")!.name)).toBe("NHS Smokefree National Helpline");
+  });
+
+  it("a German phone in France: the sentence about the call reads German around the line's own name", async () => {
+    await activateLocale({ language: "de", format: "de-FR" }, undefined);
+    expect(quitCoachPromise(quitCoachTarget("", "FR"))).toBe(
+      "Der Anruf geht an Tabac Info Service, 39 89. Der Preis eines normalen Anrufs (ohne Aufschlag), und ob ihr noch einmal sprecht, entscheidest immer du.",
+    );
   });
 });

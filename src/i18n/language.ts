@@ -59,6 +59,10 @@ function choiceNames(message: Compiled | undefined, into = new Set<string>()): S
   return into;
 }
 
+// A value that is only a number the code wrote out: a count ("5"), a span of days ("3-5"), a
+// phone number ("0800 8 31 31 31").
+const writtenNumber = /^\+?[0-9][0-9 .\-–()]*$/;
+
 /**
  * The translator of a locale whose digits are not 0 to 9 (Egyptian Arabic): a number given as a
  * value, or a count the code wrote out ("5"), is written as the locale writes numbers, like the
@@ -74,7 +78,7 @@ function localDigitsTranslator(messages: Messages, locale: string): (id: string,
     for (const [name, value] of Object.entries(values)) {
       if (chosen.has(name)) shown[name] = value;
       else if (typeof value === "number") shown[name] = formatCount(value, locale);
-      else shown[name] = /^[0-9]+$/.test(value) ? localDigits(value, locale) : value;
+      else shown[name] = writtenNumber.test(value) ? localDigits(value, locale) : value;
     }
     return i18n._(id, shown);
   };
