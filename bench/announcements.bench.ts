@@ -7,7 +7,7 @@ import { extractAccessToken, feedRequest } from "../src/facebook/sharing";
 import { createAnalytics } from "../src/platform/analytics";
 import { setClock } from "../src/platform/clock";
 import { installServices } from "../src/platform/services";
-import { checkDailyNotification, checkPushNotification, installAnnouncementPorts } from "../src/main/announcements";
+import { checkDailyNotification, checkPushNotification, installAnnouncementPorts } from "../src/announcements/announcements";
 import { measure, seededRandom } from "./measure";
 // @ts-expect-error plain ESM module without types
 import { renderLandingPage } from "../server/share.mjs";

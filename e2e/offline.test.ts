@@ -33,7 +33,7 @@ test.beforeAll(async () => {
   // a release would make it, with new file names, its own precache list and worker.
   const marker: Plugin = {
     name: "next-release",
-    transform: (code, id) => (id.endsWith("/src/main/main.ts") ? `${code}\ndocument.documentElement.dataset.release = "next";\n` : null),
+    transform: (code, id) => (id.endsWith("/src/app/main.ts") ? `${code}\ndocument.documentElement.dataset.release = "next";\n` : null),
   };
   await build({ logLevel: "silent", plugins: [marker], build: { outDir: secondDist, emptyOutDir: true } });
   expect(entryOf(secondDist)).not.toBe(entryOf(firstDist));

@@ -8,7 +8,7 @@ import { createHistoryStore } from "../src/store/historyStore";
 import { createPersonalSettings } from "../src/store/personalSettingsStore";
 import { createQuitStartStore } from "../src/store/quitStartStore";
 import { createSupportSettings } from "../src/store/supportSettingsStore";
-import type { App } from "../src/main/app";
+import type { App } from "../src/app/app";
 import { FakeFileStore } from "./fakes/fakeFileStore";
 
 /** A fresh app's parts; the save retries never fire on their own. */

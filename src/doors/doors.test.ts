@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadAppDocument } from "../../test/dom/loadDocument";
 import { FakeQuickActions } from "../../test/fakes";
-import { orientationState, resetOrientation } from "../main/orientation";
+import { orientationState, resetOrientation } from "../ui/orientation";
 import { activeScreenId, adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
 import { registerTriggerScreens } from "../triggers/screens";
 import { createQuitRecord } from "../data/quitRecord";
@@ -13,7 +13,7 @@ import { resetSupportNavigation } from "../support/navigation";
 const missions = vi.hoisted(() => ({ opened: 0 }));
 vi.mock("../programme/register", () => ({ openTodaysMission: () => missions.opened++ }));
 // Home without the turn check that follows it (the test's window has no orientation).
-vi.mock("../main/home", async () => {
+vi.mock("../ui/home", async () => {
   const screens = await import("../platform/screens");
   return { showTriggers: () => screens.showScreen("triggers") };
 });
@@ -127,8 +127,9 @@ describe("the doors of a running app", () => {
     expect(activeScreenId()).toBe("triggers");
   });
 
-  it("the phone's icon gets the three quick actions, and each pick opens its door; an unknown one opens home", () => {
+  it("the phone's icon gets the three quick actions, and each pick opens its door; an unknown one opens home", async () => {
     installDoors(actions, windowAt("/").win);
+    await nextTask();
     expect(actions.onIcon.map((a) => [a.id, a.title])).toEqual([
       ["craving-now", "Craving now"],
       ["log-craving", "Log a craving"],
@@ -142,6 +143,7 @@ describe("the doors of a running app", () => {
   });
 
   it("without the plugin there are no quick actions, and every other door works as before", async () => {
+    actions.available = false;
     actions.failing = true;
     installDoors(actions, windowAt("/?open=craving-now").win);
     expect(actions.onIcon).toEqual([]);

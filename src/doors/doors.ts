@@ -3,8 +3,8 @@
 // app is brought to the front), a quick action on the phone's icon, a tapped note. Each opens its
 // screen over the home screen (so Back leads home) once start-up has shown home; before setup
 // the getting-started form stays, as it must come first.
-import { showTriggers } from "../main/home";
-import { orientationState } from "../main/orientation";
+import { showTriggers } from "../ui/home";
+import { orientationState } from "../ui/orientation";
 import type { QuickActions } from "../platform/quickActions";
 import { activeScreenId, onScreenShow } from "../platform/screens";
 import { openTodaysMission } from "../programme/register";
@@ -12,7 +12,7 @@ import { openSupportScreen } from "../support/navigation";
 import { showTriggerList } from "../triggers/logCraving";
 import { showSlipups } from "../triggers/slipUp";
 import { t } from "../i18n/translate";
-import { doorOfAddress, doorOfName, doorQueryKey, iconShortcuts, shortcutTexts, type Door } from "./core/doorAddress";
+import { doorOfAddress, doorOfName, doorQueryKey, type Door } from "./core/doorAddress";
 
 type Entry = Door | "home";
 
@@ -114,11 +114,16 @@ export function installDoors(quickActions: QuickActions, win: Window = window): 
     if (!repeat && launched !== undefined) openDoor(launched);
   });
 
+  if (!quickActions.available) return;
   quickActions.onAction((id) => openDoor(doorOfName(id)));
   // In the person's language (the installed web app's manifest stays in English).
-  void quickActions.set(
-    iconShortcuts.map((s) => ({ id: s.door, title: t(shortcutTexts[s.door].name), description: t(shortcutTexts[s.door].description) })),
-  );
+  void import("./core/shortcuts")
+    .then(({ iconShortcuts, shortcutTexts }) =>
+      quickActions.set(
+        iconShortcuts.map((s) => ({ id: s.door, title: t(shortcutTexts[s.door].name), description: t(shortcutTexts[s.door].description) })),
+      ),
+    )
+    .catch(() => undefined);
 }
 
 /** Tests only. */

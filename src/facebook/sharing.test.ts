@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { hooks, resetHooks } from "../main/hooks";
-import type { DialogMessage } from "../main/dialogMessage";
-import { offlineText, shellState } from "../main/shellState";
+import { hooks, resetHooks } from "../ui/hooks";
+import type { DialogMessage } from "../ui/dialogMessage";
+import { offlineText, shellState } from "../ui/shellState";
 import { installServices } from "../platform/services";
 import { settings } from "../platform/settings";
 import type { InAppBrowser, ShareOutcome, ShareRequest } from "../platform/types";

@@ -6,9 +6,9 @@
 // The token is sensitive: it is taken only from our own redirect address carrying the `state` we
 // sent, it travels in the POST body (never in an address, where logs would keep it), it is held
 // in memory for one post and then forgotten, and it is never logged.
-import { hooks } from "../main/hooks";
-import { offlineText, shellState } from "../main/shellState";
-import { reportPageView } from "../main/usage";
+import { hooks } from "../ui/hooks";
+import { offlineText, shellState } from "../ui/shellState";
+import { reportPageView } from "../ui/usage";
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
 import type { Result, ShareOutcome } from "../platform/types";

@@ -1,6 +1,6 @@
 // The sharing code (Facebook's authorisation and Graph API, the share sheet), loaded at the
 // first share: nothing on the first screen shares.
-import { screenCode } from "../main/screenCode";
+import { screenCode } from "../ui/screenCode";
 
 export const sharingCode = screenCode(() => import("./sharing"));
 

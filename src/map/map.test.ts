@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeAnalytics } from "../../test/fakes";
 import { createHistoryLog, type HistoryLog } from "../data/historyLog";
-import { hooks, resetHooks } from "../main/hooks";
-import { offlineText, shellState } from "../main/shellState";
+import { hooks, resetHooks } from "../ui/hooks";
+import { offlineText, shellState } from "../ui/shellState";
 import { activeScreenId, adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
 import { installServices } from "../platform/services";
 import {

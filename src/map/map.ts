@@ -1,9 +1,9 @@
 // The map screen: one event's position or the newest slip-ups, as markers on a road map.
 import type { HistoryLog } from "../data/historyLog";
-import { el } from "../main/dom";
-import { hooks } from "../main/hooks";
-import { offlineText, shellState } from "../main/shellState";
-import { reportPageView } from "../main/usage";
+import { el } from "../ui/dom";
+import { hooks } from "../ui/hooks";
+import { offlineText, shellState } from "../ui/shellState";
+import { reportPageView } from "../ui/usage";
 import { activeScreenId, showScreen } from "../platform/screens";
 import type { BuiltMap } from "./leafletMap";
 import { getLatLng, getLatLngObj, newestSlipupMarkers, type LatLng, type MarkerEntry } from "./core/slipupSelection";

@@ -8,7 +8,7 @@ import {
   type MoneySettings,
 } from "../data/money";
 import { phoneLocale } from "../i18n/phoneLocale";
-import { el } from "../main/dom";
+import { el } from "../ui/dom";
 import { t } from "../i18n/translate";
 
 export interface MoneyForm {

@@ -2,7 +2,7 @@
 // cigarettes in it and the currency, prefilled with what the app assumes anyway (10 for 25 in the
 // phone's currency). "Skip" keeps those figures without writing anything.
 import "./money.css";
-import { el } from "../main/dom";
+import { el } from "../ui/dom";
 import { refreshScroll, showScreen } from "../platform/screens";
 import type { PersonalSettings } from "../store/personalSettingsStore";
 import { buildMoneyForm, type MoneyForm } from "./moneyForm";

@@ -4,7 +4,7 @@
 // dependence line at the top of the medicines screen. Loaded after the page (not with the first
 // screen); the plan's wiring calls in when the screens show.
 import "./plan.css";
-import { contentOf, el } from "../main/dom";
+import { contentOf, el } from "../ui/dom";
 import { cravingFlow } from "../triggers/cravingFlow";
 import { builtInTriggers, genericHelpScreenId, pastTenseTrigger } from "../triggers/core/triggerNames";
 import { completedSmokeFreeDays } from "../support/core/progressFigures";

@@ -3,7 +3,7 @@
 // (the screens' code loads apart and may arrive after the screen is asked for).
 import "./planForm.css";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
-import { showTriggers } from "../main/home";
+import { showTriggers } from "../ui/home";
 import { hasRecord, isBeforeQuitDay } from "./planStart";
 import type { HistoryLog } from "../data/historyLog";
 

@@ -5,9 +5,9 @@
 import "./plan.css";
 import { planFiles } from "./planFiles";
 import { planExtras } from "./planExtras";
-import { el } from "../main/dom";
-import { wireQuitCoachFooters } from "../main/chrome";
-import { showTriggers } from "../main/home";
+import { el } from "../ui/dom";
+import { wireQuitCoachFooters } from "../ui/chrome";
+import { showTriggers } from "../ui/home";
 import { now } from "../platform/clock";
 import { breakUpMethods, cigaretteOptions } from "../data/gettingStarted";
 import { activeLocale } from "../i18n/locale";

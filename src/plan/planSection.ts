@@ -1,5 +1,5 @@
 // The quit plan's section of the instructions screen (loaded with that screen's code).
-import { el } from "../main/dom";
+import { el } from "../ui/dom";
 import { msg, t, type PlainMessageId } from "../i18n/translate";
 import { openDependenceCheck, openIfThenPlans, openLetter } from "./planNav";
 

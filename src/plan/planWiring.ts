@@ -3,9 +3,9 @@
 // way back from its screens, its section of the instructions, and the quit day's words as the
 // first step of the first run that the plan starts.
 import { onScreenShow } from "../platform/screens";
-import { lazyScreen, screenCode } from "../main/screenCode";
-import { backButtonContent } from "../main/dom";
-import { showTriggers } from "../main/home";
+import { lazyScreen, screenCode } from "../ui/screenCode";
+import { backButtonContent } from "../ui/dom";
+import { showTriggers } from "../ui/home";
 import { builtInTriggers, genericHelpScreenId, genericSlipScreenId } from "../triggers/core/triggerNames";
 import type { HistoryLog } from "../data/historyLog";
 import type { QuitRecord } from "../data/quitRecord";

@@ -5,7 +5,7 @@
 // Nothing is sent anywhere.
 import { Capacitor } from "@capacitor/core";
 import type { NoteTimer } from "./webNoteTimer";
-import type { BackgroundNote, BackgroundReach, NotificationPermission, NotificationReach, Notifications, Result } from "./types";
+import type { BackgroundReach, NotificationPermission, NotificationReach, Notifications, Result } from "./types";
 
 const unavailable = { ok: false, reason: "unavailable" } as const;
 
@@ -75,41 +75,6 @@ export const reminderTapMessage = "fumora-reminder-tap";
 /** The query key with which the worker opens the app when no window of it is open. */
 export const reminderTapQuery = "reminder";
 
-/**
- * Where the page leaves the notes the worker may show when the browser wakes it (periodic
- * background sync), and the sync's tag; public/reminder-worker.js reads the same names. The
- * cache holds only those notes' words and times.
- */
-export const backgroundNotesCache = "fumora-background-notes";
-export const backgroundNotesPath = "background-notes.json";
-export const backgroundSyncTag = "fumora-mission-note";
-/** The browser decides when to wake the app; this asks for no more than twice a day. */
-const backgroundInterval = 12 * 60 * 60 * 1000;
-
-interface PeriodicSync {
-  register(tag: string, options: { minInterval: number }): Promise<void>;
-  unregister(tag: string): Promise<void>;
-}
-
-async function handToWorker(win: Window, notes: readonly BackgroundNote[]): Promise<BackgroundReach> {
-  try {
-    const registration = await win.navigator.serviceWorker?.getRegistration();
-    const periodic = (registration as (ServiceWorkerRegistration & { periodicSync?: PeriodicSync }) | undefined)?.periodicSync;
-    if (!registration || !periodic) return "none";
-    // Given to installed apps only, and only as far as the browser allows.
-    const status = await win.navigator.permissions.query({ name: "periodic-background-sync" as PermissionName });
-    if (status.state !== "granted") return "none";
-    const cache = await win.caches.open(backgroundNotesCache);
-    const list = notes.map((n) => ({ id: n.id, title: n.title, body: n.body, target: n.target, at: n.at.getTime(), until: n.until.getTime() }));
-    await cache.put(new URL(backgroundNotesPath, registration.scope).href, new Response(JSON.stringify(list), { headers: { "content-type": "application/json" } }));
-    if (list.length > 0) await periodic.register(backgroundSyncTag, { minInterval: backgroundInterval });
-    else await periodic.unregister(backgroundSyncTag);
-    return "periodic";
-  } catch {
-    return "none";
-  }
-}
-
 function createWebNotifications(win: Window): Notifications {
   const api = (win as Window & { Notification?: typeof Notification }).Notification;
   const tapHandlers: ((target: string) => void)[] = [];
@@ -165,6 +130,10 @@ function createWebNotifications(win: Window): Notifications {
     onShown(handler) {
       shownHandlers.push(handler);
     },
-    background: (notes) => (api ? handToWorker(win, notes) : Promise.resolve("none")),
+    // The hand-over comes with the timers' code, loaded with the first note.
+    background: (notes) =>
+      api
+        ? import("./webNoteTimer").then((m) => m.handToWorker(win, notes)).catch((): BackgroundReach => "none")
+        : Promise.resolve("none"),
   };
 }

@@ -11,18 +11,21 @@ export interface QuickAction {
 }
 
 export interface QuickActions {
+  /** False where there are none (the web, a build without the plugin): nothing need be set. */
+  readonly available: boolean;
   /** Puts these actions on the icon in this order, in place of any earlier ones; false when it could not. */
   set(actions: readonly QuickAction[]): Promise<boolean>;
   /** Called with an action's id when the person picks it, also when that started the app. */
   onAction(handler: (id: string) => void): void;
 }
 
-const none: QuickActions = { set: () => Promise.resolve(false), onAction() {} };
+const none: QuickActions = { available: false, set: () => Promise.resolve(false), onAction() {} };
 
 export function createQuickActions(): QuickActions {
   if (!isNativeApp() || !Capacitor.isPluginAvailable("AppShortcuts")) return none;
   const plugin = import("@capawesome/capacitor-app-shortcuts").then((m) => m.AppShortcuts);
   return {
+    available: true,
     async set(actions) {
       try {
         await (await plugin).set({ shortcuts: actions.map(({ id, title, description }) => ({ id, title, description })) });

@@ -1,7 +1,8 @@
-// The page's own timers for the reminder notes in a browser: each note is shown through the
+// The page's own timers for the reminder notes in a browser, and the hand-over of the mission notes
+// to the worker of an installed app that is woken in the background. Each note is shown through the
 // service worker when it falls due (a page notification without one), daily notes come again the
 // next day at the same local time. Loaded with the first note, not with the first screen.
-import type { LocalNote } from "./types";
+import type { BackgroundNote, BackgroundReach, LocalNote } from "./types";
 
 // A note found this late (the device slept, the tab was frozen) is dropped: a heads-up or a
 // check-in an hour after its time would only confuse.
@@ -78,4 +79,40 @@ export function createNoteTimer(
       arm();
     },
   };
+}
+
+/**
+ * Where the page leaves the notes the worker may show when the browser wakes it (periodic
+ * background sync), and the sync's tag; public/reminder-worker.js reads the same names. The
+ * cache holds only those notes' words and times.
+ */
+export const backgroundNotesCache = "fumora-background-notes";
+export const backgroundNotesPath = "background-notes.json";
+export const backgroundSyncTag = "fumora-mission-note";
+/** The browser decides when to wake the app; this asks for no more than twice a day. */
+const backgroundInterval = 12 * 60 * 60 * 1000;
+
+interface PeriodicSync {
+  register(tag: string, options: { minInterval: number }): Promise<void>;
+  unregister(tag: string): Promise<void>;
+}
+
+/** Hands the notes a woken app may show to its worker (see above); "none" where it cannot be woken. */
+export async function handToWorker(win: Window, notes: readonly BackgroundNote[]): Promise<BackgroundReach> {
+  try {
+    const registration = await win.navigator.serviceWorker?.getRegistration();
+    const periodic = (registration as (ServiceWorkerRegistration & { periodicSync?: PeriodicSync }) | undefined)?.periodicSync;
+    if (!registration || !periodic) return "none";
+    // Given to installed apps only, and only as far as the browser allows.
+    const status = await win.navigator.permissions.query({ name: "periodic-background-sync" as PermissionName });
+    if (status.state !== "granted") return "none";
+    const cache = await win.caches.open(backgroundNotesCache);
+    const list = notes.map((n) => ({ id: n.id, title: n.title, body: n.body, target: n.target, at: n.at.getTime(), until: n.until.getTime() }));
+    await cache.put(new URL(backgroundNotesPath, registration.scope).href, new Response(JSON.stringify(list), { headers: { "content-type": "application/json" } }));
+    if (list.length > 0) await periodic.register(backgroundSyncTag, { minInterval: backgroundInterval });
+    else await periodic.unregister(backgroundSyncTag);
+    return "periodic";
+  } catch {
+    return "none";
+  }
 }

@@ -3,7 +3,7 @@
 // missions still waiting. Before the preparation, after day 28, or for someone who came after
 // it, the card says so and offers the list (or the start).
 import { t } from "../i18n/translate";
-import { el, icon } from "../main/dom";
+import { el, icon } from "../ui/dom";
 import { stageLine, minutesLabel, programmeTexts, waitingLine } from "./core/programmeTexts";
 import { programmeToday } from "./core/today";
 import { missionCardId } from "./programmeIds";

@@ -12,7 +12,7 @@ import { resetReminders } from "../reminders/reminders";
 import { programmeFileName } from "./core/progress";
 import { createSupportSettings } from "../store/supportSettingsStore";
 
-vi.mock("../main/home", async () => {
+vi.mock("../ui/home", async () => {
   const screens = await import("../platform/screens");
   return { showTriggers: () => screens.showScreen("triggers") };
 });

@@ -3,10 +3,10 @@
 // list of every day. Both are made the first time they are wanted, with this code.
 import { t } from "../i18n/translate";
 import { showExternal } from "../facebook/showExternal";
-import { wireQuitCoachFooters } from "../main/chrome";
-import { showDialog } from "../main/dialog";
-import { backButtonContent, el } from "../main/dom";
-import { showTriggers } from "../main/home";
+import { wireQuitCoachFooters } from "../ui/chrome";
+import { showDialog } from "../ui/dialog";
+import { backButtonContent, el } from "../ui/dom";
+import { showTriggers } from "../ui/home";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { openSupportScreen, type SupportScreenId } from "../support/navigation";
 import { reasonFields } from "../support/reasonsViews";

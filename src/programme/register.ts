@@ -2,8 +2,8 @@
 // filled once the programme's code is here (loaded with the first home screen, not before it).
 // Everything else of the programme comes with that code.
 import type { ProgrammeDeps } from "./programmeDeps";
-import { contentOf, el } from "../main/dom";
-import { screenCode } from "../main/screenCode";
+import { contentOf, el } from "../ui/dom";
+import { screenCode } from "../ui/screenCode";
 import { onScreenShow } from "../platform/screens";
 import { missionCardId } from "./programmeIds";
 

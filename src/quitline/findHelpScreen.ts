@@ -1,7 +1,7 @@
 // The short screen that the "Call a Quit Coach" footer opens where Fumora knows no quitline:
 // how to find help in that country, instead of dialling a number from somewhere else.
 import "./quitline.css";
-import { backButtonContent, el } from "../main/dom";
+import { backButtonContent, el } from "../ui/dom";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { countryName, findHelpScreenId } from "./core/quitlineChoice";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadAppDocument } from "../../test/dom/loadDocument";
 import { installFakes, type Fakes } from "../../test/fakes";
 import { resetPhoneLocale, setPhoneLocale } from "../i18n/phoneLocale";
-import { wireQuitCoachFooters } from "../main/chrome";
+import { wireQuitCoachFooters } from "../ui/chrome";
 import { dialler } from "../platform/dialler";
 import { createPersonalSettings, type PersonalSettings } from "../store/personalSettingsStore";
 import { activeScreenId, resetScreens, showScreen } from "../platform/screens";

@@ -3,7 +3,7 @@
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
 import { findHelpScreenId, quitCoachTarget } from "./core/quitlineChoice";
-import { screenCode } from "../main/screenCode";
+import { screenCode } from "../ui/screenCode";
 
 /** The find-help screen's code and words, loaded when it is first opened. */
 export const findHelpCode = screenCode(() => import("./findHelpScreen"));

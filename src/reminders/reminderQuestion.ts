@@ -1,7 +1,7 @@
 // The one plain question after setup: would the person like reminders? Asked once (an answer
 // either way is kept); where the device cannot show notifications at all it is not asked.
 import "./reminders.css";
-import { el } from "../main/dom";
+import { el } from "../ui/dom";
 import { showScreen } from "../platform/screens";
 import { answerReminderQuestion, loadReminders, reminderChoice, reminderReach } from "./reminders";
 import { msg, t } from "../i18n/translate";

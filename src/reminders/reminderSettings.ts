@@ -3,7 +3,7 @@
 import "./reminders.css";
 import { EventType, type HistoryLog } from "../data/historyLog";
 import { findMostCommonCravingTime } from "../data/statistics";
-import { el } from "../main/dom";
+import { el } from "../ui/dom";
 import { formatClock, isQuiet, readClock, type ReminderKind } from "./core/choice";
 import { headsUpAt, spokenHour } from "./core/schedule";
 import {

@@ -19,7 +19,7 @@ import {
 } from "./core/choice";
 import type { MissionNoteSource, PlannedReminder } from "./core/schedule";
 import { readTarget, targetText, type ReminderTarget } from "./core/target";
-import { screenCode } from "../main/screenCode";
+import { screenCode } from "../ui/screenCode";
 
 // The planning is not needed for the first screen: it comes with the first plan, after the page
 // has loaded (and in the background then), so that a note is planned offline too.

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadAppDocument } from "../../test/dom/loadDocument";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { resetProgress, setState } from "../../test/progressFixtures";
-import { hooks, resetHooks } from "../main/hooks";
-import { orientationState, resetOrientation } from "../main/orientation";
+import { hooks, resetHooks } from "../ui/hooks";
+import { orientationState, resetOrientation } from "../ui/orientation";
 import { adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
 import { resetReminders } from "./reminders";
 
 const shown = vi.hoisted(() => ({ triggers: 0 }));
-vi.mock("../main/home", async () => {
+vi.mock("../ui/home", async () => {
   const screens = await import("../platform/screens");
   return {
     showTriggers: () => {

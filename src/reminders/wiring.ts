@@ -3,9 +3,9 @@
 // home screen), and a trophy shown by the device counts its day as the daily check would.
 // Installed once by the entry point.
 import type { Progress } from "../data/progress";
-import { hooks } from "../main/hooks";
-import { showTriggers } from "../main/home";
-import { orientationState } from "../main/orientation";
+import { hooks } from "../ui/hooks";
+import { showTriggers } from "../ui/home";
+import { orientationState } from "../ui/orientation";
 import { activeScreenId, onScreenShow } from "../platform/screens";
 import { now } from "../platform/clock";
 import { openDoor } from "../doors/doors";

@@ -1,7 +1,7 @@
 // Completing setup: the getting-started form's "done".
 import { pickedDate, type PickedValues } from "../data/gettingStarted";
 import type { QuitRecord } from "../data/quitRecord";
-import { reportEvent } from "../main/usage";
+import { reportEvent } from "../ui/usage";
 import type { AppDataStore } from "../store/appDataStore";
 import type { QuitStartStore } from "../store/quitStartStore";
 import { sendAmountSmoked } from "./registration";

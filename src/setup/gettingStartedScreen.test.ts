@@ -9,9 +9,9 @@ import { appParts } from "../../test/appParts";
 import { createAppDataStore } from "../store/appDataStore";
 import { createQuitStartStore } from "../store/quitStartStore";
 import { createSetup, type Setup } from "./completeSetup";
-import { resetHooks } from "../main/hooks";
+import { resetHooks } from "../ui/hooks";
 import { buildGettingStarted, checkEnableDone, showGettingStarted as showForm } from "./gettingStartedScreen";
-import { showInstructions } from "../main/instructions";
+import { showInstructions } from "../instructions/instructions";
 import { resetPhoneLocale, setPhoneLocale } from "../i18n/phoneLocale";
 
 const pick = (id: string) => document.getElementById(id) as HTMLSelectElement;

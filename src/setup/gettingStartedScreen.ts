@@ -16,7 +16,7 @@ import {
 } from "../data/gettingStarted";
 import { phoneLocale } from "../i18n/phoneLocale";
 import { dateFieldOrder } from "../i18n/core/formats";
-import { el } from "../main/dom";
+import { el } from "../ui/dom";
 import type { Setup } from "./completeSetup";
 import { methodEvidence, methodHint } from "../support/core/knowledge";
 import { t, translated } from "../i18n/translate";

@@ -14,14 +14,14 @@ import {
 import type { HistoryLog } from "../data/historyLog";
 import type { Progress } from "../data/progress";
 import { modifyTriggerName } from "../triggers/core/triggerNames";
-import { el, withLineBreaks } from "../main/dom";
+import { el, withLineBreaks } from "../ui/dom";
 import { showAllSlipupsOnMap } from "../map/map";
-import { buildLandscapeHeader, wheelScrollsSideways } from "../main/landscapeHeader";
-import { showGraph } from "../main/orientation";
+import { buildLandscapeHeader, wheelScrollsSideways } from "../ui/landscapeHeader";
+import { showGraph } from "../ui/orientation";
 import { hourOfDayFigure, moneyFigure, wholeFigure, type FigurePiece } from "./core/statsFormat";
 import { shownCount } from "../data/countText";
 import { msg, t, translated, type PlainMessageId } from "../i18n/translate";
-import mapButtonUrl from "../main/landscape-images/slipups-map.svg";
+import mapButtonUrl from "../ui/landscape-images/slipups-map.svg";
 
 type Tone = "blue" | "orange";
 interface StatItem {

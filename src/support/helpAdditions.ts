@@ -4,7 +4,7 @@
 import { getDaysUntillSlipup, getTotalCravings } from "../data/statistics";
 import type { Progress } from "../data/progress";
 import { now } from "../platform/clock";
-import { el } from "../main/dom";
+import { el } from "../ui/dom";
 import { inTheMoment, slipKindness } from "./core/knowledge";
 import { daysText, slipResultFigures } from "./core/progressFigures";
 import { urgeCountText } from "./core/urgeWave";

@@ -1,6 +1,6 @@
 // What the support adds to the instructions screen: the reasons, editable, and the way to the
 // knowledge screens.
-import { el } from "../main/dom";
+import { el } from "../ui/dom";
 import { supportLink } from "./navigation";
 import { buildReasonsSection } from "./reasonsViews";
 import { t } from "../i18n/translate";

@@ -3,7 +3,7 @@
 import type { QuitRecord } from "../data/quitRecord";
 import { showExternal } from "../facebook/showExternal";
 import { now } from "../platform/clock";
-import { el } from "../main/dom";
+import { el } from "../ui/dom";
 import { countsFromLastCigarette, milestoneState, type MilestoneState } from "./core/bodyTimeline";
 import { quitStartMoment } from "../data/quitStart";
 import { bodyScreen, medicinesScreen, withdrawalScreen, type KnowledgeBlock } from "./core/knowledgePages";

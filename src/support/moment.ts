@@ -2,7 +2,7 @@
 // the app's clock at every tick, so they keep time however often the ticks come (and a test's
 // emulated clock drives them).
 import { now } from "../platform/clock";
-import { el } from "../main/dom";
+import { el } from "../ui/dom";
 import { inTheMoment } from "./core/knowledge";
 import { clockText, minutesLeftText, passedWords, urgeCountText, urgeWaveAt } from "./core/urgeWave";
 import type { SupportSettings } from "../store/supportSettingsStore";

@@ -1,7 +1,7 @@
 // How the support screens are reached and left: each remembers the screen it was opened from,
 // so "Back" on the breathing screen returns to the help screen the person came from. Showing the
 // home screen forgets the trail.
-import { backButtonContent, el } from "../main/dom";
+import { backButtonContent, el } from "../ui/dom";
 import { activeScreenId, onScreenShow, refreshScroll, showScreen } from "../platform/screens";
 import { t } from "../i18n/translate";
 

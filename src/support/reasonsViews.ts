@@ -1,6 +1,6 @@
 // The person's reasons: shown where a hard moment comes (help screens, slip-up results, craving
 // now), asked for once after setup, and editable on the instructions screen.
-import { el } from "../main/dom";
+import { el } from "../ui/dom";
 import { inTheMoment } from "./core/knowledge";
 import { maxReasonLength, maxReasons } from "./core/settingsFiles";
 import type { SupportSettings } from "../store/supportSettingsStore";

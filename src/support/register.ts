@@ -6,13 +6,13 @@ import "./support.css";
 import { onScreenShow } from "../platform/screens";
 import { helpScreenIds, slipResultIds } from "../triggers/screens";
 import { whenHelpScreensBuilt } from "../triggers/helpScreensCode";
-import { contentOf } from "../main/dom";
+import { contentOf } from "../ui/dom";
 import { addKeptToSlipResult, addUrgeCountToStats, buildCravingNow, momentBlock, refreshKept, writeUrgeCount } from "./helpAdditions";
 import { wireSupportNavigation } from "./navigation";
 import { addUprightBackButtons, buildProgressCard, refreshProgressCard, wireUprightViews } from "./progressCard";
 import type { Progress } from "../data/progress";
-import type { LandscapeScreens } from "../main/landscapeScreens";
-import { lazyScreen, screenCode } from "../main/screenCode";
+import type { LandscapeScreens } from "../app/landscapeScreens";
+import { lazyScreen, screenCode } from "../ui/screenCode";
 import type { SupportSettings } from "../store/supportSettingsStore";
 
 type KnowledgeCode = typeof import("./knowledgeCode");

@@ -1,6 +1,6 @@
 // The header's left button of this subsystem's screens (the shell wires the help button and footer).
 import { showScreen } from "../platform/screens";
-import { backButtonContent, el, icon } from "../main/dom";
+import { backButtonContent, el, icon } from "../ui/dom";
 import { showSlipups } from "./slipUp";
 import { t } from "../i18n/translate";
 

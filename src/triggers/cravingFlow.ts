@@ -2,12 +2,12 @@
 // help screen opens.
 import { helpScreensCode } from "./helpScreensCode";
 import { EventType } from "../data/historyLog";
-import { withItalic, type DialogMessage } from "../main/dialogMessage";
+import { withItalic, type DialogMessage } from "../ui/dialogMessage";
 import { refreshScroll, showScreen } from "../platform/screens";
 import { displayedName } from "./core/ownTriggerName";
 import { inLandscape } from "./platformBits";
 import { analyticsTriggerName, genericHelpScreenId, pastTenseTrigger } from "./core/triggerNames";
-import { reportEvent } from "../main/usage";
+import { reportEvent } from "../ui/usage";
 import type { TriggerDeps } from "./triggerDeps";
 import { t, translated } from "../i18n/translate";
 

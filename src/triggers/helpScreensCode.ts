@@ -1,7 +1,7 @@
 // The help screens' code and words: not needed for the first screen, so they load in the
 // background once the page is up (or when a help screen is wanted sooner) and are then built into
 // every help screen at once.
-import { loadAfterPageLoad, screenCode } from "../main/screenCode";
+import { loadAfterPageLoad, screenCode } from "../ui/screenCode";
 
 export const helpScreensCode = screenCode(() => import("./helpScreens"));
 

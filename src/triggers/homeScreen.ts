@@ -1,6 +1,6 @@
 // The home screen's list `cravingsList` (own items, the eight built-in items, the input row) and
 // the slip-up picker `sel_slip_ups` (own causes, then the eight built-in causes).
-import { el, icon } from "../main/dom";
+import { el, icon } from "../ui/dom";
 import { addCustomCravingToHistory, promtAddCraving } from "./cravingFlow";
 import type { TriggerDeps } from "./triggerDeps";
 import { displayedName, maxOwnTriggerLength, ownTriggerHint } from "./core/ownTriggerName";

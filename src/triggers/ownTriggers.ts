@@ -1,11 +1,11 @@
 // The user's own triggers: added from the list's input row, shown on top of the list and of the
 // slip-up picker, revealed for deletion by a swipe to the left, stored in the app data file.
-import { withItalic, type DialogMessage } from "../main/dialogMessage";
+import { withItalic, type DialogMessage } from "../ui/dialogMessage";
 import { onSwipe, refreshScroll } from "../platform/screens";
 import { cravingFlow } from "./cravingFlow";
 import { cravingsList, inputRule, ownItem, ownOption, slipUpPicker } from "./homeScreen";
 import { checkOwnTriggerName, displayedName, ownTriggerHint } from "./core/ownTriggerName";
-import { reportEvent } from "../main/usage";
+import { reportEvent } from "../ui/usage";
 import type { TriggerDeps } from "./triggerDeps";
 import { t } from "../i18n/translate";
 

@@ -5,7 +5,7 @@ import "./triggers.css";
 import { onScreenInit, onScreenShow } from "../platform/screens";
 import { helpScreensCode, loadHelpScreensLater } from "./helpScreensCode";
 import { wireLeftButton } from "./chrome";
-import { contentOf } from "../main/dom";
+import { contentOf } from "../ui/dom";
 import { buildTriggerList } from "./homeScreen";
 import { addLoadedTriggers, addTrigger, enableOwnTriggerGestures } from "./ownTriggers";
 import { buildSlipResult, buildSlipUpForm, onSlipupLoad } from "./slipUp";

@@ -8,7 +8,7 @@ import { refreshScroll, showScreen } from "../platform/screens";
 import { slipResultContent } from "./core/slipUpContent";
 import { dayCountText } from "./core/timerText";
 import { EventType } from "../data/historyLog";
-import { reportEvent } from "../main/usage";
+import { reportEvent } from "../ui/usage";
 import { analyticsSlipupName, genericSlipScreenId } from "./core/triggerNames";
 import { adviceId, dayCountElementIds } from "./slipResultIds";
 import type { QuitRecord } from "../data/quitRecord";

@@ -1,8 +1,8 @@
 // The slip-up form: the cause is picked and submitted, and once confirmed it is recorded by the
 // result screens' code (./slipResults), which is not needed for the first screen.
-import { withItalic, type DialogMessage } from "../main/dialogMessage";
+import { withItalic, type DialogMessage } from "../ui/dialogMessage";
 import { refreshScroll, showScreen } from "../platform/screens";
-import { el } from "../main/dom";
+import { el } from "../ui/dom";
 import { buildSlipUpPicker, slipUpPicker } from "./homeScreen";
 import { builtInTriggers, slipOptionValue } from "./core/triggerNames";
 import { adviceId, dayCountElementIds } from "./slipResultIds";
@@ -10,7 +10,7 @@ import { slipResultsCode } from "./slipResultsCode";
 import type { TriggerDeps } from "./triggerDeps";
 import { t, translated } from "../i18n/translate";
 import { dayCountText } from "./core/timerText";
-import { slot, withSlot } from "../main/dom";
+import { slot, withSlot } from "../ui/dom";
 
 export const slipUpState = { firstTimeSlipup: true };
 

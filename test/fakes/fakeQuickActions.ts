@@ -4,6 +4,7 @@ import type { QuickAction, QuickActions } from "../../src/platform/quickActions"
 
 export class FakeQuickActions implements QuickActions {
   onIcon: QuickAction[] = [];
+  available = true;
   /** The next set calls fail (no plugin, or the launcher refused). */
   failing = false;
   private handlers: ((id: string) => void)[] = [];

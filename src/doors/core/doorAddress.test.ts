@@ -1,6 +1,7 @@
 // A door's address is read the same way on every start; anything the app does not know opens home.
 import { describe, expect, it } from "vitest";
-import { doorAddress, doorOfAddress, doorOfName, iconShortcuts, shortcutTexts, type Door } from "./doorAddress";
+import { doorAddress, doorOfAddress, doorOfName, type Door } from "./doorAddress";
+import { iconShortcuts, shortcutTexts } from "./shortcuts";
 
 describe("the door an address asks for", () => {
   const cases: [address: string, door: Door | "home" | undefined][] = [

@@ -2,36 +2,12 @@
 // the phone's quick actions on the icon. Each door is one screen; its address is the app's own
 // address with `?open=<door>`, which the app understands on every start (cold, or brought to the
 // front), and a quick action carries the door's name as its id. Anything else opens home.
-import { msg, type PlainMessageId } from "../../i18n/translate";
-import shortcutList from "./iconShortcuts.json";
 
 export const doors = ["craving-now", "log-craving", "slip-up", "mission"] as const;
 export type Door = (typeof doors)[number];
 
 /** The query key of a door's address. */
 export const doorQueryKey = "open";
-
-export interface DoorShortcut {
-  door: Door;
-  /** The label on the shortcut or quick action. */
-  name: string;
-  /** A longer line where the launcher has room for it. */
-  description: string;
-}
-
-/**
- * What the home screen's icon offers, in order (kept as data, so the build's manifest reads the
- * same list). "Today's mission" is a door too, but not on the icon.
- */
-export const iconShortcuts: readonly DoorShortcut[] = shortcutList as DoorShortcut[];
-
-/** The same words as catalogue ids, for the phone's quick actions in the person's language. */
-export const shortcutTexts: Record<DoorShortcut["door"], { name: PlainMessageId; description: PlainMessageId }> = {
-  "craving-now": { name: msg("Craving now"), description: msg("Breathe and ride out the urge") },
-  "log-craving": { name: msg("Log a craving"), description: msg("Tap what is making you want a smoke") },
-  "slip-up": { name: msg("I had a slip-up"), description: msg("Log it, without judgement") },
-  mission: { name: msg("Today's mission"), description: msg("Two minutes for today") },
-};
 
 function isDoor(value: string): value is Door {
   return (doors as readonly string[]).includes(value);

@@ -2,7 +2,7 @@
 // screen's trigger list brought back to its top.
 import { activeScreenId, refreshScroll } from "../platform/screens";
 import { installAnnouncementPorts } from "./announcements";
-import { showProgressBox } from "./lightbox";
+import { showProgressBox } from "../ui/lightbox";
 
 /** Screens over which no announcement is shown: the load is still running, or setup is. */
 const quietScreens = new Set(["splash", "getting_started"]);

@@ -7,14 +7,14 @@ import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { showWeeklyProgress } from "./weeklyProgressBox";
 import { mountUsageConsent } from "./usageConsentSection";
 import { mountReminderSettings } from "../reminders/reminderSettings";
-import { showTriggers } from "./home";
+import { showTriggers } from "../ui/home";
 import { buildDataTransfer } from "./dataTransfer";
 import { buildStorageHint } from "./storageHint";
-import { el } from "./dom";
+import { el } from "../ui/dom";
 import { buildPersonalSettingsSection, refreshPersonalSettingsSection } from "./personalSettingsSection";
-import { reportEvent } from "./usage";
+import { reportEvent } from "../ui/usage";
 import { buildSupportSections } from "../support/instructionsSections";
-import { buildLanguageSection } from "../i18n/languageSection";
+import { buildLanguageSection } from "./languageSection";
 import { msg, t, type PlainMessageId } from "../i18n/translate";
 import { buildPlanSection } from "../plan/planSection";
 

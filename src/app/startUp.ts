@@ -12,7 +12,7 @@ import { restoredLastSmoke } from "../data/lastSmoke";
 import { quitStartMoment } from "../data/quitStart";
 import { isValidDate } from "../data/calendarDays";
 import { loadReminders } from "../reminders/reminders";
-import { checkDailyNotification } from "./announcements";
+import { checkDailyNotification } from "../announcements/announcements";
 import { planFiles } from "../plan/planFiles";
 import { restartIfDue, showsPlanAtStart, startsOnPlan } from "../plan/planStart";
 

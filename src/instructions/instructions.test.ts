@@ -8,7 +8,7 @@ import { activeScreenId, adoptActiveScreen, onScreenShow, resetScreens, showScre
 
 const calls = vi.hoisted(() => [] as string[]);
 vi.mock("./weeklyProgressBox", () => ({ showWeeklyProgress: () => calls.push("showWeeklyProgress"), postWeeklyUpdate: () => undefined }));
-vi.mock("./home", async () => {
+vi.mock("../ui/home", async () => {
   const screens = await import("../platform/screens");
   return { showTriggers: () => (calls.push("showTriggers"), screens.showScreen("triggers")) };
 });

@@ -11,8 +11,8 @@ import { setClock } from "../platform/clock";
 import { createHistoryLog, type HistoryLog } from "../data/historyLog";
 import { createQuitRecord, type QuitRecord } from "../data/quitRecord";
 import { at, entry } from "../../test/progressFixtures";
-import { resetLightbox } from "./lightbox";
-import { shellState } from "./shellState";
+import { resetLightbox } from "../ui/lightbox";
+import { shellState } from "../ui/shellState";
 import { postWeeklyUpdate, showWeeklyProgress } from "./weeklyProgressBox";
 import { defaultMoneySettings } from "../data/money";
 

@@ -3,7 +3,7 @@
 import { requestPersistentStorage } from "../platform/persistentStorage";
 import { isNativeApp } from "../platform/nativeShell";
 import { readFlag, setFlag } from "../platform/uiFlags";
-import { el } from "./dom";
+import { el } from "../ui/dom";
 import { msg, t } from "../i18n/translate";
 
 export const storageHintFlag = "storageHintDismissed";

@@ -2,7 +2,7 @@
 // first opening after setup; a switch on every later opening. Shown only in builds that have an
 // analytics account, since otherwise nothing is ever sent.
 import "./usageConsent.css";
-import { el } from "./dom";
+import { el } from "../ui/dom";
 import { accountIdPattern } from "../platform/analytics";
 import { settings } from "../platform/settings";
 import { setUsageConsent, usageConsent } from "../platform/usageConsent";

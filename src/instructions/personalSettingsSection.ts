@@ -10,7 +10,7 @@ import { settings } from "../platform/settings";
 import { buildMoneyForm, type MoneyForm } from "../money/moneyForm";
 import { countryName, quitCoachPromise, quitCoachTarget } from "../quitline/core/quitlineChoice";
 import { quitlineOf, quitlines } from "../quitline/core/quitlines";
-import { el } from "./dom";
+import { el } from "../ui/dom";
 import { msg, t, translated } from "../i18n/translate";
 import { activeLocale } from "../i18n/locale";
 import { localDigits } from "../i18n/core/formats";

@@ -5,9 +5,9 @@ import { FakeAnalytics } from "../../test/fakes/fakeAnalytics";
 import { FakeDeviceEvents } from "../../test/fakes/fakeDeviceEvents";
 import { installServices } from "../platform/services";
 import { activeScreenId, adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
-import { hooks, resetHooks } from "./hooks";
-import { shellState } from "./shellState";
-import { orientationState, resetOrientation } from "./orientation";
+import { hooks, resetHooks } from "../ui/hooks";
+import { shellState } from "../ui/shellState";
+import { orientationState, resetOrientation } from "../ui/orientation";
 
 // Every outside step records itself, so the order of start-up can be read off one list.
 const calls = vi.hoisted(() => ({ log: [] as string[], load: undefined as undefined | { ok: () => void; fail: () => void } }));
@@ -38,14 +38,14 @@ vi.mock("../triggers/screens", () => ({
 vi.mock("../support/register", () => ({
   registerSupportScreens: () => calls.log.push("registerSupportScreens"),
 }));
-vi.mock("./announcements", () => ({
+vi.mock("../announcements/announcements", () => ({
   checkPushNotification: () => calls.log.push("checkPushNotification"),
   setPushNotification: () => undefined,
   postPushNotification: () => undefined,
   recordEvent: () => calls.log.push("recordEvent"),
 }));
-vi.mock("./orientation", async (original) => ({
-  ...(await original<typeof import("./orientation")>()),
+vi.mock("../ui/orientation", async (original) => ({
+  ...(await original<typeof import("../ui/orientation")>()),
   place: () => calls.log.push("place"),
   reactToOrientationChange: () => calls.log.push("reactToOrientationChange"),
   checkOrientation: () => calls.log.push("checkOrientation"),
@@ -63,7 +63,7 @@ function makeApp() {
 }
 let app = makeApp();
 const initializeApp = () => initializeWith(app);
-const { showTriggers } = await import("./home");
+const { showTriggers } = await import("../ui/home");
 
 let device: FakeDeviceEvents;
 let analytics: FakeAnalytics;

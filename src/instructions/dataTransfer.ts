@@ -16,8 +16,8 @@ import { quitStartFileName } from "../data/quitStart";
 import { planFileNames } from "../store/planStore";
 import { restartApp } from "../platform/nativeShell";
 import { services } from "../platform/services";
-import { hideDialog, showDialog } from "./dialog";
-import { el } from "./dom";
+import { hideDialog, showDialog } from "../ui/dialog";
+import { el } from "../ui/dom";
 import "./dataTransfer.css";
 import { msg, t } from "../i18n/translate";
 

@@ -3,7 +3,7 @@
 // the craving's help screen instead of the screen the question was asked on.
 import { activeScreenId } from "../platform/screens";
 import type { LandscapeScreens } from "./landscapeScreens";
-import { orientationState } from "./orientation";
+import { orientationState } from "../ui/orientation";
 
 export function onCravingInLandscape(landscape: LandscapeScreens, helpScreenId: string): void {
   if (orientationState.graphActive) orientationState.normalState = helpScreenId;

@@ -5,7 +5,7 @@ import { getWeeklyProgress, getWeeklyShareLink, weeklyProgressCaption, weeklySha
 import { sharePost } from "../facebook/sharingCode";
 import { now } from "../platform/clock";
 import { settings } from "../platform/settings";
-import { showProgressBox } from "./lightbox";
+import { showProgressBox } from "../ui/lightbox";
 
 /** Opens the summary in the lightbox with "yes" and "no". */
 export function showWeeklyProgress({ record, log, money }: Progress): void {

@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { createHistoryLog, type HistoryLog } from "../data/historyLog";
 import { createQuitRecord, type QuitRecord } from "../data/quitRecord";
-import { resetHooks } from "./hooks";
+import { resetHooks } from "../ui/hooks";
 import { setClock } from "../platform/clock";
 import { createAppDataStore } from "../store/appDataStore";
 import { createHistoryStore } from "../store/historyStore";
-import { checkDailyNotification } from "./announcements";
+import { checkDailyNotification } from "../announcements/announcements";
 import { startUp } from "./startUp";
 import { formatDateText } from "../data/historyFile";
 import { createQuitStartStore } from "../store/quitStartStore";
 import { createPersonalSettings } from "../store/personalSettingsStore";
 import { createSupportSettings } from "../store/supportSettingsStore";
 
-vi.mock("./announcements", () => ({ checkDailyNotification: vi.fn() }));
+vi.mock("../announcements/announcements", () => ({ checkDailyNotification: vi.fn() }));
 
 const example = "2011,11,19,2012,0,2,20,Cold Turkey,14,At the pub,Coffee break";
 const historyText = "1,I was stressed,Mon Dec 19 2011 09:15:00 GMT+0100 (CET),10.5,45.25";

@@ -1,12 +1,12 @@
 // "Language" on the instructions screen: the phone's language, or one the person picks from those
 // Fumora speaks (each named in its own words). The choice is kept in language.txt and Fumora
 // starts again in it, so that every screen is drawn anew in the new language.
-import { el } from "../main/dom";
+import { el } from "../ui/dom";
 import { restartApp } from "../platform/nativeShell";
 import { readLanguageChoice, saveLanguageChoice } from "../store/languageStore";
-import { isLanguage, languages, type Language } from "./core/languages";
-import { availableLanguages } from "./language";
-import { t } from "./translate";
+import { isLanguage, languages, type Language } from "../i18n/core/languages";
+import { availableLanguages } from "../i18n/language";
+import { t } from "../i18n/translate";
 import "./language.css";
 
 /** A language's name in that language, as its speakers write it ("Deutsch", "العربية"). */

@@ -4,5 +4,5 @@ import "./landscape.css";
 
 export { buildTimelineScreen, clearGraph, initGraph } from "../graph/timeline";
 export { buildMapScreen, onMapLoad } from "../map/map";
-export { onGraphLoad, showGraphNextDay, showGraphPreviousDay } from "./dayNavigation";
+export { onGraphLoad, showGraphNextDay, showGraphPreviousDay } from "../graph/dayNavigation";
 export { buildStatsScreen, fitSummaryList, onChartLoad } from "../stats/statsScreen";

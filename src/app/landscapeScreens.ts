@@ -4,10 +4,10 @@
 // once. Until then a handler waits for them; after, it runs at once, as before.
 import type { Progress } from "../data/progress";
 import { onScreenShow, refreshScroll } from "../platform/screens";
-import { hideProgressBox } from "./lightbox";
-import { setOrientationPorts, showChart } from "./orientation";
-import { reportEvent } from "./usage";
-import { loadAfterPageLoad, screenCode } from "./screenCode";
+import { hideProgressBox } from "../ui/lightbox";
+import { setOrientationPorts, showChart } from "../ui/orientation";
+import { reportEvent } from "../ui/usage";
+import { loadAfterPageLoad, screenCode } from "../ui/screenCode";
 
 type Views = typeof import("./landscapeViews");
 

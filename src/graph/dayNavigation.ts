@@ -2,11 +2,11 @@
 // events, or the whole run of empty days lying next to the shown day.
 import { addCalendarDays, isValidDate, localMidnight } from "../data/calendarDays";
 import type { Progress } from "../data/progress";
-import { shownDay as timelineDay } from "../graph/shownDay";
-import { thisDayHaveTriggers } from "../graph/core/dayModel";
-import { drawGraph, loadDay } from "../graph/timeline";
+import { shownDay as timelineDay } from "./shownDay";
+import { thisDayHaveTriggers } from "./core/dayModel";
+import { drawGraph, loadDay } from "./timeline";
 import { now } from "../platform/clock";
-import { place } from "./orientation";
+import { place } from "../ui/orientation";
 
 export interface StepTarget {
   target: Date;

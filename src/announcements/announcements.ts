@@ -11,7 +11,7 @@ import type { Progress } from "../data/progress";
 import type { HistoryStore } from "../store/historyStore";
 import { countDay } from "../trophys/dailyTrophy";
 import { getFacebookMessage, getFacebookMessageURL, getNotificationMessage, trophyCaption } from "../trophys/trophyTexts";
-import { hooks } from "./hooks";
+import { hooks } from "../ui/hooks";
 import { countDeliveredTrophy } from "../reminders/reminders";
 
 export const notificationState = {

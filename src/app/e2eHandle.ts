@@ -1,6 +1,6 @@
 // A handle for the browser tests on the app's record, log and stores. Only bundles built with
 // VITE_E2E=1 include this module; the app's own builds never expose it.
-import { showDialog } from "./dialog";
+import { showDialog } from "../ui/dialog";
 import { refreshReminders } from "../reminders/reminders";
 import { showScreen } from "../platform/screens";
 import type { App } from "./app";
