@@ -4,6 +4,7 @@
 // waits at a time; a newer one replaces it. Nothing here touches the document: the shell gives
 // the check its display through `installAnnouncementPorts`.
 import { sharePost } from "../facebook/sharingCode";
+import { activeLocale } from "../i18n/locale";
 import { now } from "../platform/clock";
 import { settings } from "../platform/settings";
 import type { EventType } from "../data/historyLog";
@@ -83,7 +84,7 @@ export function checkPushNotification(check: DailyCheck): void {
 /** The lightbox's share button: posts the trophy announced last; the lightbox stays open. */
 export function postPushNotification(): void {
   const name = notificationState.pushNotification;
-  sharePost(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL), settings.trophyURL);
+  sharePost(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL, activeLocale.language), settings.trophyURL);
 }
 
 /** Tests only. */

@@ -7,6 +7,7 @@
 // sent, it travels in the POST body (never in an address, where logs would keep it), it is held
 // in memory for one post and then forgotten, and it is never logged.
 import { hooks } from "../ui/hooks";
+import { activeLocale } from "../i18n/locale";
 import { offlineText, shellState } from "../ui/shellState";
 import { reportPageView } from "../ui/usage";
 import { services } from "../platform/services";
@@ -175,7 +176,7 @@ export function Facebook_Post(message: string, appUrl: string, imgUrl: string): 
 
 /** The timeline's share button (hook graphPostToFacebook). The date is not needed. */
 export function trophyPosting(name: string, _date?: Date): boolean {
-  return Facebook_Post(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL), settings.trophyURL);
+  return Facebook_Post(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL, activeLocale.language), settings.trophyURL);
 }
 
 /** Opens the authorisation page in the in-app browser and waits for the redirect. */

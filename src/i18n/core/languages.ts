@@ -17,6 +17,14 @@ export function isLanguage(tag: string): tag is Language {
   return (languages as readonly string[]).includes(tag);
 }
 
+/**
+ * The share links' key naming the sharer's language, so the landing page speaks it: "&l=de";
+ * nothing for English, so an English link stays as it always was.
+ */
+export function shareLanguageKey(language: Language): string {
+  return language === sourceLanguage ? "" : `&l=${language}`;
+}
+
 export function directionOf(language: Language): "ltr" | "rtl" {
   return rightToLeft.has(language) ? "rtl" : "ltr";
 }
