@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFakes, type Fakes } from "../../test/fakes";
 import { languageFileName } from "./core/languages";
 import { activeLocale } from "./locale";
-import { installTranslator, t, translated } from "./translate";
+import { installTranslator, paragraph, t, translated } from "./translate";
 import { translateDocument } from "./documentTexts";
 import { activateLocale, availableLanguages, startLanguage } from "./language";
 import { quitlineOf, quitlines } from "../quitline/core/quitlines";
@@ -108,6 +108,21 @@ describe("digits: one kind on a screen", () => {
     const texts = written();
     expect(texts.join(" ")).not.toMatch(/[٠-٩]/);
     expect(texts[1]).toContain("5");
+  });
+});
+
+describe("sentences of one paragraph", () => {
+  // Two sentences the help screens set side by side in one paragraph.
+  const two = () => paragraph([t("A strong urge usually lasts just a few minutes. You can ride this one out."), t("You never have to give in to an urge: it will pass.")]);
+  it.each([
+    ["en", /ride this one out\. You never/],
+    ["de", /\. \S/],
+    ["ja", /。[^\s]/],
+    ["zh-Hans", /。[^\s]/],
+  ] as const)("in %s", async (language, joined) => {
+    await activateLocale({ language, format: language }, undefined);
+    expect(two()).toMatch(joined);
+    if (language === "ja" || language === "zh-Hans") expect(two()).not.toMatch(/\s/);
   });
 });
 

@@ -2,7 +2,7 @@
 // phone's, its catalogue loaded (one chunk per language, fetched only for that language), the
 // document's `lang` and `dir`, and index.html's own texts in that language.
 import { setupI18n, type Messages } from "@lingui/core";
-import { chooseLocale, directionOf, isLanguage, sourceLanguage, type Language, type LocaleChoice } from "./core/languages";
+import { chooseLocale, directionOf, isLanguage, sentenceGap, sourceLanguage, type Language, type LocaleChoice } from "./core/languages";
 import { formatCount, localDigits, localeDigits, numberingSystemOf } from "./core/formats";
 import { setActiveLocale } from "./locale";
 import { installTranslator } from "./translate";
@@ -110,7 +110,7 @@ export async function activateLocale(choice: LocaleChoice, doc: Document | undef
   }
   digitsOf = latinDigits ? (text) => text : (text) => localDigits(text, inForce.format);
   i18n.loadAndActivate({ locale: inForce.language, locales: sameLanguage ? [inForce.format, inForce.language] : [languageWithDigits, inForce.language], messages });
-  installTranslator(latinDigits ? (id, values) => i18n._(id, values) : localDigitsTranslator(messages, inForce.format));
+  installTranslator(latinDigits ? (id, values) => i18n._(id, values) : localDigitsTranslator(messages, inForce.format), sentenceGap(inForce.language));
   setActiveLocale(inForce);
   if (doc) {
     doc.documentElement.lang = inForce.language;

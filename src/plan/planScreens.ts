@@ -12,7 +12,7 @@ import { now } from "../platform/clock";
 import { breakUpMethods, cigaretteOptions } from "../data/gettingStarted";
 import { activeLocale } from "../i18n/locale";
 import { formatDigits } from "../i18n/core/formats";
-import { t, translated } from "../i18n/translate";
+import { t, translated, paragraph } from "../i18n/translate";
 import { builtInTriggers } from "../triggers/core/triggerNames";
 import { openSupportScreen, supportLink } from "../support/navigation";
 import { sourcesList } from "../support/knowledgeScreens";
@@ -63,7 +63,7 @@ function button(text: string, className: string, onClick: () => void, attrs: Rec
 }
 
 function sourced(items: Sourced[], className = "advice"): HTMLParagraphElement {
-  return el("p", { className, text: items.map((i) => translated(i.text)).join(" ") });
+  return el("p", { className, text: paragraph(items.map((i) => translated(i.text))) });
 }
 
 function sources(items: Sourced[]): HTMLElement {
@@ -334,7 +334,7 @@ function cutDownCard(plan: QuitPlan): HTMLElement[] {
     el("section", { id: "planCutDown", className: "plan-card" }, [
       el("h2", { className: "sub-heading", text: t("Cutting down") }),
       el("p", { id: "planTarget", className: "plan-target", text: t("{count, plural, one {Today: at most # cigarette} other {Today: at most # cigarettes}}", { count: target }) }),
-      el("p", { id: "planSmoked", text: `${t("Smoked so far today: {count}.", { count: smoked })} ${note}` }),
+      el("p", { id: "planSmoked", text: paragraph([t("Smoked so far today: {count}.", { count: smoked }), note]) }),
       sourced([planWords.cutDownWithReplacement], "plan-small"),
     ]),
   ];
@@ -608,7 +608,7 @@ function drawResult(): void {
     el("p", { id: "planCheckLevel", className: "plan-level", text: translated(dependenceWords.level[level].text) }),
     el("p", { text: t("Heaviness of Smoking Index: {score} of 6.", { score: hsiScore(result) }) }),
   ];
-  if (total !== undefined) nodes.push(el("p", { id: "planCheckTotal", text: `${t("Fagerström score: {score} of 10.", { score: total })} ${translated(dependenceWords.ftcdHigh.text)}` }));
+  if (total !== undefined) nodes.push(el("p", { id: "planCheckTotal", text: paragraph([t("Fagerström score: {score} of 10.", { score: total }), translated(dependenceWords.ftcdHigh.text)]) }));
   nodes.push(
     el("p", { text: translated(dependenceWords.firstCigarette.text) }),
     el("p", { id: "planCheckMedicines", className: "plan-medicine-text", text: translated(dependenceWords.medicines[level].text) }),
@@ -661,12 +661,12 @@ function addEditor(plan?: Partial<IfThenPlan>): void {
   if (![...trigger.options].some((o) => o.value === first)) trigger.append(el("option", { attrs: { value: first }, text: first }));
   trigger.value = first;
   const situation = el("input", { id: `planIfSituation-${n}`, className: "plan-input", attrs: { type: "text", maxlength: "160" } });
-  situation.value = plan?.situation ?? suggestedSituation(first);
+  situation.value = plan?.situation ?? suggestedSituation(first, activeLocale.language);
   const action = el("input", { id: `planIfAction-${n}`, className: "plan-input", attrs: { type: "text", maxlength: "160", placeholder: t("take ten slow, deep breaths") } });
   action.value = plan?.action ?? "";
   let suggested = situation.value;
   trigger.addEventListener("change", () => {
-    if (situation.value === suggested || situation.value.trim() === "") situation.value = suggested = suggestedSituation(trigger.value);
+    if (situation.value === suggested || situation.value.trim() === "") situation.value = suggested = suggestedSituation(trigger.value, activeLocale.language);
   });
   const chips = el(
     "div",

@@ -6,7 +6,7 @@ import { el } from "../ui/dom";
 import { inTheMoment } from "./core/knowledge";
 import { clockText, minutesLeftText, passedWords, urgeCountText, urgeWaveAt } from "./core/urgeWave";
 import type { SupportSettings } from "../store/supportSettingsStore";
-import { t } from "../i18n/translate";
+import { t, paragraph } from "../i18n/translate";
 import { activeLocale } from "../i18n/locale";
 import { localDigits } from "../i18n/core/formats";
 
@@ -144,7 +144,7 @@ export function buildUrgeTimer(support: SupportSettings, content: HTMLElement): 
   const count = el("p", { id: "urgeCount", className: "urge-count" });
   content.append(
     el("h2", { id: "urgeHeading", className: "screen-heading", text: t("Ride out this urge") }),
-    el("p", { className: "advice", text: `${t(inTheMoment.passes.text)} ${t(inTheMoment.alwaysPasses.text)}` }),
+    el("p", { className: "advice", text: paragraph([t(inTheMoment.passes.text), t(inTheMoment.alwaysPasses.text)]) }),
     el("p", { className: "urge-how", text: t("Start the timer and let the urge rise and fall like a wave. Breathe slowly while it runs.") }),
     wave,
     clock,

@@ -260,7 +260,9 @@ export interface Catalogue {
   "However strong it feels, stay with your breathing. You never have to give in: it will pass.": never;
   "Hypnosis": never;
   "I can't concentrate": never;
+  "I can't concentrate and want a smoke": never;
   "I can't relax": never;
+  "I can't relax and want a smoke": never;
   "I couldn't concentrate": never;
   "I couldn't relax": never;
   "I feel angry": never;

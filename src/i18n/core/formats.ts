@@ -120,6 +120,16 @@ export function hourPieces(hour: number, locale: string): HourPiece[] {
   return pieces;
 }
 
+/**
+ * A whole hour as a sentence says it ("around …"): the locale's own hour, "21 Uhr" in German,
+ * "21 h" in French, "21時" in Japanese; where the locale writes an hour as a bare number ("21" in
+ * Spanish or British English), its clock time, "21:00". The American dial ("9 pm") is the caller's.
+ */
+export function hourInSentence(hour: number, locale: string): string {
+  const pieces = hourPieces(hour, locale).map((piece) => piece.text).join("");
+  return /^\p{Nd}+$/u.test(pieces) ? timeOfDay(new Date(2000, 0, 1, hour), locale) : pieces;
+}
+
 const monthAbbreviations = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /** A calendar day: "Oct 16, 2011" on an American phone, "16. Okt. 2011" in German, "16 Oct 2011" in British English. */

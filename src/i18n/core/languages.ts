@@ -25,6 +25,14 @@ export function shareLanguageKey(language: Language): string {
   return language === sourceLanguage ? "" : `&l=${language}`;
 }
 
+// Chinese and Japanese end a sentence with a full-width mark and start the next without a space.
+const closeSentences: ReadonlySet<Language> = new Set<Language>(["zh-Hans", "ja"]);
+
+/** What goes between two sentences of one paragraph. */
+export function sentenceGap(language: Language): string {
+  return closeSentences.has(language) ? "" : " ";
+}
+
 export function directionOf(language: Language): "ltr" | "rtl" {
   return rightToLeft.has(language) ? "rtl" : "ltr";
 }
