@@ -1,12 +1,16 @@
 // The history store at size, in Chromium as a phone, through the app's own build and the real
 // browser store. For each log size (a realistic log: 20 events a day, own names, slip-ups,
-// trophies, 90 % with a position) it measures
-//   - start-up: from navigation to the home screen shown and the next task run, against a bare
-//     read-and-parse of the same stored file in the same browser (a blank page that reads the
-//     chunks from IndexedDB, splits at commas and makes one object per entry with new Date);
+// trophies, 90 % with a position, ending today) it measures
+//   - start-up: from navigation to the home screen visible with its buttons and a tap on one of
+//     them answered (its question on view in the next frame), against a bare read-and-parse of
+//     the same stored file in the same browser (a blank page that reads the chunks from
+//     IndexedDB, splits at commas and makes one object per entry with new Date);
+//   - what the page did before the home screen was first drawn, from one traced start: the
+//     layout the scripts forced (reading a size or a scroll position while the layout was out of
+//     date) and the Intl formatters they built;
 //   - recording: from the tap on "Yes" to the append's transaction committed, with the characters
 //     read from and written to the store (IndexedDB and the unsaved note) during it.
-// Printed as ratios to the baselines measured in this run.
+// Printed as ratios to the baselines measured in this run, each row as soon as it is measured.
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { spawnSync } from "node:child_process";
 import { createReadStream, existsSync, statSync } from "node:fs";
@@ -63,7 +67,9 @@ await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
 const day = 86400000;
-const today = Date.UTC(2026, 11, 23);
+// The log ends today (the pages run in UTC): the daily check of today is done, as on any start
+// after the first of the day, so no trophy announcement covers the home screen.
+const today = Math.floor(Date.now() / day) * day;
 
 /** Day after day from `start`, without end. */
 function* daysFrom(start: number): Generator<number> {
@@ -136,17 +142,65 @@ function instrument(): void {
     }
     return tx;
   };
-  // The home screen shown and the main thread free for the next task: the app can be used.
+  // Before the home screen is first drawn: the Intl formatters built (directly or through a
+  // toLocale… call). Counted until the frame that first shows the home screen.
+  const w = window as unknown as { __homeAt?: number; __drawnAt?: number; __formatters: string[] };
+  w.__formatters = [];
+  const counted = (name: string) => {
+    if (w.__drawnAt === undefined) w.__formatters.push(name);
+  };
+  for (const name of ["NumberFormat", "DateTimeFormat", "PluralRules", "RelativeTimeFormat", "ListFormat", "DisplayNames", "Collator", "Segmenter"]) {
+    const intl = Intl as unknown as Record<string, object | undefined>;
+    const original = intl[name];
+    if (typeof original !== "function") continue;
+    intl[name] = new Proxy(original, {
+      construct(target, args, newTarget) {
+        counted(`Intl.${name}`);
+        return Reflect.construct(target as new (...a: unknown[]) => object, args, newTarget);
+      },
+      apply(target, self, args) {
+        counted(`Intl.${name}`);
+        return Reflect.apply(target as (...a: unknown[]) => unknown, self, args);
+      },
+    });
+  }
+  for (const [proto, names] of [
+    [Number.prototype, ["toLocaleString"]],
+    [Date.prototype, ["toLocaleString", "toLocaleDateString", "toLocaleTimeString"]],
+  ] as const) {
+    for (const name of names) {
+      const original = (proto as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
+      (proto as unknown as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+        counted(`${proto === Number.prototype ? "Number" : "Date"}.${name}`);
+        return original.apply(this, args);
+      };
+    }
+  }
+  // The home screen on view with its buttons: in its first frame the page is drawn, and in the
+  // next task a tap on its first button is answered (the question it asks is open), drawn in
+  // the frame after. Then the app is in use.
+  const tapAnswered = () => {
+    const button = document.querySelector<HTMLButtonElement>("#cravingsList .trigger-button");
+    if (!button) throw new Error("the home screen has no trigger buttons");
+    button.click();
+    const question = document.querySelector<HTMLElement>(".custom-dialog");
+    if (!question || question.hidden) throw new Error("the tap on a trigger was not answered");
+    requestAnimationFrame(() => setTimeout(() => (w.__homeAt = performance.now()), 0));
+  };
   const home = () => {
     const screen = document.getElementById("triggers");
-    if (!screen || screen.hidden) return false;
-    requestAnimationFrame(() => setTimeout(() => ((window as unknown as { __homeAt: number }).__homeAt = performance.now()), 0));
+    if (!screen || screen.hidden || !document.querySelector("#cravingsList .trigger-button")) return false;
+    requestAnimationFrame(() => {
+      w.__drawnAt = performance.now();
+      performance.mark("fumora-home-drawn");
+      setTimeout(tapAnswered, 0);
+    });
     return true;
   };
   document.addEventListener("DOMContentLoaded", () => {
     if (home()) return;
     const watch = new MutationObserver(() => home() && watch.disconnect());
-    watch.observe(document.body, { attributes: true, subtree: true, attributeFilter: ["hidden"] });
+    watch.observe(document.body, { attributes: true, childList: true, subtree: true, attributeFilter: ["hidden"] });
   });
 }
 
@@ -178,11 +232,38 @@ async function seed(context: BrowserContext, files: { history: string; appData: 
 }
 
 const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const n = (x: number) => x.toLocaleString("en-US");
+
+type TraceEvent = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { beginData?: { stackTrace?: { functionName: string }[] } } };
+
+/**
+ * One start with the browser's trace on: the layout that scripts forced before the home screen's
+ * first frame (a layout or style update run from inside a script, which the trace gives a
+ * script stack), and the Intl formatters built until then.
+ */
+async function tracedStart(page: Page): Promise<{ forcedMs: number; forced: number; formatters: string[] }> {
+  await page.goto(`${origin}/__bench/empty`);
+  await browser.startTracing(page, { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "disabled-by-default-devtools.timeline.stack", "blink.user_timing"] });
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => (window as unknown as { __homeAt?: number }).__homeAt, undefined, { timeout: homeTimeout });
+  const formatters = await page.evaluate(() => (window as unknown as { __formatters: string[] }).__formatters);
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const drawn = events.find((e) => e.name === "fumora-home-drawn");
+  if (!drawn) throw new Error("the trace holds no frame of the home screen");
+  const forced = events.filter(
+    (e) => e.pid === drawn.pid && (e.name === "Layout" || e.name === "UpdateLayoutTree") && e.ph === "X" && e.ts < drawn.ts && (e.args?.beginData?.stackTrace?.length ?? 0) > 0,
+  );
+  return { forcedMs: forced.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000, forced: forced.length, formatters };
+}
 
 const browser = await chromium.launch({ executablePath });
 const homeTimeout = Number(process.env.BENCH_TIMEOUT_MS ?? 300_000);
-const startRows: { size: number; app: number; bare: number }[] = [];
-const recordRows: { size: number; ms: number; read: number; written: number }[] = [];
+let recordBase: number | undefined;
+const firstRecorded = sizes.find((size) => recordAt.has(size));
+console.log("Start-up to the home screen on view with a tap on it answered, as a ratio to a bare read-and-parse of the");
+console.log("same stored file; and, from one traced start, what the scripts did before the home screen's first frame:");
+console.log("the layout they forced and the Intl formatters they built");
+console.log("  entries     app (ms)   bare (ms)   ratio   forced layout   formatters built");
 try {
   for (const size of sizes) {
     const files = makeLog(size);
@@ -203,17 +284,25 @@ try {
       const a = await page
         .waitForFunction(() => (window as unknown as { __homeAt?: number }).__homeAt, undefined, { timeout: homeTimeout })
         .catch(async (error) => {
-          const shown = await page.evaluate(() => [...document.querySelectorAll(".screen")].filter((e) => !(e as HTMLElement).hidden).map((e) => e.id));
-          throw new Error(`the home screen did not come (showing ${shown.join(", ")}): ${error}`);
+          const shown = await page.evaluate(() => [...document.querySelectorAll(".screen, .lightbox, .custom-dialog")].filter((e) => !(e as HTMLElement).hidden).map((e) => e.id || e.className));
+          throw new Error(`the home screen did not come or did not answer (showing ${shown.join(", ")}): ${error}`);
         });
       if (s >= 0) {
         bare.push((await b.jsonValue()) as number);
         app.push((await a.jsonValue()) as number);
       }
     }
-    startRows.push({ size, app: median(app), bare: median(bare) });
-    console.error(`  measured start-up at ${size} entries`);
+    const traced = await tracedStart(page);
+    const kinds = [...new Set(traced.formatters)].map((kind) => `${kind} ×${traced.formatters.filter((f) => f === kind).length}`);
+    const appMs = median(app);
+    const bareMs = median(bare);
+    console.log(
+      `  ${n(size).padStart(9)} ${appMs.toFixed(0).padStart(10)} ${bareMs.toFixed(0).padStart(11)} ${(appMs / bareMs).toFixed(2).padStart(7)} ×` +
+        ` ${`${traced.forcedMs.toFixed(1)} ms (${traced.forced})`.padStart(15)}   ${traced.formatters.length === 0 ? "none" : kinds.join(", ")}`,
+    );
     if (recordAt.has(size)) {
+      // The question the start-up's tap opened is still up.
+      await page.locator("#dialog_false").click();
       const times: number[] = [];
       const reads: number[] = [];
       const writes: number[] = [];
@@ -245,24 +334,16 @@ try {
         await page.locator("#trigger_stressed .header-left").click();
         await page.locator("#triggers").waitFor();
       }
-      recordRows.push({ size, ms: median(times), read: median(reads), written: median(writes) });
+      const ms = median(times);
+      recordBase ??= ms;
+      console.log(
+        `            recording, from "Yes" to stored: ${ms.toFixed(1)} ms, ${(ms / recordBase).toFixed(2)} × the time at ${n(firstRecorded ?? size)} entries;` +
+          ` ${n(median(reads))} characters read, ${n(median(writes))} written`,
+      );
     }
     await context.close();
   }
 } finally {
   await browser.close();
   server.close();
-}
-
-const n = (x: number) => x.toLocaleString("en-US");
-console.log("Start-up to a usable home screen, as a ratio to a bare read-and-parse of the same stored file");
-console.log("  entries     app (ms)   bare (ms)   ratio");
-for (const r of startRows) console.log(`  ${n(r.size).padStart(9)} ${r.app.toFixed(0).padStart(10)} ${r.bare.toFixed(0).padStart(11)} ${(r.app / r.bare).toFixed(2).padStart(7)} ×`);
-if (recordRows.length > 0) {
-  const base = recordRows[0];
-  console.log(`\nRecording, from "Yes" to stored, as a ratio to the time at ${n(base.size)} entries`);
-  console.log("  entries   time (ms)   ratio   chars read   chars written");
-  for (const r of recordRows) {
-    console.log(`  ${n(r.size).padStart(9)} ${r.ms.toFixed(1).padStart(10)} ${(r.ms / base.ms).toFixed(2).padStart(7)} × ${n(r.read).padStart(10)} ${n(r.written).padStart(15)}`);
-  }
 }

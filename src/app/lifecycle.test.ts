@@ -52,8 +52,9 @@ vi.mock("../ui/orientation", async (original) => ({
 }));
 
 const lifecycle = await import("./lifecycle");
-const { firstRunCode, initializeApp: initializeWith, instructionsCode, onDeviceReady, resetLifecycle } = lifecycle;
+const { firstRunCode, gettingStartedCode, initializeApp: initializeWith, instructionsCode, onDeviceReady, resetLifecycle } = lifecycle;
 const { appParts } = await import("../../test/appParts");
+const { quitlineCode } = await import("../quitline/footer");
 
 /** The app's record, log, settings and stores, the history store's position watch recording itself. */
 function makeApp() {
@@ -146,10 +147,12 @@ describe("start-up", () => {
     expect(calls.log.filter((c) => c === "startUp")).toHaveLength(1);
   });
 
-  it("without a record the form opens and turning waits; with one the home screen opens and turning starts 100 ms later", () => {
+  it("without a record the form opens and turning waits; with one the home screen opens and turning starts 100 ms later", async () => {
     initializeApp();
     device.fireReady();
     calls.load!.fail();
+    // The form's code loads when the form is first wanted.
+    await gettingStartedCode.load();
     expect(activeScreenId()).toBe("getting_started");
     vi.advanceTimersByTime(1000);
     expect(orientationState.allowedToRotate).toBe(false);
@@ -169,6 +172,8 @@ describe("start-up", () => {
     (document.querySelector("#trigger_bored .header-help") as HTMLButtonElement).click();
     // The instructions' code loads when they are first asked for.
     await instructionsCode.load();
+    // The footers take their address from the quitline table, which comes after the first screen.
+    await quitlineCode.load();
     expect(activeScreenId()).toBe("instructions");
     expect(analytics.events).toEqual([{ category: "Overlay", action: "help", label: "", value: 0 }]);
     const footers = [...document.querySelectorAll<HTMLAnchorElement>("a.quit-coach")];
@@ -182,8 +187,9 @@ describe("start-up", () => {
 });
 
 describe("pause and resume", () => {
-  it("on getting started nothing changes", () => {
+  it("on getting started nothing changes", async () => {
     start("no record");
+    await gettingStartedCode.load();
     device.fire("pause");
     device.fire("resume");
     expect(activeScreenId()).toBe("getting_started");
@@ -197,6 +203,7 @@ describe("pause and resume", () => {
     device.fire("resume");
     expect(activeScreenId()).toBe("splash");
     calls.load!.fail();
+    await gettingStartedCode.load();
     // Getting started's "done": once the record is kept, the first run's steps come.
     (document.getElementById("DoneButton") as HTMLButtonElement).click();
     await app.appData.saved();

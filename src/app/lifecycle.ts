@@ -2,7 +2,7 @@
 // hooks that join the subsystems, the screen handlers, pause and resume, and the network flags.
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
-import { activeScreenId, adoptActiveScreen, onAnyScreenShow, onScreenShow, refreshScroll, showScreen } from "../platform/screens";
+import { activeScreenId, adoptActiveScreen, onAnyScreenShow, onScreenInit, onScreenShow, refreshScroll, showScreen } from "../platform/screens";
 import { isLandscapeAngle } from "../platform/orientationAngle";
 import { hooks } from "../ui/hooks";
 import { shellState } from "../ui/shellState";
@@ -12,7 +12,6 @@ import { hideDialog, showDialog } from "../ui/dialog";
 import { hideProgressBox, setLightboxActions, wireLightbox } from "../ui/lightbox";
 import { postWeeklyUpdate } from "../instructions/weeklyProgressBox";
 import { getDayName, getMonthName } from "../ui/dates";
-import { buildGettingStarted, showGettingStarted } from "../setup/gettingStartedScreen";
 import { createSetup } from "../setup/completeSetup";
 import type { TriggerDeps } from "../triggers/triggerDeps";
 import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "../ui/chrome";
@@ -34,6 +33,9 @@ import { clearShownDay } from "../graph/shownDay";
 
 /** The instructions screen's code (with the settings and backup sections), loaded when first shown. */
 export const instructionsCode = screenCode(() => import("../instructions/instructions"));
+/** Getting started's form, built when it is first shown (a first run), not on every start. */
+export const gettingStartedCode = screenCode(() => import("../setup/gettingStartedScreen"));
+const showGettingStarted = () => gettingStartedCode.run((code) => code.showGettingStarted());
 /** The optional first-run steps (money, reasons, …), loaded when the first save after setup asks for them. */
 export const firstRunCode = screenCode(() => import("./firstRunSteps"));
 const runFirstRunSteps = (app: App, done: () => void) => firstRunCode.run((code) => code.runFirstRunSteps(done, code.firstRunSteps(app)));
@@ -94,7 +96,7 @@ export function hookPages(app: App): LandscapeScreens {
   onScreenShow("triggers", () => checkPushNotification(dailyCheck(app)));
   registerTriggerScreens(triggerDeps(app, () => landscape));
   const landscape = registerLandscapeScreens(app);
-  registerSupportScreens({ progress: app, support: app.support, landscape });
+  registerSupportScreens({ progress: app, support: app.support, landscape, quitlineCountry: app.personal.country });
   // After the support's additions, which the plan adds to in turn. A plan starts the record the
   // way "done" does, and goes on from it the same way.
   registerPlan(app, () => showFirstInstructions(app));
@@ -106,7 +108,8 @@ export function hookPages(app: App): LandscapeScreens {
   wireHelpButtons(() => showInstructions(app, true, false));
   wireQuitCoachFooters(app.personal.country);
   suppressDocumentDragging();
-  buildGettingStarted(createSetup({ record: app.record, appData: app.appData, quitStart: app.quitStart, saved: () => showFirstInstructions(app) }));
+  const setup = createSetup({ record: app.record, appData: app.appData, quitStart: app.quitStart, saved: () => showFirstInstructions(app) });
+  onScreenInit("getting_started", () => gettingStartedCode.run((code) => code.buildGettingStarted(setup)));
   // The instructions screen is built when it is first shown (showInstructions), not at start.
   return landscape;
 }

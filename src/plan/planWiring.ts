@@ -11,6 +11,7 @@ import type { HistoryLog } from "../data/historyLog";
 import type { QuitRecord } from "../data/quitRecord";
 import type { AppDataStore } from "../store/appDataStore";
 import type { QuitStartStore } from "../store/quitStartStore";
+import { supportAdditionsCode } from "../support/register";
 import { installPlanParts, installPlanUi, quitDayWordsPending, quitDayWordsShown } from "./planStart";
 
 /** What the plan takes from start-up: the record, the log and the record's stores. */
@@ -27,7 +28,8 @@ import { clearPlanTrail, leavePlanScreen, openPlanScreen, planContext, planPendi
 
 type PlanScreens = typeof import("./planScreens");
 export const planScreensCode = screenCode<PlanScreens>(() => import("./planScreens"));
-const planAdditionsCode = screenCode<typeof import("./planAdditions")>(() => import("./planAdditions"));
+// After the support's own additions to the same screens, so that each screen's parts keep their order.
+const planAdditionsCode = screenCode<typeof import("./planAdditions")>(() => supportAdditionsCode.load().then(() => import("./planAdditions")));
 
 /** The first step of the first run that a plan starts: the quit day's letter and words, once. */
 export function quitDayStep(next: () => void): void {

@@ -2,7 +2,7 @@
 // browser the chunk store, which first moves over what earlier versions kept in the plugin's store.
 // The plugin and the move are loaded only where they are used, so a browser's first screen does
 // not wait for them.
-import { Capacitor } from "@capacitor/core";
+import { isNativeApp } from "./nativeShell";
 import { mayHoldDisc } from "./discPresence";
 import type { FileStore } from "./types";
 import { createUnsavedNotes } from "./unsavedNotes";
@@ -11,7 +11,7 @@ import { createWebFileStore, type WebFileStoreOptions } from "./webFileStore";
 const pluginStore = () => import("./fileStore").then((m) => m.createFileStore());
 
 export function createAppFileStore(): FileStore {
-  if (Capacitor.isNativePlatform()) return loadedOnUse(pluginStore);
+  if (isNativeApp()) return loadedOnUse(pluginStore);
   return createBrowserFileStore({ indexedDB, unsavedNotes: createUnsavedNotes(), readAhead: true }, pluginStore);
 }
 

@@ -2,7 +2,7 @@
 // On phones pause and resume come from the Capacitor App plugin and connectivity from the
 // Network plugin; in a browser the page's visibility stands for pause and resume and the
 // window's online/offline events for connectivity.
-import { Capacitor } from "@capacitor/core";
+import { isNativeApp } from "./nativeShell";
 import type { DeviceEvent, DeviceEvents } from "./types";
 import { orientationAngle } from "./orientationAngle";
 
@@ -10,7 +10,7 @@ type Listener = () => void;
 
 export function createDeviceEvents(win: Window = window): DeviceEvents {
   const doc = win.document;
-  const native = Capacitor.isNativePlatform();
+  const native = isNativeApp();
   const listeners: Record<DeviceEvent, Listener[]> = { pause: [], resume: [], online: [], offline: [] };
   const emit = (event: DeviceEvent) => {
     for (const listener of listeners[event]) listener();

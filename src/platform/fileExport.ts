@@ -1,6 +1,6 @@
 // Handing a file to the user to keep: the browser's download, or on a phone the system share
 // sheet (save to files, send to oneself, a cloud drive), from a copy in the app's cache folder.
-import { Capacitor } from "@capacitor/core";
+import { isNativeApp } from "./nativeShell";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
 import { t } from "../i18n/translate";
@@ -8,7 +8,7 @@ import { t } from "../i18n/translate";
 export type ExportOutcome = "saved" | "shared" | "cancelled" | "failed";
 
 export async function saveFileForUser(name: string, text: string, mimeType: string, win: Window = window): Promise<ExportOutcome> {
-  return Capacitor.isNativePlatform() ? shareOnPhone(name, text) : download(name, text, mimeType, win);
+  return isNativeApp() ? shareOnPhone(name, text) : download(name, text, mimeType, win);
 }
 
 async function shareOnPhone(name: string, text: string): Promise<ExportOutcome> {

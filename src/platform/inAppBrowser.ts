@@ -2,7 +2,8 @@
 // navigation with its full address; on the web a popup window. A cross-origin popup's address
 // cannot be read, so on the web a location is reported only when a page of our own origin in the
 // popup posts it back (`{ type: "fumora-location", url }`), which is what a sign-in callback does.
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { isNativeApp } from "./nativeShell";
 import type { InAppBrowser } from "./types";
 
 type LocationHandler = (url: string) => void;
@@ -110,5 +111,5 @@ export function createNativeInAppBrowser(): InAppBrowser {
 
 /** The adapter for where the app runs. */
 export function createInAppBrowser(): InAppBrowser {
-  return Capacitor.isNativePlatform() ? createNativeInAppBrowser() : createWebInAppBrowser();
+  return isNativeApp() ? createNativeInAppBrowser() : createWebInAppBrowser();
 }

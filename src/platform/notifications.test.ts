@@ -8,7 +8,7 @@ const plugin = vi.hoisted(() => ({
   fail: false,
   tap: undefined as undefined | ((action: { notification: { extra?: unknown } }) => void),
 }));
-vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => true, isPluginAvailable: () => true } }));
+vi.mock("./nativeShell", () => ({ isNativeApp: () => true, hasNativePlugin: (name: string) => name === "LocalNotifications" }));
 vi.mock("@capacitor/local-notifications", () => {
   const guard = async <T>(value: T) => {
     if (plugin.fail) throw new Error("plugin not implemented");

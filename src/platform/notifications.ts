@@ -3,7 +3,7 @@
 // the page keeps the notes and shows each through the service worker when it falls due, so they
 // appear only while the app runs; a tap comes back through the worker (public/reminder-worker.js).
 // Nothing is sent anywhere.
-import { Capacitor } from "@capacitor/core";
+import { hasNativePlugin, isNativeApp } from "./nativeShell";
 import type { NoteTimer } from "./webNoteTimer";
 import type { BackgroundReach, NotificationPermission, NotificationReach, Notifications, Result } from "./types";
 
@@ -22,20 +22,22 @@ function permissionFrom(state: string): NotificationPermission {
 }
 
 export function createNotifications(win: Window = window): Notifications {
-  if (Capacitor.isNativePlatform()) return createNativeNotifications();
+  if (isNativeApp()) return createNativeNotifications();
   return createWebNotifications(win);
 }
 
 function createNativeNotifications(): Notifications {
-  const available = Capacitor.isPluginAvailable("LocalNotifications");
-  const plugin = import("@capacitor/local-notifications").then((m) => m.LocalNotifications);
+  const available = hasNativePlugin("LocalNotifications");
+  // In a box: the plugin answers `then` too, so a promise must not resolve to it directly (it would
+  // be taken for a promise and never settle).
+  const plugin = import("@capacitor/local-notifications").then((m) => ({ notes: m.LocalNotifications }));
   return {
     reach: () => (available ? "ahead" : "none"),
-    permission: () => attempt(async () => permissionFrom((await (await plugin).checkPermissions()).display)),
-    requestPermission: () => attempt(async () => permissionFrom((await (await plugin).requestPermissions()).display)),
+    permission: () => attempt(async () => permissionFrom((await (await plugin).notes.checkPermissions()).display)),
+    requestPermission: () => attempt(async () => permissionFrom((await (await plugin).notes.requestPermissions()).display)),
     schedule: (notes) =>
       attempt(async () => {
-        await (await plugin).schedule({
+        await (await plugin).notes.schedule({
           notifications: notes.map((note) => ({
             id: note.id,
             title: note.title,
@@ -50,12 +52,12 @@ function createNativeNotifications(): Notifications {
           })),
         });
       }),
-    cancel: (ids) => attempt(async () => (await plugin).cancel({ notifications: ids.map((id) => ({ id })) })),
+    cancel: (ids) => attempt(async () => (await plugin).notes.cancel({ notifications: ids.map((id) => ({ id })) })),
     onTap(handler) {
       // The plugin keeps a tap that started the app until this listener is added.
       void plugin
-        .then((p) =>
-          p.addListener("localNotificationActionPerformed", (action) => {
+        .then(({ notes }) =>
+          notes.addListener("localNotificationActionPerformed", (action) => {
             const target: unknown = action.notification.extra?.target;
             if (typeof target === "string") handler(target);
           }),

@@ -5,10 +5,10 @@
 // background and waits; it takes over at the next start with no old page open, so a page
 // always runs one version from start to end. The two files live in the file store, which an
 // update never touches.
-import { Capacitor } from "@capacitor/core";
+import { isNativeApp } from "./nativeShell";
 
 export function registerOfflineApp(win: Window = window): void {
-  if (Capacitor.isNativePlatform() || !import.meta.env.PROD) return;
+  if (isNativeApp() || !import.meta.env.PROD) return;
   const container = win.navigator.serviceWorker;
   if (!container) return;
   const register = () => {

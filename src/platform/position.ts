@@ -2,7 +2,7 @@
 // (the plugin's web part adds compass listeners the app has no use for, and weighs on the first load).
 // Reports at most once per interval, always the newest position; errors and refusals are ignored,
 // so the app simply keeps the last position it knew.
-import { Capacitor } from "@capacitor/core";
+import { isNativeApp } from "./nativeShell";
 import type { Position, PositionService } from "./types";
 
 interface GeoPosition {
@@ -36,7 +36,7 @@ const nativeGeolocation: GeolocationLike = {
 };
 
 export function createPositionService(
-  geo: GeolocationLike = Capacitor.isNativePlatform() ? nativeGeolocation : browserGeolocation(),
+  geo: GeolocationLike = isNativeApp() ? nativeGeolocation : browserGeolocation(),
   clock: () => number = Date.now,
 ): PositionService {
   return {

@@ -1,8 +1,7 @@
 // The quick actions on the phone's app icon (a long press on Android and iOS), through the app
 // shortcuts plugin. A browser has none: the installed web app's shortcuts come from its manifest.
 // Without the plugin (an older native build, the web) there are simply no quick actions.
-import { Capacitor } from "@capacitor/core";
-import { isNativeApp } from "./nativeShell";
+import { hasNativePlugin, isNativeApp } from "./nativeShell";
 
 export interface QuickAction {
   id: string;
@@ -22,13 +21,14 @@ export interface QuickActions {
 const none: QuickActions = { available: false, set: () => Promise.resolve(false), onAction() {} };
 
 export function createQuickActions(): QuickActions {
-  if (!isNativeApp() || !Capacitor.isPluginAvailable("AppShortcuts")) return none;
-  const plugin = import("@capawesome/capacitor-app-shortcuts").then((m) => m.AppShortcuts);
+  if (!isNativeApp() || !hasNativePlugin("AppShortcuts")) return none;
+  // In a box: the plugin answers `then` too, so a promise must not resolve to it directly.
+  const plugin = import("@capawesome/capacitor-app-shortcuts").then((m) => ({ shortcuts: m.AppShortcuts }));
   return {
     available: true,
     async set(actions) {
       try {
-        await (await plugin).set({ shortcuts: actions.map(({ id, title, description }) => ({ id, title, description })) });
+        await (await plugin).shortcuts.set({ shortcuts: actions.map(({ id, title, description }) => ({ id, title, description })) });
         return true;
       } catch {
         return false;
@@ -37,7 +37,7 @@ export function createQuickActions(): QuickActions {
     onAction(handler) {
       // The plugin keeps a pick that started the app until this listener is added.
       void plugin
-        .then((p) => p.addListener("click", (event) => handler(event.shortcutId)))
+        .then(({ shortcuts }) => shortcuts.addListener("click", (event) => handler(event.shortcutId)))
         .catch(() => undefined);
     },
   };

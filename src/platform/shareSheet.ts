@@ -2,7 +2,6 @@
 // browser), and where neither exists the clipboard, so a share always ends somewhere the user can
 // use it. The picture cannot travel through these sheets as an address; the link's page previews
 // with it instead.
-import { Share } from "@capacitor/share";
 import type { ShareOutcome, ShareRequest, ShareSheet } from "./types";
 
 export interface ShareSheetDeps {
@@ -11,12 +10,17 @@ export interface ShareSheetDeps {
   writeClipboard?(text: string): Promise<void>;
 }
 
+// The plugin (and Capacitor's runtime with it) is loaded at the first share, not with the first screen.
+// It travels in a box: a plugin answers every property, `then` too, so a promise resolved with the
+// plugin itself would take it for a promise and fail.
+const sharePlugin = () => import("@capacitor/share").then((m) => ({ share: m.Share }));
+
 const capacitorDeps: ShareSheetDeps = {
   async canShare() {
-    return (await Share.canShare()).value;
+    return (await (await sharePlugin()).share.canShare()).value;
   },
   async share(request) {
-    await Share.share(request);
+    await (await sharePlugin()).share.share(request);
   },
   writeClipboard:
     typeof navigator !== "undefined" && navigator.clipboard

@@ -1,9 +1,18 @@
 // Where every "Call a Quit Coach" link goes: the telephone link of the person's quitline, or,
 // where Fumora knows none, the find-help screen. Links follow every change of the country.
+// The table of lines is not needed to draw the first screen: it comes with the other screens' code
+// once the first screen is drawn, and the links get their address then (a tap in the moment
+// before waits for it).
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
-import { findHelpScreenId, quitCoachTarget } from "./core/quitlineChoice";
 import { screenCode } from "../ui/screenCode";
+
+type QuitlineChoice = typeof import("./core/quitlineChoice");
+
+/** The quitline table and the choice of a line. */
+export const quitlineCode = screenCode<QuitlineChoice>(() => import("./core/quitlineChoice"));
+let choice: QuitlineChoice | undefined;
+quitlineCode.whenLoaded((code) => (choice = code));
 
 /** The find-help screen's code and words, loaded when it is first opened. */
 export const findHelpCode = screenCode(() => import("./findHelpScreen"));
@@ -12,9 +21,9 @@ export const findHelpCode = screenCode(() => import("./findHelpScreen"));
 export type CountryInForce = () => string | undefined;
 
 /** The link's address for the country. */
-export function quitCoachHref(country: CountryInForce): string {
-  const target = quitCoachTarget(settings.quitCoachNumber, country());
-  return target.kind === "dial" ? services.dialler.telLink(target.number) : `#${findHelpScreenId}`;
+export function quitCoachHref(code: QuitlineChoice, country: CountryInForce): string {
+  const target = code.quitCoachTarget(settings.quitCoachNumber, country());
+  return target.kind === "dial" ? services.dialler.telLink(target.number) : `#${code.findHelpScreenId}`;
 }
 
 /**
@@ -22,9 +31,15 @@ export function quitCoachHref(country: CountryInForce): string {
  * before the shell's own click handler, which reports a call only when one is made.
  */
 export function wireQuitCoachLink(link: HTMLAnchorElement, country: CountryInForce): void {
-  link.href = quitCoachHref(country);
+  quitlineCode.whenLoaded((code) => (link.href = quitCoachHref(code, country)));
   link.addEventListener("click", (event) => {
-    if (quitCoachTarget(settings.quitCoachNumber, country()).kind === "dial") return;
+    if (!choice) {
+      // The link has no address yet: the tap is made again once it has.
+      event.preventDefault();
+      quitlineCode.run(() => link.click());
+      return;
+    }
+    if (choice.quitCoachTarget(settings.quitCoachNumber, country()).kind === "dial") return;
     event.preventDefault();
     findHelpCode.run((code) => code.showFindHelp(country()));
   });
@@ -32,6 +47,8 @@ export function wireQuitCoachLink(link: HTMLAnchorElement, country: CountryInFor
 
 /** Every quit-coach link again, after the country changed. */
 export function refreshQuitCoachLinks(country: CountryInForce, root: ParentNode = document): void {
-  const href = quitCoachHref(country);
-  for (const link of root.querySelectorAll<HTMLAnchorElement>("a.quit-coach")) link.href = href;
+  quitlineCode.whenLoaded((code) => {
+    const href = quitCoachHref(code, country);
+    for (const link of root.querySelectorAll<HTMLAnchorElement>("a.quit-coach")) link.href = href;
+  });
 }

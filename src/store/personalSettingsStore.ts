@@ -4,7 +4,7 @@
 // 10 for 25 in the local currency and the footer calls the local quitline. One object is made at
 // start-up and handed to the screens that show money or the quitline; a test makes its own.
 import { formatMoneySettings, moneySettingsFileName, moneySettingsInForce, parseMoneySettings, type MoneySettings } from "../data/money";
-import { countryInForce, formatQuitlineCountry, parseQuitlineCountry, quitlineCountryFileName } from "../quitline/core/quitlineChoice";
+import { countryInForce, formatQuitlineCountry, parseQuitlineCountry, quitlineCountryFileName } from "../quitline/core/quitlineCountry";
 import type { FileStore } from "../platform/types";
 
 export interface PersonalSettings {

@@ -9,6 +9,12 @@ import { t } from "../i18n/translate";
 /** Turns every `a.quit-coach` into the link to the person's quitline with its icon and text. */
 export function wireQuitCoachFooters(country: CountryInForce, root: ParentNode = document): number {
   const links = root.querySelectorAll<HTMLAnchorElement>("a.quit-coach");
+  wireQuitCoachLinks(links, country);
+  return links.length;
+}
+
+/** The same for links added later (by code that loads after the first screen). */
+export function wireQuitCoachLinks(links: Iterable<HTMLAnchorElement>, country: CountryInForce): void {
   for (const link of links) {
     wireQuitCoachLink(link, country);
     const icon = el("img", { className: "quit-coach-icon", attrs: { src: "images/phone.svg", alt: "", width: "22", height: "22" } });
@@ -20,7 +26,6 @@ export function wireQuitCoachFooters(country: CountryInForce, root: ParentNode =
       reportEvent("Outbound", "call", "quit_coach");
     });
   }
-  return links.length;
 }
 
 /** The header help buttons open the help (the instructions with their close button). */

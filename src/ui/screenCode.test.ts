@@ -1,6 +1,9 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { settle } from "../../test/fakes";
-import { screenCode } from "./screenCode";
+import { onScreenShow, resetScreens, showScreen } from "../platform/screens";
+import { contentOf } from "./dom";
+import { lazyScreen, screenCode } from "./screenCode";
 
 describe("a screen's code loaded on first use", () => {
   it("runs the calls made while it loads in their order, then at once; waiting alone loads nothing", async () => {
@@ -46,5 +49,47 @@ describe("a screen's code loaded on first use", () => {
     }
     expect(attempt).toBe(2);
     expect(seen).toEqual([42]);
+  });
+});
+
+describe("a screen built with its code when first shown", () => {
+  /** Two screens, each with its empty content. */
+  function screens(): void {
+    document.body.replaceChildren(
+      ...["plan", "home"].map((id) => {
+        const screen = document.createElement("section");
+        screen.id = id;
+        screen.className = "screen";
+        screen.hidden = true;
+        const content = document.createElement("div");
+        content.className = "content";
+        screen.append(content);
+        return screen;
+      }),
+    );
+  }
+  const paragraph = (text: string) => Object.assign(document.createElement("p"), { textContent: text });
+  const texts = () => [...contentOf("plan")!.children].map((p) => p.textContent);
+
+  it("is built when its code arrives, after what another part placed there meanwhile, and once per document", async () => {
+    let release = () => {};
+    const code = screenCode(() => new Promise<{ part: string }>((done) => (release = () => done({ part: "plan's own" }))));
+    for (const round of [1, 2]) {
+      resetScreens();
+      screens();
+      lazyScreen("plan", code, (loaded, content) => content.append(paragraph(loaded.part)));
+      // Another part puts its card at the top of the screen on every showing.
+      onScreenShow("plan", () => contentOf("plan")!.prepend(paragraph("card")));
+      showScreen("plan");
+      if (round === 1) {
+        expect(texts()).toEqual(["card"]);
+        release();
+        await code.load();
+      }
+      expect(texts()).toEqual(["card", "plan's own"]);
+      showScreen("home");
+      showScreen("plan");
+      expect(texts()).toEqual(["card", "card", "plan's own"]);
+    }
   });
 });

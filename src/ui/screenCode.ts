@@ -1,9 +1,10 @@
 // A screen's code loaded when the screen is first asked for, not with the first screen: the
-// start stays small. Every such code is also asked for in the background just after the load
-// event (loadEveryScreenAfterPageLoad), so the screens open offline even before the worker has
-// taken over. Calls made while the code is on its way run once it is here, in the order they
+// start stays small. Every such code is also asked for in the background once the page has
+// loaded and its first screen is drawn (loadEveryScreenAfterPageLoad), so the screens open
+// offline even before the worker has taken over, and the start does not share the network and
+// the main thread with them. Calls made while the code is on its way run once it is here, in the order they
 // were made; after that they run at once. A load that fails is tried again at the next call.
-import { onScreenInit, onScreenShow } from "../platform/screens";
+import { onAnyScreenShow, onScreenInit, onScreenShow } from "../platform/screens";
 import { contentOf } from "./dom";
 
 export interface ScreenCode<M> {
@@ -56,31 +57,64 @@ export function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
 }
 
 /**
- * A screen built with code loaded when it is first shown: `build` fills its empty content once
- * the code is here, and `show` (if any) runs after every showing, after the build.
+ * A screen built with code loaded when it is first shown: `build` fills its content once the code
+ * is here (once per content element), and `show` (if any) runs after every showing, after the
+ * build. What other parts placed in the content while the code was on its way stays where it is.
  */
 export function lazyScreen<M>(id: string, code: ScreenCode<M>, build: (code: M, content: HTMLElement) => void, show?: (code: M) => void): void {
+  const built = new WeakSet<HTMLElement>();
   onScreenInit(id, () =>
     code.run((loaded) => {
       const content = contentOf(id);
-      if (content && content.childElementCount === 0) build(loaded, content);
+      if (!content || built.has(content)) return;
+      built.add(content);
+      build(loaded, content);
     }),
   );
   if (show) onScreenShow(id, () => code.run(show));
 }
 
+let started: Promise<void> | undefined;
+
+/** Should the first screen never come (a start that failed), the background loads begin this long after the load event. */
+const firstScreenAtLatestMs = 10_000;
+
 /**
- * Asks for the code in the background just after the page's load event, so the first screen's
- * own loading is over first. A load that fails here is tried again when the code is wanted.
+ * Resolves once the page's load event has passed and the first screen after the splash has been
+ * drawn (or a while after the load event, should none come): from then on the background loads
+ * no longer hold up the start.
  */
-export function loadAfterPageLoad(code: ScreenCode<unknown>): void {
-  const later = () => setTimeout(() => void code.load().catch(() => undefined), 0);
-  if (document.readyState === "complete") later();
-  else window.addEventListener("load", later, { once: true });
+export function pageStarted(): Promise<void> {
+  started ??= new Promise((resolve) => {
+    let shown = false;
+    const firstScreen = new Promise<void>((done) => {
+      onAnyScreenShow(() => {
+        if (shown) return;
+        shown = true;
+        done();
+      });
+    });
+    const loaded = new Promise<void>((done) => {
+      if (document.readyState === "complete") done();
+      else window.addEventListener("load", () => done(), { once: true });
+    });
+    const latest = loaded.then(() => new Promise<void>((done) => setTimeout(done, firstScreenAtLatestMs)));
+    const drawn = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+    void Promise.race([Promise.all([loaded, firstScreen]), latest]).then(drawn);
+  });
+  return started;
 }
 
 /**
- * Every screen's code, asked for in the background just after the load event: from then on every
+ * Asks for the code in the background once the page has started (`pageStarted`), so the first
+ * screen's own loading is over first. A load that fails here is tried again when the code is wanted.
+ */
+export function loadAfterPageLoad(code: ScreenCode<unknown>): void {
+  void pageStarted().then(() => code.load().catch(() => undefined));
+}
+
+/**
+ * Every screen's code, asked for in the background once the page has started: from then on every
  * screen opens without the network, even on a first visit before the worker has taken over.
  */
 export function loadEveryScreenAfterPageLoad(): void {

@@ -1,22 +1,11 @@
 // Which quitline the "Call a Quit Coach" footer calls: the line of the person's country, taken
 // from the phone's locale until they pick a country by hand. A country without a known line gets
 // the screen that says how to find help there, never a foreign number.
-import { regionOfLocale } from "../../data/money";
 import { phoneLocale } from "../../i18n/phoneLocale";
 import { quitlineOf, type Quitline } from "./quitlines";
 import { t, translated } from "../../i18n/translate";
 
-export const quitlineCountryFileName = "quitlineCountry.txt";
-
-/** The country a locale points at ("de-DE" → "DE", "de" → "DE"); undefined when it names none. */
-export function countryFromLocale(locale: string): string | undefined {
-  return regionOfLocale(locale);
-}
-
-/** The country in force: the one picked by hand (`chosen`, or read from its file), else the locale's. */
-export function countryInForce(chosen: string | undefined, locale: string = phoneLocale.tag): string | undefined {
-  return chosen ?? countryFromLocale(locale);
-}
+export { countryFromLocale, countryInForce, formatQuitlineCountry, parseQuitlineCountry, quitlineCountryFileName } from "./quitlineCountry";
 
 /** What a tap on the footer does: dial a number, or explain how to find help in `country`. */
 /** The screen a quit-coach link opens where there is no number to dial. */
@@ -48,17 +37,6 @@ export function quitCoachPromise(target: QuitCoachTarget): string {
   if (!line) return t("The call goes to the quit-coach line this app was set up with, and whether you talk again is always up to you.");
   if (line.country === "US") return t("The call is free and confidential, and whether you talk again is always up to you.");
   return t("The call goes to {name}, {number}. {cost}, and whether you talk again is always up to you.", { name: translated(line.name), number: line.number, cost: translated(line.cost) });
-}
-
-/** The country file's text: the two-letter code. */
-export function formatQuitlineCountry(country: string): string {
-  return country;
-}
-
-/** Reads the country file; undefined for an empty or damaged one (the locale's country then holds). */
-export function parseQuitlineCountry(text: string): string | undefined {
-  const code = text.trim();
-  return /^[A-Z]{2}$/.test(code) ? code : undefined;
 }
 
 /** A country's name in the phone's language, or its code when the phone has no name for it. */
