@@ -5,6 +5,9 @@
 //   src/i18n/translate.ts and src/i18n/phoneLocale.ts (the texts' translator and the locale in
 //   force, both set once at start like the clock):
 //   no DOM module, no screen, no adapter, no package, no stylesheet or picture;
+// - every import goes down the floors or stays on its own: the core, then src/store/ and
+//   src/platform/, then the UI kit (src/ui/), then the screens (the subsystems' other files), then
+//   the composition root (src/app/) on top;
 // - no module imports itself through others (no import cycle), so start-up reads in one order;
 // - no module-level mutable state in the core or the store (./check-module-state.mjs).
 // Tests are outside the rule: a core file's test may use the fakes and a document.
@@ -12,10 +15,9 @@ import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
-import { isCore } from "./layers.mjs";
+import { coreAllowedExtras, isCore, layerOf, layers } from "./layers.mjs";
 import { moduleState } from "./check-module-state.mjs";
 
-const coreAllowedExtras = ["platform/types.ts", "platform/clock.ts", "i18n/translate.ts", "i18n/phoneLocale.ts"];
 const sourceExtensions = [".ts", ".tsx", ".mts"];
 
 export { isCore };
@@ -91,6 +93,23 @@ export function forbiddenImports(graph) {
 }
 
 /**
+ * The imports that run up the floors, as "file:line (floor) imports specifier (floor)" lines.
+ * @param {ReturnType<typeof importGraph>} graph
+ */
+export function upwardImports(graph) {
+  const found = [];
+  for (const [path, imports] of graph) {
+    if (isTest(path)) continue;
+    const from = layerOf(path);
+    for (const { specifier, target, line } of imports) {
+      if (target === undefined || layerOf(target) <= from) continue;
+      found.push(`src/${path}:${line} (${layers[from]}) imports "${specifier}" (${layers[layerOf(target)]})`);
+    }
+  }
+  return found;
+}
+
+/**
  * The import cycles between source modules (tests left out), each as the list of its modules.
  * Strongly connected components by Tarjan's method; a module importing itself counts too.
  * @param {ReturnType<typeof importGraph>} graph
@@ -144,6 +163,7 @@ export function checkBoundaries(srcDir) {
   const graph = importGraph(srcDir);
   return [
     ...forbiddenImports(graph).map((line) => `core import outside the core: ${line}`),
+    ...upwardImports(graph).map((line) => `import up the floors: ${line}`),
     ...importCycles(graph).map((cycle) => `import cycle: ${cycle.map((p) => `src/${p}`).join(" ↔ ")}`),
   ];
 }
@@ -156,5 +176,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(`boundary check: ${problems.length} problem(s)`);
     process.exit(1);
   }
-  console.log("boundary check: the core imports only the core, no import cycle, and no module state in the core or the store");
+  console.log("boundary check: the core imports only the core, every import goes down the floors, no import cycle, and no module state in the core or the store");
 }

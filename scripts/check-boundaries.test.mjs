@@ -1,5 +1,5 @@
 // The boundary check on small trees of its own: what it lets pass, and that a planted forbidden
-// import or a cycle makes it fail.
+// import, an import up the floors or a cycle makes it fail.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -23,7 +23,8 @@ function tree(files) {
   return root;
 }
 
-// A clean tree: the core uses the core, the two allowed platform files and types; the shell uses anything.
+// A clean tree: the core uses the core, the two allowed platform files and types; every other floor
+// uses its own and the ones below (store and platform, the UI kit, the screens, the composition root).
 const clean = {
   "platform/types.ts": "export type Result = { ok: boolean };\n",
   "platform/clock.ts": "export const now = () => new Date();\n",
@@ -33,7 +34,10 @@ const clean = {
   "graph/core/dayModel.ts": 'import { count } from "../../trophys/rules";\nexport const days = count;\n',
   "graph/timeline.ts": 'import "./graph.css";\nimport { days } from "./core/dayModel";\nimport { services } from "../platform/services";\nexport const draw = () => document.body.append(String(days(), services));\n',
   "graph/graph.css": "",
-  "main/main.ts": 'import { draw } from "../graph/timeline";\nvoid import("../graph/timeline");\ndraw();\n',
+  "store/history.ts": 'import { log } from "../data/log";\nimport { services } from "../platform/services";\nexport const saved = () => [log, services];\n',
+  "ui/dom.ts": 'import { saved } from "../store/history";\nexport const el = () => document.createElement(String(saved().length));\n',
+  "graph/share.ts": 'import { el } from "../ui/dom";\nexport const share = el;\n',
+  "app/main.ts": 'import { draw } from "../graph/timeline";\nimport { share } from "../graph/share";\nvoid import("../graph/timeline");\ndraw();\nshare();\n',
   // A core test may use the shell and the fakes.
   "data/log.test.ts": 'import { draw } from "../graph/timeline";\ndraw();\n',
 };
@@ -55,16 +59,25 @@ describe("boundary check", () => {
     expect(checkBoundaries(tree({ ...clean, [path]: text }))).toContain(`core import outside the core: ${problem}`);
   });
 
+  it.each([
+    ["the store imports a screen", "store/history.ts", 'import { draw } from "../graph/timeline";\n', 'src/store/history.ts:1 (store and platform) imports "../graph/timeline" (screens)'],
+    ["the platform imports the UI kit", "platform/services.ts", 'export {};\nvoid import("../ui/dom");\n', 'src/platform/services.ts:2 (store and platform) imports "../ui/dom" (UI kit)'],
+    ["the UI kit imports a screen", "ui/dom.ts", 'export { share } from "../graph/share";\n', 'src/ui/dom.ts:1 (UI kit) imports "../graph/share" (screens)'],
+    ["a screen imports the composition root, for a type only", "graph/share.ts", 'import type { X } from "../app/main";\nexport const share = (x?: X) => x;\n', 'src/graph/share.ts:1 (screens) imports "../app/main" (composition root)'],
+  ])("fails when %s", (_, path, text, problem) => {
+    expect(checkBoundaries(tree({ ...clean, [path]: text }))).toContain(`import up the floors: ${problem}`);
+  });
+
   it("names every module of an import cycle, type-only imports included", () => {
     const problems = checkBoundaries(
       tree({
         ...clean,
-        "main/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n',
-        "main/b.ts": 'import type { C } from "./c";\nexport const b: C | undefined = undefined;\n',
-        "main/c.ts": 'import { a } from "./a";\nexport type C = typeof a;\n',
+        "app/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n',
+        "app/b.ts": 'import type { C } from "./c";\nexport const b: C | undefined = undefined;\n',
+        "app/c.ts": 'import { a } from "./a";\nexport type C = typeof a;\n',
       }),
     );
-    expect(problems).toEqual(["import cycle: src/main/a.ts ↔ src/main/b.ts ↔ src/main/c.ts"]);
+    expect(problems).toEqual(["import cycle: src/app/a.ts ↔ src/app/b.ts ↔ src/app/c.ts"]);
   });
 });
 

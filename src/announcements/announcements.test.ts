@@ -4,7 +4,6 @@ import { createHistoryStore } from "../store/historyStore";
 import { createHistoryLog, type HistoryLog } from "../data/historyLog";
 import { createQuitRecord, type QuitRecord } from "../data/quitRecord";
 import { resetSharing } from "../facebook/sharing";
-import { hooks, resetHooks } from "../ui/hooks";
 import { shellState } from "../ui/shellState";
 import { installServices } from "../platform/services";
 import type { ShareRequest } from "../platform/types";
@@ -30,8 +29,6 @@ beforeEach(() => {
   fakes = installFakes();
   shared = [];
   installServices({ shareSheet: { share: async (r) => (shared.push(r), "shared") } });
-  resetHooks();
-  hooks.pushNotificationFunc = setPushNotification;
   resetNotifications();
   resetSharing();
   shellState.facebook_online = true;

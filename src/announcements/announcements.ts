@@ -12,7 +12,6 @@ import type { Progress } from "../data/progress";
 import type { HistoryStore } from "../store/historyStore";
 import { countDay } from "../trophys/dailyTrophy";
 import { getFacebookMessage, getFacebookMessageURL, getNotificationMessage, trophyCaption } from "../trophys/trophyTexts";
-import { hooks } from "../ui/hooks";
 import { countDeliveredTrophy } from "../reminders/reminders";
 
 export const notificationState = {
@@ -51,17 +50,17 @@ export function checkDailyNotification({ record, log, saveRecord }: DailyCheck):
   countDeliveredTrophy();
   const outcome = countDay(record, log, now());
   if (!outcome) return;
-  if (outcome.trophy) hooks.pushNotificationFunc?.(outcome.trophy);
+  if (outcome.trophy) setPushNotification(outcome.trophy);
   saveRecord();
 }
 
-/** Installed as onHistoryChange: records the event; a trophy it earns waits for the next check. */
+/** Records the event; a trophy it earns waits for the next check. */
 export function recordEvent(history: HistoryStore, type: EventType, name: string): void {
   const trophy = history.record(type, name);
-  if (trophy) hooks.pushNotificationFunc?.(trophy);
+  if (trophy) setPushNotification(trophy);
 }
 
-/** Installed as the hook pushNotificationFunc: records a trophy to announce, replacing any waiting one. */
+/** Records a trophy to announce, replacing any waiting one. */
 export function setPushNotification(value: string): void {
   notificationState.pushNotification = value;
   notificationState.newNotification = true;

@@ -5,7 +5,6 @@ import { FakeAnalytics } from "../../test/fakes/fakeAnalytics";
 import { FakeDeviceEvents } from "../../test/fakes/fakeDeviceEvents";
 import { installServices } from "../platform/services";
 import { activeScreenId, adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
-import { hooks, resetHooks } from "../ui/hooks";
 import { shellState } from "../ui/shellState";
 import { orientationState, resetOrientation } from "../ui/orientation";
 
@@ -81,7 +80,6 @@ beforeEach(() => {
   calls.log.length = 0;
   calls.load = undefined;
   resetScreens();
-  resetHooks();
   resetOrientation();
   resetLifecycle();
   app = makeApp();
@@ -120,7 +118,7 @@ describe("start-up", () => {
     expect(calls.log).toContain("checkOrientation");
   });
 
-  it("onDeviceReady runs its steps in order, and every hook is in place before the load's outcome", () => {
+  it("onDeviceReady runs its steps in order", () => {
     initializeApp();
     calls.log.length = 0;
     device.fireReady();
@@ -136,13 +134,6 @@ describe("start-up", () => {
       "on:online",
       "startWatchingPosition",
     ]);
-    for (const name of [
-      "loadingShow", "loadingHide", "pushNotificationFunc", "map_dialogBox", "facebook_dialogBox", "getMonthName", "getDayName", "graphPostToFacebook",
-    ] as const) {
-      expect(typeof hooks[name], name).toBe("function");
-    }
-    expect(hooks.getMonthName!(new Date(2011, 8, 1))).toBe("Sep");
-    expect(hooks.getDayName!(new Date(2011, 11, 19))).toBe("Mon");
     onDeviceReady(app, { initGraph() {}, refreshStats() {}, reloadGraph() {}, whenBuilt() {} }); // a second ready report changes nothing
     expect(calls.log.filter((c) => c === "startUp")).toHaveLength(1);
   });

@@ -1,27 +1,26 @@
 // Start-up and the app's life: from the loaded document to the first working screen, the
-// hooks that join the subsystems, the screen handlers, pause and resume, and the network flags.
+// screen handlers, pause and resume, and the network flags.
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
 import { activeScreenId, adoptActiveScreen, onAnyScreenShow, onScreenInit, onScreenShow, refreshScroll, showScreen } from "../platform/screens";
 import { isLandscapeAngle } from "../platform/orientationAngle";
-import { hooks } from "../ui/hooks";
 import { shellState } from "../ui/shellState";
-import { calculatePageSizes, calculatePageSizesLater, checkOrientation, orientationState, place } from "../ui/orientation";
+import { calculatePageSizesLater, checkOrientation, measurePageSizes, orientationState, place } from "../ui/orientation";
+import { whenLaidOut } from "../platform/firstFrame";
 import { showTriggers } from "../ui/home";
 import { hideDialog, showDialog } from "../ui/dialog";
 import { hideProgressBox, setLightboxActions, wireLightbox } from "../ui/lightbox";
 import { postWeeklyUpdate } from "../instructions/weeklyProgressBox";
-import { getDayName, getMonthName } from "../ui/dates";
 import { createSetup } from "../setup/completeSetup";
 import type { TriggerDeps } from "../triggers/triggerDeps";
-import { suppressDocumentDragging, wireHelpButtons, wireQuitCoachFooters } from "../ui/chrome";
+import { suppressDocumentDragging, wireHelpButtons } from "../ui/chrome";
 import { registerLandscapeScreens, type LandscapeScreens } from "./landscapeScreens";
 import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
 import { registerSupportScreens } from "../support/register";
 import { registerPlan } from "../plan/planWiring";
+import { openPlanFromForm } from "../plan/planNav";
 import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "../announcements/announcements";
-import { shareTrophy } from "../facebook/sharingCode";
-import { refreshQuitCoachLinks } from "../quitline/footer";
+import { refreshQuitCoachLinks, wireQuitCoachFooters } from "../quitline/footer";
 import { startUp } from "./startUp";
 import { recheckPermission, refreshReminders } from "../reminders/reminders";
 import { wireSaveStatus } from "./saveStatus";
@@ -69,20 +68,12 @@ export function onDeviceReady(app: App, landscape: LandscapeScreens): void {
   place();
   // The footers follow the person's quitline country, read at start-up and changeable later.
   app.personal.onChange(() => refreshQuitCoachLinks(app.personal.country));
-  // The file store answers asynchronously, so every hook below is in place before the load's
+  // The file store answers asynchronously, so everything below is in place before the load's
   // outcome is handled.
   void startUp(app, showTriggers, showGettingStarted);
   landscape.initGraph();
-  hooks.loadingShow = showLoadingDiv;
-  hooks.loadingHide = hideLoadingDiv;
-  hooks.pushNotificationFunc = setPushNotification;
-  hooks.map_dialogBox = showDialog;
-  hooks.facebook_dialogBox = showDialog;
-  hooks.getMonthName = getMonthName;
-  hooks.getDayName = getDayName;
   registerOwnTriggerGestures();
   services.analytics.start(settings.analyticsAccountId);
-  hooks.graphPostToFacebook = shareTrophy;
   events.on("offline", offlineAlert);
   events.on("online", onlineAlert);
   app.history.watchPosition(services.position);
@@ -91,8 +82,8 @@ export function onDeviceReady(app: App, landscape: LandscapeScreens): void {
 /** Registers the screen event handlers of every screen. */
 export function hookPages(app: App): LandscapeScreens {
   // The portrait sizing runs first on every show, before the screen's own handlers.
-  onAnyScreenShow(() => calculatePageSizes());
-  onAnyScreenShow(moveFocusToScreen);
+  onAnyScreenShow(() => whenLaidOut(measurePageSizes));
+  onAnyScreenShow((screen) => whenLaidOut(() => moveFocusToScreen(screen)));
   onScreenShow("triggers", () => checkPushNotification(dailyCheck(app)));
   registerTriggerScreens(triggerDeps(app, () => landscape));
   const landscape = registerLandscapeScreens(app);
@@ -109,7 +100,7 @@ export function hookPages(app: App): LandscapeScreens {
   wireQuitCoachFooters(app.personal.country);
   suppressDocumentDragging();
   const setup = createSetup({ record: app.record, appData: app.appData, quitStart: app.quitStart, saved: () => showFirstInstructions(app) });
-  onScreenInit("getting_started", () => gettingStartedCode.run((code) => code.buildGettingStarted(setup)));
+  onScreenInit("getting_started", () => gettingStartedCode.run((code) => code.buildGettingStarted(setup, openPlanFromForm)));
   // The instructions screen is built when it is first shown (showInstructions), not at start.
   return landscape;
 }
@@ -142,6 +133,8 @@ function triggerDeps(app: App, landscape: () => LandscapeScreens): TriggerDeps {
  * went away under them; focus that is still on view (an open dialog, the lightbox) stays.
  */
 function moveFocusToScreen(screen: HTMLElement): void {
+  // Put off with the first screen's frame, by which time another screen may be on view.
+  if (screen.hidden) return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused !== document.body && !focused.closest("[hidden]")) return;
   const title = screen.querySelector<HTMLElement>("h1");
@@ -189,10 +182,6 @@ export function offlineAlert(): void {
   shellState.map_online = false;
   shellState.facebook_online = false;
 }
-
-/** Installed as the loading hooks; they show nothing. */
-export function showLoadingDiv(_name: string): void {}
-export function hideLoadingDiv(): void {}
 
 /** Tests only. */
 export function resetLifecycle(): void {

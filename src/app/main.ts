@@ -3,6 +3,7 @@ import "./app.css";
 import { installServices } from "../platform/services";
 import { requestPersistentStorage } from "../platform/persistentStorage";
 import { createAppFileStore } from "../platform/appFileStore";
+import { joinCopies } from "../data/historyMerge";
 import { createPositionService } from "../platform/position";
 import { createHttp } from "../platform/http";
 import { createDeviceEvents } from "../platform/deviceEvents";
@@ -20,10 +21,12 @@ import { wireBackButton } from "./backButton";
 import { installReminders } from "../reminders/wiring";
 import { wireWebBack } from "./webBack";
 import { loadEveryScreenAfterPageLoad } from "../ui/screenCode";
-import { registerProgramme } from "../programme/register";
+import { openTodaysMission, registerProgramme } from "../programme/register";
+import { setPushNotification } from "../announcements/announcements";
 import { installDoors, takeDoorFromAddress } from "../doors/doors";
 import { createQuickActions } from "../platform/quickActions";
 import { startLanguage } from "../i18n/language";
+import { readLanguageChoice } from "../store/languageStore";
 import { createHistoryLog } from "../data/historyLog";
 import { createQuitRecord } from "../data/quitRecord";
 import { createHistoryStore } from "../store/historyStore";
@@ -39,7 +42,7 @@ import { setPhoneLocale } from "../i18n/phoneLocale";
 setPhoneLocale(globalThis.navigator?.language);
 
 installServices({
-  fileStore: createAppFileStore(),
+  fileStore: createAppFileStore(joinCopies),
   position: createPositionService(),
   http: createHttp(),
   deviceEvents: createDeviceEvents(),
@@ -86,7 +89,7 @@ installAnnouncementBox();
 loadEveryScreenAfterPageLoad();
 
 // The person's language (or the phone's) is in force before any screen is built.
-const language = startLanguage();
+const language = startLanguage(readLanguageChoice);
 
 // Reminders: taps on them, and what is pending kept in step after each home screen. The
 // programme's card joins the home screen; the doors (shortcuts, quick actions, in the person's
@@ -97,8 +100,15 @@ const start = () => {
     if (choice) setPhoneLocale(choice.format);
     initializeApp(app);
     registerProgramme({ record, support: app.support, country: () => app.personal.country() });
-    installReminders({ record, log, saveRecord: () => void app.appData.save() });
-    installDoors(createQuickActions());
+    installReminders({
+      record,
+      log,
+      saveRecord: () => void app.appData.save(),
+      announce: setPushNotification,
+      openTodaysMission,
+      openCravingNow: () => doors.open("craving-now"),
+    });
+    const doors = installDoors(createQuickActions(), { openTodaysMission: () => openTodaysMission() });
   });
 };
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });

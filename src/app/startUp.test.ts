@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { createHistoryLog, type HistoryLog } from "../data/historyLog";
 import { createQuitRecord, type QuitRecord } from "../data/quitRecord";
-import { resetHooks } from "../ui/hooks";
 import { setClock } from "../platform/clock";
 import { createAppDataStore } from "../store/appDataStore";
 import { createHistoryStore } from "../store/historyStore";
@@ -29,7 +28,6 @@ function newRun(): void {
 beforeEach(() => {
   fakes = installFakes();
   newRun();
-  resetHooks();
   vi.mocked(checkDailyNotification).mockClear();
 });
 afterEach(() => setClock(undefined));

@@ -15,6 +15,7 @@ import { loadReminders } from "../reminders/reminders";
 import { checkDailyNotification } from "../announcements/announcements";
 import { planFiles } from "../plan/planFiles";
 import { restartIfDue, showsPlanAtStart, startsOnPlan } from "../plan/planStart";
+import { drawingFirstScreen } from "../platform/firstFrame";
 
 /** What start-up fills: the record and the log, through their stores. */
 export interface StartUpParts extends Pick<Progress, "record" | "log"> {
@@ -37,7 +38,9 @@ export async function startUp(app: StartUpParts, showHome: () => void, showSetup
   await support;
   await plan;
   if (!hasRecord) {
-    if (!startsOnPlan()) showSetup();
+    drawingFirstScreen(() => {
+      if (!startsOnPlan()) showSetup();
+    });
     return;
   }
   // Without a history file (none before the first recording) the daily check waits for the
@@ -51,7 +54,9 @@ export async function startUp(app: StartUpParts, showHome: () => void, showSetup
   await loadReminders();
   if (historyRead) checkDailyNotification({ record: app.record, log: app.log, saveRecord: () => void app.appData.save() });
   // The days before a new quit day, or the quit day's words once, come before the home screen.
-  if (!showsPlanAtStart()) showHome();
+  drawingFirstScreen(() => {
+    if (!showsPlanAtStart()) showHome();
+  });
 }
 
 /**

@@ -1,6 +1,6 @@
 // Two copies of the history file that went apart (an earlier version went on writing to the old
 // store after the files had moved) are joined into one that holds every entry of both.
-import { formatHistoryEntries, parseHistory } from "./historyFile";
+import { formatHistoryEntries, historyFileName, parseHistory } from "./historyFile";
 import type { HistoryNode } from "./historyLog";
 
 const key = (e: HistoryNode) => `${e.type},${e.name},${e.date.getTime()},${e.longitude},${e.latitude}`;
@@ -20,4 +20,12 @@ export function mergeHistoryCopies(older: string, newer: string): string {
     return left <= 0;
   });
   return only.length === 0 ? newer : newer + formatHistoryEntries(only, newer === "");
+}
+
+/**
+ * Two copies of a file met at the move from the old store: the history's are joined (it only ever
+ * grows); any other file is replaced whole on each change, so the newer copy stays.
+ */
+export function joinCopies(name: string, older: string, newer: string): string {
+  return name === historyFileName ? mergeHistoryCopies(older, newer) : newer;
 }

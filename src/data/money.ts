@@ -4,7 +4,8 @@
 // and where it has none 10 for 25 in the local currency, so an en-US phone shows the dollars it
 // always has.
 import { keptPerKey, usesDescribedForms } from "../i18n/core/formats";
-import { packPriceOf } from "../money/core/packPrices";
+import { packPriceOf } from "./packPrices";
+import { regionOfLocale } from "../i18n/core/region";
 import { phoneLocale } from "../i18n/phoneLocale";
 import { ciggarettesInPackage, packageCost } from "./quitRecord";
 
@@ -172,16 +173,7 @@ const regionCurrency: ReadonlyMap<string, string> = new Map(
 /** Every region the table knows, for pickers that list countries. */
 export const knownRegions: readonly string[] = [...regionCurrency.keys()].sort();
 
-/** The region of a locale ("de-DE" → "DE"; "de" → its likely region "DE"); undefined when none. */
-export function regionOfLocale(locale: string): string | undefined {
-  try {
-    const parsed = new Intl.Locale(locale);
-    const region = parsed.region ?? parsed.maximize().region;
-    return region && /^[A-Z]{2}$/.test(region) ? region : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export { regionOfLocale };
 
 /** The currency of the phone's locale; the dollar when the locale names no known region. */
 export function currencyForLocale(locale: string): string {

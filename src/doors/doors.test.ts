@@ -10,14 +10,15 @@ import { registerTriggerScreens } from "../triggers/screens";
 import { createQuitRecord } from "../data/quitRecord";
 import { resetSupportNavigation } from "../support/navigation";
 
-const missions = vi.hoisted(() => ({ opened: 0 }));
-vi.mock("../programme/register", () => ({ openTodaysMission: () => missions.opened++ }));
+const missions = { opened: 0 };
+// The programme's way into the day's mission, as start-up hands it over.
+const ways = { openTodaysMission: () => void missions.opened++ };
 // Home without the turn check that follows it (the test's window has no orientation).
 vi.mock("../ui/home", async () => {
   const screens = await import("../platform/screens");
   return { showTriggers: () => screens.showScreen("triggers") };
 });
-const { installDoors, openDoor, resetDoors } = await import("./doors");
+const { installDoors, resetDoors } = await import("./doors");
 
 type LaunchConsumer = (params: { targetURL?: string }) => void;
 
@@ -68,7 +69,7 @@ describe("a shortcut's address at a cold start", () => {
   for (const [address, screen] of cases) {
     it(`${address} waits for start-up, then opens ${screen} over home`, async () => {
       const { win } = windowAt(address);
-      installDoors(actions, win);
+      installDoors(actions, ways, win);
       expect(activeScreenId()).toBe("splash");
       // The address no longer carries the door, so a reload starts plainly.
       expect(location.search).toBe("");
@@ -79,14 +80,14 @@ describe("a shortcut's address at a cold start", () => {
   }
 
   it("log a craving puts the first trigger in focus", async () => {
-    installDoors(actions, windowAt("/?open=log-craving").win);
+    installDoors(actions, ways, windowAt("/?open=log-craving").win);
     showScreen("triggers");
     await nextTask();
     expect(document.activeElement?.classList.contains("trigger-button")).toBe(true);
   });
 
   it("before setup the getting-started form stays, and setup ends on the home screen", async () => {
-    installDoors(actions, windowAt("/?open=slip-up").win);
+    installDoors(actions, ways, windowAt("/?open=slip-up").win);
     showScreen("getting_started"); // no quit record yet
     showScreen("triggers"); // setup done
     await nextTask();
@@ -94,7 +95,7 @@ describe("a shortcut's address at a cold start", () => {
   });
 
   it("today's mission goes to the programme", async () => {
-    installDoors(actions, windowAt("/?open=mission").win);
+    installDoors(actions, ways, windowAt("/?open=mission").win);
     showScreen("triggers");
     await nextTask();
     expect(missions.opened).toBe(1);
@@ -104,7 +105,7 @@ describe("a shortcut's address at a cold start", () => {
 describe("the doors of a running app", () => {
   it("the launch queue hands over a shortcut used while the app is open", async () => {
     const { win, launch } = windowAt("/");
-    installDoors(actions, win);
+    installDoors(actions, ways, win);
     showScreen("triggers");
     await nextTask();
     showScreen("craving_now");
@@ -117,7 +118,7 @@ describe("the doors of a running app", () => {
   it("the start address handed over again by the launch queue opens nothing more", async () => {
     const start = new URL("/?open=craving-now", location.origin).href;
     const { win, launch } = windowAt(start);
-    installDoors(actions, win);
+    installDoors(actions, ways, win);
     launch(start);
     showScreen("triggers");
     await nextTask();
@@ -128,7 +129,7 @@ describe("the doors of a running app", () => {
   });
 
   it("the phone's icon gets the three quick actions, and each pick opens its door; an unknown one opens home", async () => {
-    installDoors(actions, windowAt("/").win);
+    installDoors(actions, ways, windowAt("/").win);
     await nextTask();
     expect(actions.onIcon.map((a) => [a.id, a.title])).toEqual([
       ["craving-now", "Craving now"],
@@ -145,7 +146,7 @@ describe("the doors of a running app", () => {
   it("without the plugin there are no quick actions, and every other door works as before", async () => {
     actions.available = false;
     actions.failing = true;
-    installDoors(actions, windowAt("/?open=craving-now").win);
+    installDoors(actions, ways, windowAt("/?open=craving-now").win);
     expect(actions.onIcon).toEqual([]);
     showScreen("triggers");
     await nextTask();
@@ -153,10 +154,10 @@ describe("the doors of a running app", () => {
   });
 
   it("in a landscape view the door opens when the phone is turned back upright", async () => {
-    installDoors(actions, windowAt("/").win);
+    const doors = installDoors(actions, ways, windowAt("/").win);
     showScreen("triggers");
     orientationState.graphActive = true;
-    openDoor("slip-up");
+    doors.open("slip-up");
     expect(activeScreenId()).toBe("triggers");
     expect(orientationState.normalState).toBe("triggers");
     orientationState.graphActive = false;

@@ -7,27 +7,29 @@ import { showTriggers } from "../ui/home";
 import { orientationState } from "../ui/orientation";
 import type { QuickActions } from "../platform/quickActions";
 import { activeScreenId, onScreenShow } from "../platform/screens";
-import { openTodaysMission } from "../programme/register";
 import { openSupportScreen } from "../support/navigation";
 import { showTriggerList } from "../triggers/logCraving";
 import { showSlipups } from "../triggers/slipUp";
 import { t } from "../i18n/translate";
 import { doorOfAddress, doorOfName, doorQueryKey, type Door } from "./core/doorAddress";
 
-type Entry = Door | "home";
+export type Entry = Door | "home";
 
-/** A door asked for before the home screen first showed (it started the app). */
-let waiting: Entry | undefined;
-let homeShown = false;
-let installed = false;
+/** What the doors open that is not theirs to know: the day's mission. */
+export interface DoorWays {
+  openTodaysMission(): void;
+}
 
-function enter(door: Entry): void {
-  // In a landscape view the door opens with the next turn to portrait.
-  if (orientationState.graphActive) {
-    orientationState.normalState = "triggers";
-    if (door !== "home") waiting = door;
-    return;
-  }
+/** The installed doors: one can be opened from elsewhere too (a tapped note). */
+export interface Doors {
+  /** Opens a door now, or once start-up has shown the home screen. */
+  open(door: Entry): void;
+}
+
+let installed: Doors | undefined;
+
+/** Opens the door's screen over home. */
+function enter(door: Entry, ways: DoorWays): void {
   switch (door) {
     case "home":
       showTriggers();
@@ -44,19 +46,9 @@ function enter(door: Entry): void {
       showSlipups();
       return;
     case "mission":
-      openTodaysMission();
+      ways.openTodaysMission();
       return;
   }
-}
-
-/** Opens a door now, or once start-up has shown the home screen. */
-export function openDoor(door: Entry): void {
-  const active = activeScreenId();
-  if (!homeShown || active === undefined || active === "splash") {
-    waiting = door;
-    return;
-  }
-  enter(door);
 }
 
 interface LaunchQueue {
@@ -87,15 +79,33 @@ export function takeDoorFromAddress(win: Window = window): void {
  * Listens at every door: the start address, the launch queue of an installed web app, the
  * phone's quick actions (put on the icon here). Installed once by the entry point.
  */
-export function installDoors(quickActions: QuickActions, win: Window = window): void {
-  if (installed) return;
-  installed = true;
+export function installDoors(quickActions: QuickActions, ways: DoorWays, win: Window = window): Doors {
+  if (installed) return installed;
+  /** A door asked for before the home screen first showed (it started the app), or in landscape. */
+  let waiting: Entry | undefined;
+  let homeShown = false;
+  const go = (door: Entry) => {
+    // In a landscape view the door opens with the next turn to portrait.
+    if (orientationState.graphActive) {
+      orientationState.normalState = "triggers";
+      if (door !== "home") waiting = door;
+      return;
+    }
+    enter(door, ways);
+  };
+  const openDoor = (door: Entry) => {
+    const active = activeScreenId();
+    if (!homeShown || active === undefined || active === "splash") waiting = door;
+    else go(door);
+  };
+  const doors: Doors = { open: openDoor };
+  installed = doors;
   onScreenShow("triggers", () => {
     homeShown = true;
     const door = waiting;
     waiting = undefined;
     // After this showing's own handlers (the announcement check, the cards).
-    if (door && door !== "home") setTimeout(() => enter(door), 0);
+    if (door && door !== "home") setTimeout(() => go(door), 0);
   });
   // Used before setup: the getting-started form it opened on is where the person has to begin.
   onScreenShow("getting_started", () => {
@@ -114,7 +124,7 @@ export function installDoors(quickActions: QuickActions, win: Window = window): 
     if (!repeat && launched !== undefined) openDoor(launched);
   });
 
-  if (!quickActions.available) return;
+  if (!quickActions.available) return doors;
   quickActions.onAction((id) => openDoor(doorOfName(id)));
   // In the person's language (the installed web app's manifest stays in English).
   void import("./core/shortcuts")
@@ -124,13 +134,12 @@ export function installDoors(quickActions: QuickActions, win: Window = window): 
       ),
     )
     .catch(() => undefined);
+  return doors;
 }
 
 /** Tests only. */
 export function resetDoors(): void {
   startAddress = undefined;
   startDoor = undefined;
-  waiting = undefined;
-  homeShown = false;
-  installed = false;
+  installed = undefined;
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { hooks, resetHooks } from "../ui/hooks";
 import type { DialogMessage } from "../ui/dialogMessage";
 import { offlineText, shellState } from "../ui/shellState";
 import { installServices } from "../platform/services";
@@ -45,7 +44,9 @@ class FakeBrowser implements InAppBrowser {
 
 let fakes: Fakes;
 let browser: FakeBrowser;
-let dialogs: DialogMessage[];
+// The messages the one dialog was opened with.
+const dialogs = vi.hoisted((): DialogMessage[] => []);
+vi.mock("../ui/dialog", () => ({ showDialog: (message: DialogMessage) => dialogs.push(message), hideDialog() {} }));
 let progress: string[];
 let buttonsHidden: number;
 let shareOutcome: ShareOutcome;
@@ -57,10 +58,8 @@ beforeEach(() => {
   shared = [];
   shareOutcome = "shared";
   installServices({ inAppBrowser: browser, shareSheet: { share: async (r) => (shared.push(r), shareOutcome) } });
-  resetHooks();
   resetSharing();
-  dialogs = [];
-  hooks.facebook_dialogBox = (message) => dialogs.push(message);
+  dialogs.length = 0;
   progress = [];
   buttonsHidden = 0;
   setProgressView({ setText: (t) => progress.push(t), hideButtons: () => buttonsHidden++ });

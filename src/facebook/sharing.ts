@@ -6,7 +6,7 @@
 // The token is sensitive: it is taken only from our own redirect address carrying the `state` we
 // sent, it travels in the POST body (never in an address, where logs would keep it), it is held
 // in memory for one post and then forgotten, and it is never logged.
-import { hooks } from "../ui/hooks";
+import { showDialog } from "../ui/dialog";
 import { activeLocale } from "../i18n/locale";
 import { offlineText, shellState } from "../ui/shellState";
 import { reportPageView } from "../ui/usage";
@@ -159,7 +159,7 @@ export function isGraphSuccess(status: number, text: string): boolean {
  */
 export function Facebook_Post(message: string, appUrl: string, imgUrl: string): boolean {
   if (!shellState.facebook_online) {
-    hooks.facebook_dialogBox?.(t(offlineText));
+    showDialog(t(offlineText));
     return false;
   }
   reportPageView("/outbound/facebook");
@@ -248,10 +248,10 @@ function shareWithSystem(): void {
   }
   void sharing.then(
     (outcome) => {
-      if (outcome === "copied") hooks.facebook_dialogBox?.(t(copiedText));
-      else if (outcome === "unavailable") hooks.facebook_dialogBox?.(t(noShareText));
+      if (outcome === "copied") showDialog(t(copiedText));
+      else if (outcome === "unavailable") showDialog(t(noShareText));
     },
-    () => hooks.facebook_dialogBox?.(t(noShareText)),
+    () => showDialog(t(noShareText)),
   );
 }
 

@@ -5,7 +5,7 @@ import type { Progress } from "../data/progress";
 import { phoneLocale } from "../i18n/phoneLocale";
 import { localDigits, weekdayDate } from "../i18n/core/formats";
 import { el } from "../ui/dom";
-import { hooks } from "../ui/hooks";
+import { shareTrophy } from "../facebook/sharingCode";
 import { buildLandscapeHeader, onTouchDown, wheelScrollsSideways } from "../ui/landscapeHeader";
 import { showMarker } from "../map/map";
 import { buildDayModel, emptyDayModel, graphWidthText, type GraphModel, type TimelineRecord } from "./core/dayModel";
@@ -234,7 +234,7 @@ function bubbleAction(): void {
 /** The bubble's share action; the bubble closes once sharing has started. */
 export function pFacebook(name: string, _date: Date): void {
   // Sharing needs only the trophy's name: its message, link and picture follow from it.
-  void Promise.resolve(hooks.graphPostToFacebook?.(name)).then((started) => {
+  void shareTrophy(name).then((started) => {
     if (started === true) clearBubble();
   });
 }

@@ -21,7 +21,7 @@ afterEach(async () => {
 describe("the language at start", () => {
   it("without a language file the phone's decides, and the document says which", async () => {
     document.documentElement.lang = "xx";
-    expect(await startLanguage(["sv-SE"])).toEqual({ language: "en", format: "sv-SE" });
+    expect(await startLanguage(readLanguageChoice, ["sv-SE"])).toEqual({ language: "en", format: "sv-SE" });
     expect(activeLocale).toEqual({ language: "en", format: "sv-SE" });
     expect(document.documentElement.lang).toBe("en");
     expect(document.documentElement.dir).toBe("ltr");
@@ -30,13 +30,13 @@ describe("the language at start", () => {
   it.each([["damaged", "fr;de"], ["empty", ""]])("a %s language file means the phone's language", async (_what, text) => {
     fakes.fileStore.setFile(languageFileName, text);
     expect(await readLanguageChoice()).toBeUndefined();
-    expect((await startLanguage(["en-GB"])).format).toBe("en-GB");
+    expect((await startLanguage(readLanguageChoice, ["en-GB"])).format).toBe("en-GB");
   });
 
   it("a store that cannot be read means the phone's language", async () => {
     fakes.fileStore.failAlways("read", "read-error");
     expect(await readLanguageChoice()).toBeUndefined();
-    expect(await startLanguage(["en-AU"])).toEqual({ language: "en", format: "en-AU" });
+    expect(await startLanguage(readLanguageChoice, ["en-AU"])).toEqual({ language: "en", format: "en-AU" });
   });
 
   it("the choice is kept in its own file, and a failed write says so", async () => {

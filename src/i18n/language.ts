@@ -7,7 +7,6 @@ import { formatCount, localDigits, localeDigits, numberingSystemOf } from "./cor
 import { setActiveLocale } from "./locale";
 import { installTranslator } from "./translate";
 import { translateDocument } from "./documentTexts";
-import { readLanguageChoice } from "../store/languageStore";
 
 type Loader = () => Promise<{ default: Messages }>;
 
@@ -120,8 +119,14 @@ export async function activateLocale(choice: LocaleChoice, doc: Document | undef
   return inForce;
 }
 
-/** The start-up step: the chosen or the phone's language, in force before anything is drawn. */
-export async function startLanguage(phoneTags: readonly string[] = phoneLanguages()): Promise<LocaleChoice> {
-  const chosen = await readLanguageChoice();
+/**
+ * The start-up step: the chosen language (`readChoice` reads the person's choice; undefined:
+ * follow the phone) or the phone's, in force before anything is drawn.
+ */
+export async function startLanguage(
+  readChoice: () => Promise<Language | undefined>,
+  phoneTags: readonly string[] = phoneLanguages(),
+): Promise<LocaleChoice> {
+  const chosen = await readChoice();
   return activateLocale(chooseLocale(phoneTags, chosen, availableLanguages));
 }

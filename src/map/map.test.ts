@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAnalytics } from "../../test/fakes";
 import { createHistoryLog, type HistoryLog } from "../data/historyLog";
-import { hooks, resetHooks } from "../ui/hooks";
 import { offlineText, shellState } from "../ui/shellState";
 import { activeScreenId, adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
 import { installServices } from "../platform/services";
@@ -16,18 +15,18 @@ import {
   unknownLocationMessage,
 } from "./map";
 
-let said: string[] = [];
+// The messages the one dialog was opened with.
+const said = vi.hoisted((): string[] => []);
+vi.mock("../ui/dialog", () => ({ showDialog: (message: unknown) => said.push(String(message)), hideDialog() {} }));
 let analytics: FakeAnalytics;
 let log: HistoryLog;
 
 beforeEach(() => {
   resetScreens();
   resetMap();
-  resetHooks();
   log = createHistoryLog();
   shellState.map_online = true;
-  said = [];
-  hooks.map_dialogBox = (message) => said.push(String(message));
+  said.length = 0;
   analytics = new FakeAnalytics();
   installServices({ analytics });
   document.body.replaceChildren(

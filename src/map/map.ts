@@ -1,7 +1,7 @@
 // The map screen: one event's position or the newest slip-ups, as markers on a road map.
 import type { HistoryLog } from "../data/historyLog";
 import { el } from "../ui/dom";
-import { hooks } from "../ui/hooks";
+import { showDialog } from "../ui/dialog";
 import { offlineText, shellState } from "../ui/shellState";
 import { reportPageView } from "../ui/usage";
 import { activeScreenId, showScreen } from "../platform/screens";
@@ -35,7 +35,7 @@ export const mapState: {
 };
 
 function say(message: string): void {
-  hooks.map_dialogBox?.(message);
+  showDialog(message);
 }
 
 /** One craving's or slip-up's position, from the timeline's info bubble. */

@@ -5,6 +5,7 @@ import "./planForm.css";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { showTriggers } from "../ui/home";
 import { hasRecord, isBeforeQuitDay } from "./planStart";
+import { dayKeyOf } from "./core/calendarKey";
 import type { HistoryLog } from "../data/historyLog";
 
 export const planScreenIds = ["plan_setup", "plan_home", "plan_readiness", "plan_dependence", "plan_ifthen", "plan_letter", "plan_quitday"] as const;
@@ -46,6 +47,11 @@ export function openPlanScreen(id: PlanScreenId): void {
 }
 
 /** "I haven't stopped yet", or "Plan a new quit day": the plan's first screen, prefilled. */
+/** The getting-started form's way to a quit plan: its day (when it is to be the quit day) and answers. */
+export function openPlanFromForm({ day, cigarettes, method }: { day: Date | undefined; cigarettes: string; method: string }): void {
+  openPlanSetup({ day: day ? dayKeyOf(day) : undefined, cigarettes, method });
+}
+
 export function openPlanSetup(prefill: SetupPrefill): void {
   planPending.setup = prefill;
   openPlanScreen("plan_setup");

@@ -6,7 +6,7 @@ import "./plan.css";
 import { planFiles } from "./planFiles";
 import { planExtras } from "./planExtras";
 import { el } from "../ui/dom";
-import { wireQuitCoachFooters } from "../ui/chrome";
+import { wireQuitCoachFooters } from "../quitline/footer";
 import { showTriggers } from "../ui/home";
 import { now } from "../platform/clock";
 import { breakUpMethods, cigaretteOptions } from "../data/gettingStarted";

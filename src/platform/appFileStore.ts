@@ -7,26 +7,31 @@ import { mayHoldDisc } from "./discPresence";
 import type { FileStore } from "./types";
 import { createUnsavedNotes } from "./unsavedNotes";
 import { createWebFileStore, type WebFileStoreOptions } from "./webFileStore";
+import type { JoinCopies } from "./discMigration";
 
 const pluginStore = () => import("./fileStore").then((m) => m.createFileStore());
 
-export function createAppFileStore(): FileStore {
+/** `joinCopies` joins a file's two copies that went apart, met when the old store's files move over. */
+export function createAppFileStore(joinCopies: JoinCopies): FileStore {
   if (isNativeApp()) return loadedOnUse(pluginStore);
-  return createBrowserFileStore({ indexedDB, unsavedNotes: createUnsavedNotes(), readAhead: true }, pluginStore);
+  return createBrowserFileStore({ indexedDB, unsavedNotes: createUnsavedNotes(), readAhead: true, joinCopies }, pluginStore);
 }
 
 /**
  * The browser's store on `options.indexedDB`: the old store's files are moved over once, and
  * until they are, `oldStore` (the plugin's store on the same browser) serves the files only it has.
  */
-export function createBrowserFileStore(options: WebFileStoreOptions & { indexedDB: IDBFactory }, oldStore: () => Promise<FileStore>): FileStore {
+export function createBrowserFileStore(
+  options: WebFileStoreOptions & { indexedDB: IDBFactory; joinCopies: JoinCopies },
+  oldStore: () => Promise<FileStore>,
+): FileStore {
   const idb = options.indexedDB;
   return createWebFileStore({
     ...options,
     needsPreparing: () => mayHoldDisc(idb),
     prepare: async (db) => {
       const { moveFromDisc, oldStoreFallback } = await import("./discMigration");
-      const moved = await moveFromDisc(db, idb);
+      const moved = await moveFromDisc(db, idb, options.joinCopies);
       return { changed: moved.changed, fallback: moved.outcome === "failed" ? oldStoreFallback(db, await oldStore()) : undefined };
     },
   });

@@ -7,9 +7,8 @@
 // earlier version went on writing to the old store after the move) are joined: the history only
 // ever grows, so it keeps every entry of both; any other file is replaced whole on each change, and
 // its new copy, which every start since the move has read, stays. When the old store cannot be
-// read or a copy does not read back, the next start tries again.
-import { historyFileName } from "../data/historyFile";
-import { mergeHistoryCopies } from "../data/historyMerge";
+// read or a copy does not read back, the next start tries again. Which files only grow, and how
+// their copies are joined, the app hands over (`JoinCopies`).
 import type { FileStore, Result } from "./types";
 import { chunkRange, committed, putWhole, readWhole, type Fallback } from "./webFileStore";
 
@@ -67,8 +66,18 @@ async function discFiles(db: IDBDatabase): Promise<Map<string, { path: string; t
   return files;
 }
 
+/**
+ * How two copies of one file that went apart are joined: `older` the old store's, `newer` the one
+ * the app has been reading. A file that is replaced whole on each change keeps `newer`.
+ */
+export type JoinCopies = (name: string, older: string, newer: string) => string;
+
 /** Moves every file from the old store; see the head of this file. `changed` names the files written. */
-export async function moveFromDisc(target: IDBDatabase, idb: IDBFactory): Promise<{ outcome: MoveOutcome; changed: string[] }> {
+export async function moveFromDisc(
+  target: IDBDatabase,
+  idb: IDBFactory,
+  joinCopies: JoinCopies,
+): Promise<{ outcome: MoveOutcome; changed: string[] }> {
   let disc: IDBDatabase | undefined;
   const failed = { outcome: "failed" as const, changed: [] };
   try {
@@ -84,7 +93,7 @@ export async function moveFromDisc(target: IDBDatabase, idb: IDBFactory): Promis
       if (!present) writes.set(name, { text, before: undefined });
       else if (present.text.startsWith(text)) done.push(name);
       else {
-        const joined = name === historyFileName ? mergeHistoryCopies(text, present.text) : present.text;
+        const joined = joinCopies(name, text, present.text);
         if (joined === present.text) done.push(name);
         else writes.set(name, { text: joined, before: present.text });
       }

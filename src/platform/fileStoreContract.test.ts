@@ -10,6 +10,7 @@ import { fakeFilesystem, type FakeFilesystem } from "../../test/fakes/fakeFilesy
 import { fakeLocks } from "../../test/fakes/fakeLocks";
 import { parseHistory } from "../data/historyFile";
 import { createBrowserFileStore } from "./appFileStore";
+import { joinCopies } from "../data/historyMerge";
 import { createFileStore } from "./fileStore";
 import type { FileChange, FileStore } from "./types";
 import { openWebStore, type ChunkRecord, type FileRecord } from "./webFileStore";
@@ -48,7 +49,7 @@ function browser() {
     idb,
     /** A tab of the app: the chunk store, moving what the plugin's store holds, with it as the fallback. */
     tab(options: { compactAbove?: number; compactDelayMs?: number } = {}): FileStore {
-      const store = createBrowserFileStore({ indexedDB: idb, locks, tabsName, readAhead: true, compactDelayMs: 0, ...options }, async () =>
+      const store = createBrowserFileStore({ indexedDB: idb, locks, tabsName, readAhead: true, compactDelayMs: 0, joinCopies, ...options }, async () =>
         createFileStore(fakeFilesystem(idb)),
       );
       stores.push(store);

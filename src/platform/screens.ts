@@ -1,5 +1,6 @@
 // Our small screen layer: one `.screen` shown at a time by id, init and show events,
 // scroll regions (`<id>-scroll`) re-measured and scrolled, and swipes from pointer events.
+import { whenLaidOut } from "./firstFrame";
 
 export type Transition = "none" | "slide" | "slide-reverse";
 type Handler = (screen: HTMLElement) => void;
@@ -123,8 +124,11 @@ function prefersNoMotion(): boolean {
 export function refreshScroll(screenId: string, regionId = `${screenId}-scroll`): void {
   const region = document.getElementById(regionId);
   if (!region) return;
-  region.scrollTop = 0;
-  region.scrollLeft = 0;
+  // Scrolling needs the layout: for the first screen, the one its frame makes anyway.
+  whenLaidOut(() => {
+    region.scrollTop = 0;
+    region.scrollLeft = 0;
+  });
 }
 
 export type SwipeDirection = "left" | "right" | "up" | "down";

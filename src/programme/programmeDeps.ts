@@ -2,7 +2,7 @@
 // the screens' code name it without importing each other.
 import type { QuitRecord } from "../data/quitRecord";
 import type { CountryInForce } from "../quitline/footer";
-import type { SupportSettings } from "../store/supportSettingsStore";
+import type { SupportSettings } from "../support/core/supportSettings";
 
 export interface ProgrammeDeps {
   /** The quit record: the programme counts from its start day (or the plan's quit day). */

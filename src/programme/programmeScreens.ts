@@ -3,7 +3,7 @@
 // list of every day. Both are made the first time they are wanted, with this code.
 import { t } from "../i18n/translate";
 import { showExternal } from "../facebook/showExternal";
-import { wireQuitCoachFooters } from "../ui/chrome";
+import { wireQuitCoachFooters } from "../quitline/footer";
 import { showDialog } from "../ui/dialog";
 import { backButtonContent, el } from "../ui/dom";
 import { showTriggers } from "../ui/home";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadAppDocument } from "../../test/dom/loadDocument";
 import { installFakes, type Fakes } from "../../test/fakes";
 import { resetPhoneLocale, setPhoneLocale } from "../i18n/phoneLocale";
-import { wireQuitCoachFooters } from "../ui/chrome";
+import { wireQuitCoachFooters } from "./footer";
 import { dialler } from "../platform/dialler";
 import { createPersonalSettings, type PersonalSettings } from "../store/personalSettingsStore";
 import { activeScreenId, resetScreens, showScreen } from "../platform/screens";
@@ -89,10 +89,9 @@ describe("Call a Quit Coach dials the person's own quitline", () => {
     // A start of its own, before anything loaded the table.
     vi.resetModules();
     (await import("../platform/services")).installServices({ dialler, analytics: fakes.analytics });
-    const chrome = await import("../ui/chrome");
     const footer = await import("./footer");
     setPhoneLocale("en-GB");
-    chrome.wireQuitCoachFooters(personal.country);
+    footer.wireQuitCoachFooters(personal.country);
     const link = footers()[0];
     const followed: string[] = [];
     link.addEventListener("click", (e) => {

@@ -1,11 +1,15 @@
-// Where every "Call a Quit Coach" link goes: the telephone link of the person's quitline, or,
-// where Fumora knows none, the find-help screen. Links follow every change of the country.
+// The footer "Call a Quit Coach", one telephone link to the helpline on each of the twenty
+// screens, and where every such link goes: the telephone link of the person's quitline, or, where
+// Fumora knows none, the find-help screen. Links follow every change of the country.
 // The table of lines is not needed to draw the first screen: it comes with the other screens' code
 // once the first screen is drawn, and the links get their address then (a tap in the moment
 // before waits for it).
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
 import { screenCode } from "../ui/screenCode";
+import { el } from "../ui/dom";
+import { reportEvent } from "../ui/usage";
+import { t } from "../i18n/translate";
 
 type QuitlineChoice = typeof import("./core/quitlineChoice");
 
@@ -51,4 +55,26 @@ export function refreshQuitCoachLinks(country: CountryInForce, root: ParentNode 
     const href = quitCoachHref(code, country);
     for (const link of root.querySelectorAll<HTMLAnchorElement>("a.quit-coach")) link.href = href;
   });
+}
+
+/** Turns every `a.quit-coach` into the link to the person's quitline with its icon and text. */
+export function wireQuitCoachFooters(country: CountryInForce, root: ParentNode = document): number {
+  const links = root.querySelectorAll<HTMLAnchorElement>("a.quit-coach");
+  wireQuitCoachLinks(links, country);
+  return links.length;
+}
+
+/** The same for links added later (by code that loads after the first screen). */
+export function wireQuitCoachLinks(links: Iterable<HTMLAnchorElement>, country: CountryInForce): void {
+  for (const link of links) {
+    wireQuitCoachLink(link, country);
+    const icon = el("img", { className: "quit-coach-icon", attrs: { src: "images/phone.svg", alt: "", width: "22", height: "22" } });
+    link.replaceChildren(icon, el("span", { text: t("Call a Quit Coach") }));
+    link.addEventListener("click", (event) => {
+      // Runs before the browser follows the link, so the report precedes the call. Where no
+      // line is known the tap opens the find-help screen instead, and no call is reported.
+      if (event.defaultPrevented) return;
+      reportEvent("Outbound", "call", "quit_coach");
+    });
+  }
 }

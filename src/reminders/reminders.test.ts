@@ -3,8 +3,7 @@ import { addCalendarDays } from "../data/calendarDays";
 import { createHistoryLog, type HistoryLog } from "../data/historyLog";
 import { createQuitRecord, type QuitRecord } from "../data/quitRecord";
 import { setClock } from "../platform/clock";
-import { checkDailyNotification } from "../announcements/announcements";
-import { hooks, resetHooks } from "../ui/hooks";
+import { checkDailyNotification, notificationState, resetNotifications } from "../announcements/announcements";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { at, entry, resetProgress, setState, type EntryRow, type ProgressState } from "../../test/progressFixtures";
 import { reminderFileName } from "./core/choice";
@@ -56,7 +55,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetProgress();
-  resetHooks();
 });
 
 const allOn = "answered=yes\nhardest-hour=on\ncheck-in=on\ntrophies=on\n";
@@ -399,9 +397,9 @@ describe("a trophy the device has shown is not announced again", () => {
       await loadReminders();
       await refreshReminders();
       setClock(() => at(time).getTime());
-      const pushed: string[] = [];
-      hooks.pushNotificationFunc = (name) => pushed.push(name);
+      resetNotifications();
       checkDailyNotification({ record, log, saveRecord });
+      const pushed = notificationState.newNotification ? [notificationState.pushNotification] : [];
       expect(pushed).toEqual(announced);
       expect(record.lastNotificationDay).toBe(7);
     });

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadAppDocument } from "../../test/dom/loadDocument";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { resetProgress, setState } from "../../test/progressFixtures";
-import { hooks, resetHooks } from "../ui/hooks";
 import { orientationState, resetOrientation } from "../ui/orientation";
 import { adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
 import { resetReminders } from "./reminders";
@@ -22,19 +21,21 @@ const { installReminders } = await import("./wiring");
 
 let fakes: Fakes;
 let pending: string[];
+let missions: { fromCheckIn: boolean }[];
+let cravingNow: number;
 beforeEach(async () => {
   loadAppDocument();
   resetScreens();
-  resetHooks();
   resetOrientation();
   fakes = installFakes();
   resetReminders();
   const { record, log } = setState({ start: "2026-06-03", now: "2026-06-10 09:00" });
   pending = [];
-  hooks.pushNotificationFunc = (name) => pending.push(name);
+  missions = [];
+  cravingNow = 0;
   shown.triggers = 0;
   adoptActiveScreen("splash");
-  installReminders({ record, log, saveRecord: () => undefined });
+  installReminders({ record, log, saveRecord: () => undefined, announce: (name) => pending.push(name), openTodaysMission: (options) => missions.push(options), openCravingNow: () => cravingNow++ });
   await settle();
 });
 afterEach(() => resetProgress());
@@ -71,5 +72,23 @@ describe("a tap on a note opens the home screen", () => {
     expect(shown.triggers).toBe(0);
     expect(orientationState.normalState).toBe("triggers");
     expect(pending).toEqual(["Smoke free 1 week"]);
+  });
+});
+
+describe("a mission, check-in or heads-up note opens its screen", () => {
+  it.each([
+    ["mission", false],
+    ["check_in", true],
+  ])("%s", (screen, fromCheckIn) => {
+    showScreen("triggers");
+    fakes.notifications.tap(screen);
+    expect(missions).toEqual([{ fromCheckIn }]);
+    expect(shown.triggers).toBe(0);
+  });
+
+  it("craving_now opens \"Craving now\"", () => {
+    showScreen("triggers");
+    fakes.notifications.tap("craving_now");
+    expect([cravingNow, missions.length, shown.triggers]).toEqual([1, 0, 0]);
   });
 });

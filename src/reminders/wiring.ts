@@ -1,15 +1,13 @@
 // Where the reminders meet the shell: a tap opens what its note announced (the heads-up "Craving
 // now", the check-in and the mission note the day's mission, a trophy its announcement on the
 // home screen), and a trophy shown by the device counts its day as the daily check would.
-// Installed once by the entry point.
+// Installed once by the entry point, which hands in the record, the log and the ways to announce a
+// trophy, to open the day's mission and "Craving now".
 import type { Progress } from "../data/progress";
-import { hooks } from "../ui/hooks";
 import { showTriggers } from "../ui/home";
 import { orientationState } from "../ui/orientation";
 import { activeScreenId, onScreenShow } from "../platform/screens";
 import { now } from "../platform/clock";
-import { openDoor } from "../doors/doors";
-import { openTodaysMission } from "../programme/register";
 import { isTrophyReached, type ReminderTarget } from "./core/target";
 import { installReminderPorts, loadReminders, refreshReminders } from "./reminders";
 
@@ -17,22 +15,32 @@ import { installReminderPorts, loadReminders, refreshReminders } from "./reminde
 let waiting: ReminderTarget | undefined;
 let homeShown = false;
 
-function open({ record, log }: Pick<Progress, "record" | "log">, target: ReminderTarget): void {
-  if ("screen" in target && target.screen === "craving_now") return openDoor("craving-now");
+/** What a tap needs: the record and the log, the way to keep the record, to announce and to open the mission. */
+export interface ReminderWiring extends Pick<Progress, "record" | "log"> {
+  saveRecord(): void;
+  /** Records a trophy to announce at the home screen's next check. */
+  announce(trophy: string): void;
+  openTodaysMission(options: { fromCheckIn: boolean }): void;
+  /** Opens "Craving now" over home (the heads-up's door). */
+  openCravingNow(): void;
+}
+
+function open({ record, log, announce, openTodaysMission, openCravingNow }: ReminderWiring, target: ReminderTarget): void {
+  if ("screen" in target && target.screen === "craving_now") return openCravingNow();
   if ("screen" in target && (target.screen === "mission" || target.screen === "check_in")) {
     if (orientationState.graphActive) orientationState.normalState = "triggers";
     else openTodaysMission({ fromCheckIn: target.screen === "check_in" });
     return;
   }
   // A trophy's announcement goes the usual way: pending, then shown by the home screen's check.
-  if ("trophy" in target && isTrophyReached(record, log, target.trophy, now())) hooks.pushNotificationFunc?.(target.trophy);
+  if ("trophy" in target && isTrophyReached(record, log, target.trophy, now())) announce(target.trophy);
   // In a landscape view the home screen comes with the next turn to portrait.
   if (orientationState.graphActive) orientationState.normalState = "triggers";
   else showTriggers();
 }
 
-/** Installed with the record and the log it plans from, and the way to keep the record. */
-export function installReminders(progress: Pick<Progress, "record" | "log"> & { saveRecord(): void }): void {
+/** Installed with the record and the log it plans from, and the ways to keep, announce and open. */
+export function installReminders(progress: ReminderWiring): void {
   installReminderPorts({
     record: progress.record,
     log: progress.log,

@@ -9,7 +9,6 @@ import { appParts } from "../../test/appParts";
 import { createAppDataStore } from "../store/appDataStore";
 import { createQuitStartStore } from "../store/quitStartStore";
 import { createSetup, type Setup } from "./completeSetup";
-import { resetHooks } from "../ui/hooks";
 import { buildGettingStarted, checkEnableDone, showGettingStarted as showForm } from "./gettingStartedScreen";
 import { showInstructions } from "../instructions/instructions";
 import { resetPhoneLocale, setPhoneLocale } from "../i18n/phoneLocale";
@@ -26,12 +25,11 @@ let record: QuitRecord;
 let setup: Setup;
 /** Opens the form, built as start-up builds it (once per document, in the locale of that moment). */
 function showGettingStarted(): void {
-  buildGettingStarted(setup);
+  buildGettingStarted(setup, () => {});
   showForm();
 }
 beforeEach(() => {
   resetScreens();
-  resetHooks();
   loadAppDocument();
   fakes = installFakes();
   record = createQuitRecord();

@@ -20,8 +20,6 @@ import { el } from "../ui/dom";
 import type { Setup } from "./completeSetup";
 import { methodEvidence, methodHint } from "../support/core/knowledge";
 import { t, translated, paragraph } from "../i18n/translate";
-import { openPlanSetup } from "../plan/planNav";
-import { dayKeyOf } from "../plan/core/calendarKey";
 
 const ids = {
   month: "date_last_cig_smoked_month",
@@ -53,7 +51,7 @@ function field(labelText: string, control: HTMLSelectElement): HTMLDivElement {
  * year in Germany; year, month, day in Japan), the months named in its language; their ids and
  * values are the same everywhere.
  */
-export function buildGettingStarted(setup: Setup): void {
+export function buildGettingStarted(setup: Setup, openPlan: (picked: PlanFromForm) => void): void {
   const content = document.querySelector<HTMLElement>('#getting_started [data-owner="getting-started"]');
   if (!content || content.querySelector("form")) return;
 
@@ -87,7 +85,7 @@ export function buildGettingStarted(setup: Setup): void {
     // "done" right under the pickers stays in view on a small phone; the hints follow it.
     done,
     // For someone who has not stopped yet: the way to a quit plan, right where "done" would be.
-    ...planWay(),
+    ...planWay(openPlan),
     methodHintParagraph(),
     el("p", { className: "method-evidence", text: paragraph(methodEvidence.map((part) => translated(part.text))) }),
   );
@@ -98,24 +96,27 @@ export function buildGettingStarted(setup: Setup): void {
  * The way to a quit plan for someone who has not stopped yet: always offered below "done", and
  * one line when the picked day is still ahead (where "done" stays hidden).
  */
-function planWay(): HTMLElement[] {
+function planWay(openPlan: (picked: PlanFromForm) => void): HTMLElement[] {
   const ahead = el("button", { className: "link-button", attrs: { type: "button" }, text: t("Plan it as your quit day") });
-  ahead.addEventListener("click", () => openPlanFromForm(true));
+  ahead.addEventListener("click", () => openPlanFromForm(openPlan, true));
   const line = el("p", { id: "planInsteadLine", className: "plan-instead" }, [`${t("That day is still ahead.")} `, ahead]);
   line.hidden = true;
   const notYet = el("button", { id: "notStoppedYet", className: "secondary-button not-stopped-yet", attrs: { type: "button" }, text: t("I haven't stopped yet") });
-  notYet.addEventListener("click", () => openPlanFromForm(false));
+  notYet.addEventListener("click", () => openPlanFromForm(openPlan, false));
   return [line, notYet];
 }
 
-function openPlanFromForm(withDay: boolean): void {
+/** What the form hands the quit plan: the picked day (when it is to be the quit day) and the answers. */
+export interface PlanFromForm {
+  day: Date | undefined;
+  cigarettes: string;
+  method: string;
+}
+
+function openPlanFromForm(openPlan: (picked: PlanFromForm) => void, withDay: boolean): void {
   const picked = readPicked();
   const date = pickedDate(picked.month, picked.day, picked.year);
-  openPlanSetup({
-    day: withDay && date ? dayKeyOf(date) : undefined,
-    cigarettes: picked.cigarettes,
-    method: picked.method,
-  });
+  openPlan({ day: withDay && date ? date : undefined, cigarettes: picked.cigarettes, method: picked.method });
 }
 
 /** What works, whatever the method: from the support's sourced content. */

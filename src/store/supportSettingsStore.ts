@@ -12,19 +12,9 @@ import {
   reasonsFileName,
   urgeCountFileName,
 } from "../support/core/settingsFiles";
+import type { SupportSettings } from "../support/core/supportSettings";
 
-export interface SupportSettings {
-  /** Reads both files once. What this run changed before the read ended wins over, or adds to, the files. */
-  load(): Promise<void>;
-  reasons(): string[];
-  /** Keeps the reasons (normalised) and returns them as kept. */
-  setReasons(next: readonly string[]): string[];
-  urgesPassed(): number;
-  /** One more urge ridden out to the end; returns the new count. */
-  addPassedUrge(): number;
-  /** Called after every change (and once the files have been read). */
-  onChange(listener: () => void): void;
-}
+export type { SupportSettings };
 
 export function createSupportSettings({ files }: { files: FileStore }): SupportSettings {
   let reasons: string[] = [];

@@ -1,7 +1,7 @@
 // The optional "Your reasons" step of the first run, between setup and the instructions.
 import { refreshScroll, showScreen } from "../platform/screens";
 import { buildReasonsStep } from "./reasonsViews";
-import type { SupportSettings } from "../store/supportSettingsStore";
+import type { SupportSettings } from "./core/supportSettings";
 
 const screenId = "your_reasons";
 /** The step as built: for which settings, and how it fills its fields. */

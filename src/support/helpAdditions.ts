@@ -10,7 +10,7 @@ import { daysText, slipResultFigures } from "./core/progressFigures";
 import { urgeCountText } from "./core/urgeWave";
 import { supportLink } from "./navigation";
 import { reasonsBlock } from "./reasonsViews";
-import type { SupportSettings } from "../store/supportSettingsStore";
+import type { SupportSettings } from "./core/supportSettings";
 import { t, paragraph } from "../i18n/translate";
 
 /** Offline help beside a help screen's distraction: needs no network at all. */

@@ -4,7 +4,7 @@ import { el } from "../ui/dom";
 import { supportLink } from "./navigation";
 import { buildReasonsSection } from "./reasonsViews";
 import { t } from "../i18n/translate";
-import type { SupportSettings } from "../store/supportSettingsStore";
+import type { SupportSettings } from "./core/supportSettings";
 
 export function buildSupportSections(support: SupportSettings): Node[] {
   const dotted = el("hr", { className: "dotted" });

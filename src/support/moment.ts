@@ -5,7 +5,7 @@ import { now } from "../platform/clock";
 import { el } from "../ui/dom";
 import { inTheMoment } from "./core/knowledge";
 import { clockText, minutesLeftText, passedWords, urgeCountText, urgeWaveAt } from "./core/urgeWave";
-import type { SupportSettings } from "../store/supportSettingsStore";
+import type { SupportSettings } from "./core/supportSettings";
 import { t, paragraph } from "../i18n/translate";
 import { activeLocale } from "../i18n/locale";
 import { localDigits } from "../i18n/core/formats";

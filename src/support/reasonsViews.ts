@@ -3,7 +3,7 @@
 import { el } from "../ui/dom";
 import { inTheMoment } from "./core/knowledge";
 import { maxReasonLength, maxReasons } from "./core/settingsFiles";
-import type { SupportSettings } from "../store/supportSettingsStore";
+import type { SupportSettings } from "./core/supportSettings";
 import { msg, t, paragraph } from "../i18n/translate";
 
 /** A block that lists the reasons, kept up to date; empty (and out of the way) while there are none. */

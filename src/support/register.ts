@@ -4,17 +4,16 @@
 // card is the home screen's; the rest comes with its code once the first screen is up.
 import "./support.css";
 import { onScreenInit, onScreenShow } from "../platform/screens";
+import { whenPainted } from "../platform/firstFrame";
 import { helpScreenIds, slipResultIds } from "../triggers/screens";
 import { whenHelpScreensBuilt } from "../triggers/helpScreensCode";
 import { contentOf } from "../ui/dom";
 import { wireSupportNavigation } from "./navigation";
 import { addUprightBackButtons, buildProgressCard, refreshProgressCard, wireUprightViews } from "./progressCard";
 import type { Progress } from "../data/progress";
-import type { LandscapeScreens } from "../app/landscapeScreens";
 import { lazyScreen, screenCode } from "../ui/screenCode";
-import { wireQuitCoachLinks } from "../ui/chrome";
-import { quitlineCode, type CountryInForce } from "../quitline/footer";
-import type { SupportSettings } from "../store/supportSettingsStore";
+import { quitlineCode, wireQuitCoachLinks, type CountryInForce } from "../quitline/footer";
+import type { SupportSettings } from "./core/supportSettings";
 
 type KnowledgeCode = typeof import("./knowledgeCode");
 const knowledgeCode = screenCode<KnowledgeCode>(() => import("./knowledgeCode"));
@@ -32,7 +31,7 @@ export const supportAdditionsCode = screenCode<typeof import("./supportAdditions
 export interface SupportDeps {
   progress: Progress;
   support: SupportSettings;
-  landscape: Pick<LandscapeScreens, "whenBuilt">;
+  landscape: { whenBuilt(run: () => void): void };
   /** The country whose quitline the links added to the slip-up results call. */
   quitlineCountry: CountryInForce;
 }
@@ -74,6 +73,7 @@ export function registerSupportScreens({ progress, support, landscape, quitlineC
   });
   wireUprightViews();
   wireSupportNavigation();
-  onScreenShow("triggers", () => refreshProgressCard(progress));
+  // Its figures need the locale's formatters: on the first screen, they follow its first frame.
+  onScreenShow("triggers", () => whenPainted(() => refreshProgressCard(progress)));
   onScreenShow("chart", () => supportAdditionsCode.whenLoaded((code) => code.writeUrgeCount(support)));
 }

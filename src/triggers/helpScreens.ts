@@ -1,7 +1,7 @@
 // The help screens: heading, advice and distraction, the random video of the generic screen
 // and the ice-cube timer.
 import { showExternal } from "../facebook/showExternal";
-import type { ShowDialog } from "../ui/hooks";
+import type { ShowDialog } from "../ui/dialog";
 import { now } from "../platform/clock";
 import { el, slot, withLineBreaks, withSlot } from "../ui/dom";
 import {

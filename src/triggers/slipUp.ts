@@ -9,7 +9,6 @@ import { adviceId, dayCountElementIds } from "./slipResultIds";
 import { slipResultsCode } from "./slipResultsCode";
 import type { TriggerDeps } from "./triggerDeps";
 import { t, translated } from "../i18n/translate";
-import { dayCountText } from "./core/timerText";
 import { slot, withSlot } from "../ui/dom";
 
 export const slipUpState = { firstTimeSlipup: true };
@@ -83,9 +82,12 @@ export function buildSlipUpForm(deps: TriggerDeps, content: HTMLElement): void {
   );
 }
 
-/** Builds one result screen: its words and the day count come with the results' code. */
+/**
+ * Builds one result screen: its words and the day count come with the results' code, the count
+ * on every showing (it is left empty until then: counting words need the locale's plural rules).
+ */
 export function buildSlipResult(screenId: string, content: HTMLElement): void {
-  const count = el("span", { id: dayCountElementIds[screenId], className: "day-count", text: dayCountText(0) });
+  const count = el("span", { id: dayCountElementIds[screenId], className: "day-count" });
   content.append(
     el("h2", { className: "screen-heading result-heading" }, withSlot(t("You were smoke-free for {days}", { days: slot }), count)),
     el("p", { className: "advice", id: adviceId(screenId) }),

@@ -2,7 +2,7 @@
 // through which they log, keep the record and ask.
 import type { EventType } from "../data/historyLog";
 import type { QuitRecord } from "../data/quitRecord";
-import type { ShowDialog } from "../ui/hooks";
+import type { ShowDialog } from "../ui/dialog";
 
 export interface TriggerDeps {
   record: QuitRecord;

@@ -10,7 +10,6 @@ import { createHistoryLog, type HistoryLog } from "../data/historyLog";
 import { createQuitRecord, milisecondsEachDay, type QuitRecord } from "../data/quitRecord";
 import { hideDialog, resetDialog, showDialog } from "../ui/dialog";
 import type { DialogMessage } from "../ui/dialogMessage";
-import { resetHooks } from "../ui/hooks";
 import { setClock } from "../platform/clock";
 import { activeScreenId, adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
 import { installServices } from "../platform/services";
@@ -88,7 +87,6 @@ let record: QuitRecord;
 let appData: AppDataStore;
 beforeEach(() => {
   resetScreens();
-  resetHooks();
   resetDialog();
   resetCravingFlow();
   resetHelpScreens();

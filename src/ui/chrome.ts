@@ -1,32 +1,6 @@
-// The bars around the portrait screens: the header's help button and the footer
-// "Call a Quit Coach", one telephone link to the helpline on each of the twenty screens.
-import { wireQuitCoachLink, type CountryInForce } from "../quitline/footer";
+// The bars around the portrait screens: the header's help button, and no dragging of the
+// document under a finger. (The footer's "Call a Quit Coach" links are the quitline's.)
 import { disableWebbScroll } from "./dialog";
-import { el } from "./dom";
-import { reportEvent } from "./usage";
-import { t } from "../i18n/translate";
-
-/** Turns every `a.quit-coach` into the link to the person's quitline with its icon and text. */
-export function wireQuitCoachFooters(country: CountryInForce, root: ParentNode = document): number {
-  const links = root.querySelectorAll<HTMLAnchorElement>("a.quit-coach");
-  wireQuitCoachLinks(links, country);
-  return links.length;
-}
-
-/** The same for links added later (by code that loads after the first screen). */
-export function wireQuitCoachLinks(links: Iterable<HTMLAnchorElement>, country: CountryInForce): void {
-  for (const link of links) {
-    wireQuitCoachLink(link, country);
-    const icon = el("img", { className: "quit-coach-icon", attrs: { src: "images/phone.svg", alt: "", width: "22", height: "22" } });
-    link.replaceChildren(icon, el("span", { text: t("Call a Quit Coach") }));
-    link.addEventListener("click", (event) => {
-      // Runs before the browser follows the link, so the report precedes the call. Where no
-      // line is known the tap opens the find-help screen instead, and no call is reported.
-      if (event.defaultPrevented) return;
-      reportEvent("Outbound", "call", "quit_coach");
-    });
-  }
-}
 
 /** The header help buttons open the help (the instructions with their close button). */
 export function wireHelpButtons(showHelp: () => void, root: ParentNode = document): void {

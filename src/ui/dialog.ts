@@ -64,6 +64,9 @@ export function renderDialogMessage(target: HTMLElement, message: DialogMessage)
   }
 }
 
+/** Opens the one dialog; giving `button2` makes it a yes/no question. Returns at once. */
+export type ShowDialog = (message: DialogMessage, button1?: () => void, button2?: () => void) => void;
+
 /**
  * Opens the dialog. With `button2` it is a yes/no question: "Yes" closes the dialog and then
  * runs `button1`; "No" runs `button2` and then closes it. Without, it shows "Ok", which closes

@@ -147,6 +147,11 @@ function setHeight(elements: Iterable<HTMLElement>, height: string): void {
  * regions keep their portrait size when the sizing runs in landscape.
  */
 export function calculatePageSizes(): void {
+  measurePageSizes()();
+}
+
+/** The measuring half of `calculatePageSizes`: reads the bars, and returns the writes it asks for. */
+export function measurePageSizes(): () => void {
   const sizing = sizingState;
   const active = orientationPorts.activeScreen();
   let footer = outerHeight(document.querySelector(".bar.footer"));
@@ -171,13 +176,15 @@ export function calculatePageSizes(): void {
   // The window's size is in unzoomed pixels; a page drawn larger (zoom on the root) needs fewer.
   const longest = Math.max(window.innerHeight, window.innerWidth) / rootZoom();
   const height = `${longest - (sizing.headerHeight + sizing.footerHeight)}px`;
-  for (const region of document.querySelectorAll<HTMLElement>(".screen.portrait .scroll, .scroll-wrapper")) {
-    region.style.height = height;
-    region.style.minHeight = height;
-    region.style.maxHeight = height;
-  }
-  if (active === "getting_started") orientationPorts.resetScroll("getting_started-scroll");
-  if (active === "slip-up") orientationPorts.resetScroll("slip-up-page-scroll");
+  return () => {
+    for (const region of document.querySelectorAll<HTMLElement>(".screen.portrait .scroll, .scroll-wrapper")) {
+      region.style.height = height;
+      region.style.minHeight = height;
+      region.style.maxHeight = height;
+    }
+    if (active === "getting_started") orientationPorts.resetScroll("getting_started-scroll");
+    if (active === "slip-up") orientationPorts.resetScroll("slip-up-page-scroll");
+  };
 }
 
 function takes(measured: number, current: number, firstPhase: boolean): boolean {

@@ -1,6 +1,6 @@
 // The person's quitline country: the one picked by hand (kept in its own small file), else the
 // phone's. Apart from the table of lines (quitlines.ts), which the first screen does not wait for.
-import { regionOfLocale } from "../../data/money";
+import { regionOfLocale } from "../../i18n/core/region";
 import { phoneLocale } from "../../i18n/phoneLocale";
 
 export const quitlineCountryFileName = "quitlineCountry.txt";

@@ -5,7 +5,7 @@
 // in its own currency, as does the United States: the app's figures have always been in dollars
 // at 10 for 25 (40 cents a cigarette, near the $7.22 for 20, 36 cents, that the source below
 // gives as the American average), and its described figures stay as they are.
-import type { Source } from "../../quitline/core/quitlines";
+import type { Source } from "../quitline/core/quitlines";
 
 export interface PackPrice {
   /** ISO 3166 alpha-2 region code. */
