@@ -2,7 +2,8 @@
 // else: first run, a craving, a slip-up, the timeline and the stats, and the instructions with
 // the language choice. Each asserts the document's language and direction and a few texts as the
 // language's catalogue writes them; the logged names stay English in the history file. Pictures
-// of home, a help screen, the stats and a slip-up result at 360×640 go to .reports/languages/.
+// of home, a help screen, the stats (upright and turned) and a slip-up result at 360×640 go to
+// .reports/languages/.
 import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -110,6 +111,13 @@ for (const language of languages) {
       await expect(page.locator("#triggers")).toBeHidden(); // the slide has ended
       await page.screenshot({ path: join(shots, `${language}-stats.png`) });
       await page.setViewportSize(portrait);
+      await expect(page.locator("#triggers")).toBeVisible();
+      // The stats upright too, from the home card: the picture at 360×640.
+      await page.locator("#progressCardStats").click();
+      await expect(page.locator("#chart")).toBeVisible();
+      await expect(page.locator("#chart .summary-above").first()).toHaveText(t("I haven't smoked in"));
+      await page.screenshot({ path: join(shots, `${language}-stats-upright.png`) });
+      await page.locator("#chart .landscape-back").click();
       await expect(page.locator("#triggers")).toBeVisible();
 
       // The instructions: English chosen by hand, and Fumora starts again in it.
