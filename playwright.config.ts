@@ -34,11 +34,6 @@ export default defineConfig({
       HOST: "127.0.0.1",
       FUMORA_DIST: process.env.FUMORA_DIST ?? "dist",
       FUMORA_DATA_DIR: join(tmpdir(), `fumora-e2e-${port}`),
-      // The browser tests turn analytics and Facebook on in the app, so the pages' policy names
-      // the collector they set and the Graph API.
-      VITE_ANALYTICS_ACCOUNT_ID: "UA-12345-1",
-      VITE_ANALYTICS_COLLECTOR_URL: "https://collector.test/batch",
-      VITE_FACEBOOK_CLIENT_ID: "123456789012345",
       // Every test registers from this one address, many times a minute.
       FUMORA_REGISTRATIONS_PER_MINUTE: "1000000",
       FUMORA_USAGE_PER_MINUTE: "1000000",

@@ -83,7 +83,7 @@ export default defineConfig({
         // (share landing page, registration) are never answered with the app.
         navigateFallback: "index.html",
         navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
-        navigateFallbackDenylist: [/\/share\//, /\/register-dumpings/, /fb-callback/],
+        navigateFallbackDenylist: [/\/share\//, /\/register-dumpings/],
         // Only the map's code is cached at run time (its file names carry a content hash, so a
         // stored copy never goes stale). Map tiles, videos, sharing and the registration request
         // go to the network and fail there when it is down, as the screens expect.

@@ -3,8 +3,8 @@
 // same log, measured in this run, so the numbers compare across machines.
 import { createHistoryLog, type HistoryNode } from "../src/data/historyLog";
 import { createQuitRecord } from "../src/data/quitRecord";
-import { extractAccessToken, feedRequest } from "../src/facebook/sharing";
-import { createAnalytics } from "../src/platform/analytics";
+import { shareDialogURL } from "../src/facebook/sharing";
+import { createUsageReports } from "../src/platform/usageReports";
 import { setClock } from "../src/platform/clock";
 import { installServices } from "../src/platform/services";
 import { checkDailyNotification, checkPushNotification, installAnnouncementPorts } from "../src/announcements/announcements";
@@ -36,7 +36,7 @@ setClock(() => moment.getTime());
 // The app data file's save goes to a store that answers at once.
 const ok = Promise.resolve({ ok: true as const, value: undefined });
 installServices({
-  fileStore: { read: () => Promise.resolve({ ok: false, reason: "not-found" }), replace: () => ok, append: () => ok },
+  fileStore: { read: () => Promise.resolve({ ok: false, reason: "not-found" }), replace: () => ok, append: () => ok, list: () => Promise.resolve({ ok: true, value: [] }), remove: () => ok },
 });
 installAnnouncementPorts({ canAnnounce: () => true, refreshTriggerList() {}, showAnnouncement() {} });
 
@@ -49,18 +49,15 @@ function plainPass(): void {
 measure(plainPass, 200);
 const baseline = measure(plainPass);
 
-const analytics = createAnalytics({
-  collectorURL: "https://collector.test/batch",
+const analytics = createUsageReports({
+  endpoint: "http://x/usage/",
   send: () => {},
   isOnline: () => true,
   consent: () => "granted",
   onConsentChange: () => {},
   loadConsent: () => {},
-  clientId: "bench",
 });
-analytics.start("UA-1-1");
-const redirect = "https://www.facebook.com/connect/login_success.html";
-const loc = `${redirect}#access_token=EAAB${"x".repeat(180)}&expires_in=5183&state=0123456789abcdef0123456789abcdef`;
+analytics.start();
 const weekly = new URLSearchParams("t=9&c=138&m=55.20&r=3&e=0");
 
 const cases: [string, () => unknown][] = [
@@ -72,9 +69,8 @@ const cases: [string, () => unknown][] = [
       checkDailyNotification(check);
     },
   ],
-  ["analytics event (queued, not sent)", () => analytics.event({ category: "Overlay", action: "trigger", label: "bored", value: 0 })],
-  ["extractAccessToken", () => extractAccessToken(loc, "0123456789abcdef0123456789abcdef", redirect)],
-  ["feedRequest", () => feedRequest("T", "My weekly smoking break-up stats:", "http://x/share/?t=9&c=138&m=55.20&r=3&e=0", "http://x/p.png")],
+  ["usage report (queued, not sent)", () => analytics.event({ category: "Overlay", action: "trigger", label: "bored", value: 0 })],
+  ["shareDialogURL (weekly)", () => shareDialogURL("http://x/share/?t=9&c=138&m=55.20&r=3&e=0")],
   ["renderLandingPage (weekly)", () => renderLandingPage("http://x", "/share/", weekly)],
 ];
 

@@ -20,6 +20,13 @@ async function recordCraving(page: Page, trigger: string): Promise<void> {
   await dismissAnnouncement(page);
 }
 
+/** Export my data, after its question, which says what the file holds. */
+async function exportData(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Export my data" }).click();
+  await expect(page.locator("#dialogText")).toContainText("the time and place of every craving and slip-up you logged");
+  await page.locator("#dialog_true").click();
+}
+
 async function openInstructions(page: Page): Promise<void> {
   await page.locator("#triggers .header-help").click();
   await expect(page.locator("#instructions")).toBeVisible();
@@ -33,7 +40,7 @@ test("export then import restores both files byte for byte and restarts the app 
 
   await openInstructions(page);
   const download = page.waitForEvent("download");
-  await page.getByRole("button", { name: "Export my data" }).click();
+  await exportData(page);
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^fumora-backup-\d{4}-\d{2}-\d{2}\.json$/);
   const backupPath = await file.path();
@@ -73,7 +80,7 @@ test("a backup brings back the settings beside the data", async ({ page }) => {
   const saved = await storedFile(page, "moneySettings.txt");
 
   const download = page.waitForEvent("download");
-  await page.getByRole("button", { name: "Export my data" }).click();
+  await exportData(page);
   const backupPath = await (await download).path();
   expect(JSON.parse(readFileSync(backupPath, "utf8")).files["moneySettings.txt"].text).toBe(saved);
 
@@ -97,13 +104,22 @@ test("a file that is not ours, or a damaged backup, is refused with its reason a
   await openInstructions(page);
 
   const download = page.waitForEvent("download");
-  await page.getByRole("button", { name: "Export my data" }).click();
+  await exportData(page);
   const good = readFileSync(await (await download).path(), "utf8");
 
+  // Whole and unchanged (their checksums are right), but settings the app could not use.
+  const withSetting = (name: string, text: string) => {
+    const backup = JSON.parse(good);
+    backup.files[name] = { text, length: text.length, checksum: fnv1a(text) };
+    return JSON.stringify(backup);
+  };
+  const unusable = "A setting in this backup cannot be used, so the backup was not imported. Nothing was changed.";
   const bad: [string, string, string][] = [
     ["notes.txt", "my shopping list", "This file is not a Fumora backup. Nothing was changed."],
     ["appData.bin", before.appData ?? "", "This file is not a Fumora backup. Nothing was changed."],
     ["edited.json", good.replace("I was angry", "I was happy"), "This backup is damaged: it is incomplete or has been changed. Nothing was changed."],
+    ["money.json", withSetting("moneySettings.txt", "-3,0,XXX"), unusable],
+    ["quitline.json", withSetting("quitlineCountry.txt", "<b>zz</b>"), unusable],
   ];
   for (const [name, text, message] of bad) {
     await page.locator("#importFile").setInputFiles({ name, mimeType: "application/octet-stream", buffer: Buffer.from(text) });
@@ -112,8 +128,19 @@ test("a file that is not ours, or a damaged backup, is refused with its reason a
     await page.locator("#dialog_true").click();
     await expect(page.locator(".custom-dialog")).toBeHidden();
     expect(await bothFiles(page)).toEqual(before);
+    expect([await storedFile(page, "moneySettings.txt"), await storedFile(page, "quitlineCountry.txt")]).toEqual([undefined, undefined]);
   }
 });
+
+/** The backup's checksum: FNV-1a over the UTF-16 code units. */
+function fnv1a(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, "0");
+}
 
 test("when the browser will not keep the files, the instructions suggest installing, once", async ({ page }) => {
   await page.addInitScript(() => {

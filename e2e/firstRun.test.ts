@@ -106,7 +106,9 @@ test("a craving recorded through onHistoryChange survives a reload with its mome
   await expect(page.locator("#triggers")).toBeVisible();
   await handle(page);
 
-  await expect.poll(() => page.evaluate(() => window.__fumora!.position().latitude)).toBeCloseTo(berlin.latitude, 5);
+  // What a tap on a trigger does first: the position is asked for only as a craving is logged.
+  await page.evaluate(() => window.__fumora!.placeWanted());
+  await expect.poll(() => page.evaluate(() => window.__fumora!.position().latitude)).toBe(52.52);
   await page.evaluate(async () => {
     window.__fumora!.onHistoryChange(1, "I was stressed");
     await window.__fumora!.historySaved();
@@ -117,7 +119,8 @@ test("a craving recorded through onHistoryChange survives a reload with its mome
   await handle(page);
   const history = await page.evaluate(() => window.__fumora!.history());
   expect(history).toEqual([
-    { type: 1, name: "I was stressed", date: today.getTime(), longitude: berlin.longitude, latitude: berlin.latitude },
+    // Kept to 3 decimals, about 100 m.
+    { type: 1, name: "I was stressed", date: today.getTime(), longitude: 13.405, latitude: 52.52 },
   ]);
 });
 

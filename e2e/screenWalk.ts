@@ -85,7 +85,9 @@ export async function walkEveryScreen(page: Page, visit: Visit, options: WalkOpt
   await expect(page.locator("#triggers")).toBeVisible();
   await dismissAnnouncement(page, 150);
   await at("home");
-  // The slip-ups below carry a position, so that the map has them to show.
+  // The slip-ups below carry a position, so that the map has them to show (the position is asked
+  // for as the first craving is logged; this does what that tap does first).
+  await page.evaluate(() => window.__fumora?.placeWanted());
   await page.waitForFunction(() => (window.__fumora?.position().latitude ?? 1) !== 0);
 
   const input = page.locator("#textinput");

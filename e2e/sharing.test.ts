@@ -1,7 +1,8 @@
 // Trophy announcements, the weekly summary, sharing and the share landing page in a real
-// browser. Facebook is faked by routes: its authorisation page redirects straight back to our
-// callback page with a token, and its feed endpoint records the post. Nothing leaves the machine.
-// The Facebook app id and the analytics account are set per test in the test bundle (VITE_E2E=1).
+// browser. Facebook is faked by a route: its share dialog records the address it was opened on,
+// and any other Facebook address (sign-in, Graph API) is recorded too, to show none is used.
+// Nothing leaves the machine. The Facebook app id and usage reports are set per test in the test
+// bundle (VITE_E2E=1).
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { useSettings } from "./fixtures/testSettings";
 import { textsOf } from "./catalogueTexts";
@@ -10,52 +11,40 @@ import { setVisibility, startFresh, skipFirstRunSteps } from "./helpers";
 test.use({ isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
 
 const facebookClientId = process.env.VITE_FACEBOOK_CLIENT_ID || "123456789012345";
-const graph = process.env.VITE_GRAPH_API_URL ?? "https://graph.facebook.com";
-const collector = "https://collector.test/batch";
 
 const oneDayText =
   "It's been a day since your last smoke. Your lungs should be working better already and you probably don't feel so out of breath. Keep it up!";
 
 interface FakeFacebook {
-  authorisations: URL[];
-  posts: { url: string; body: string; headers: Record<string, string> }[];
-  /** The feed endpoint's next answers: status and body. */
-  answer: { status: number; body: string };
+  /** Every address of the share dialog opened. */
+  dialogs: URL[];
+  /** Any other Facebook address asked for (there should be none). */
+  others: string[];
 }
 
-/** Facebook's authorisation dialog and Graph feed, answered by routes for every page of the context. */
+/** Facebook's share dialog, answered by a route for every page of the context. */
 async function fakeFacebook(context: BrowserContext): Promise<FakeFacebook> {
-  const fake: FakeFacebook = { authorisations: [], posts: [], answer: { status: 200, body: '{"id":"10_20"}' } };
-  await context.route(`${graph}/oauth/authorize**`, async (route) => {
+  const fake: FakeFacebook = { dialogs: [], others: [] };
+  await context.route(/^https:\/\/([a-z]+\.)?facebook\.com\//, async (route) => {
     const url = new URL(route.request().url());
-    fake.authorisations.push(url);
-    const back = `${url.searchParams.get("redirect_uri")}#access_token=FAKE-TOKEN-1&expires_in=5183&state=${url.searchParams.get("state")}`;
-    // First a page of Facebook's own that mentions access_token, then the redirect.
-    await route.fulfill({
-      contentType: "text/html",
-      body: `<!doctype html><title>Log in</title><p>access_token</p><script>setTimeout(() => location.replace(${JSON.stringify(back)}), 50)</script>`,
-    });
-  });
-  await context.route(`${graph}/me/feed**`, async (route) => {
-    const request = route.request();
-    fake.posts.push({ url: request.url(), body: request.postData() ?? "", headers: request.headers() });
-    await route.fulfill({
-      status: fake.answer.status,
-      contentType: "application/json",
-      headers: { "Access-Control-Allow-Origin": "*" },
-      body: fake.answer.body,
-    });
+    if (url.origin === "https://www.facebook.com" && url.pathname === "/dialog/share") {
+      fake.dialogs.push(url);
+      return route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Share on Facebook</title><p>Share</p>" });
+    }
+    fake.others.push(url.href);
+    return route.abort();
   });
   return fake;
 }
 
-async function collectUsage(context: BrowserContext): Promise<string[]> {
-  const lines: string[] = [];
-  await context.route(`${collector}**`, async (route) => {
-    lines.push(...(route.request().postData() ?? "").split("\n").filter(Boolean));
-    await route.fulfill({ status: 200, body: "", headers: { "Access-Control-Allow-Origin": "*" } });
+/** The usage endpoint's reports, answered by a route. */
+async function collectUsage(context: BrowserContext): Promise<{ kind: string; category?: string; action?: string; label?: string; value?: number }[]> {
+  const reports: { kind: string }[] = [];
+  await context.route("**/usage/", async (route) => {
+    reports.push(...(JSON.parse(route.request().postData() ?? "{}") as { reports: { kind: string }[] }).reports);
+    await route.fulfill({ status: 204, body: "" });
   });
-  return lines;
+  return reports;
 }
 
 /** Leaves the home screen for the instructions and comes back, which shows the home screen again. */
@@ -124,34 +113,46 @@ test.describe("sharing to Facebook", () => {
     await expect(page.locator("#progressContent")).toHaveText(oneDayText);
   }
 
-  test("share from the announcement authorises in the browser window and posts message, link and picture", async ({ page, context }) => {
+  test("share from the announcement opens the share dialog on the landing page's link: no sign-in, no token, nothing else", async ({ page, context }) => {
+    const facebook = await fakeFacebook(context);
+    await announceOneDay(page);
+    const popup = page.waitForEvent("popup");
+    await page.locator("#fshare").click();
+    const dialog = await popup;
+    await expect(dialog).toHaveTitle("Share on Facebook");
+
+    expect(facebook.dialogs).toHaveLength(1);
+    const [address] = facebook.dialogs;
+    expect([...address.searchParams.keys()]).toEqual(["app_id", "display", "href"]);
+    expect(address.searchParams.get("app_id")).toBe(facebookClientId);
+    expect(address.searchParams.get("display")).toBe("popup");
+    expect(address.searchParams.get("href")).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/share\/\?t=0$/);
+    expect(address.href).not.toMatch(/token|scope|oauth|redirect_uri/);
+    expect(facebook.others).toEqual([]);
+
+    // The person closes the dialog (shared or not): nothing else happens in the app.
+    await dialog.close();
+    await page.waitForTimeout(700);
+    await expect(lightbox(page)).toBeVisible();
+    await expect(page.locator("#progressContent")).toHaveText(oneDayText);
+    await expect(page.locator("#fshare")).toBeVisible();
+    await expect(page.locator(".custom-dialog")).toBeHidden();
+  });
+
+  test("the landing page the dialog shares previews the trophy with its picture", async ({ page, context }) => {
     const facebook = await fakeFacebook(context);
     await announceOneDay(page);
     const popup = page.waitForEvent("popup");
     await page.locator("#fshare").click();
     await popup;
-    await expect(page.locator("#progressContent")).toHaveText("Posting Complete");
-    await expect(page.locator("#fshare")).toBeHidden();
-    await expect(lightbox(page)).toBeVisible();
-
-    expect(facebook.authorisations).toHaveLength(1);
-    const auth = facebook.authorisations[0];
-    expect(auth.searchParams.get("client_id")).toBe(facebookClientId);
-    expect(auth.searchParams.get("redirect_uri")).toMatch(/\/fb-callback\.html$/);
-    expect(auth.searchParams.get("state")).toMatch(/^[0-9a-f]{32}$/);
-
-    expect(facebook.posts).toHaveLength(1);
-    const [post] = facebook.posts;
-    expect(post.url).toBe(`${graph}/me/feed`); // the token is not in the address
-    const body = new URLSearchParams(post.body);
-    expect(body.get("access_token")).toBe("FAKE-TOKEN-1");
-    expect(body.get("message")).toBe("It's been a day since I dumped smoking!");
-    expect(body.get("link")).toMatch(/\/share\/\?t=0$/);
-    expect(body.get("picture")).toMatch(/\/share\/picture\.png$/);
-    await expect.poll(() => context.pages().length).toBe(1); // the browser window was closed
+    const link = facebook.dialogs[0].searchParams.get("href")!;
+    const landing = await context.newPage();
+    await landing.goto(link);
+    await expect(landing.locator('meta[property="og:title"]')).toHaveAttribute("content", "A day smoke-free");
+    await expect(landing.locator('meta[property="og:image"]')).toHaveAttribute("content", /\/share\/picture\.png/);
   });
 
-  test("a trophy shared from the timeline bubble: the bubble closes and the post carries the trophy", async ({ page, context }) => {
+  test("a trophy shared from the timeline bubble: the bubble closes and the dialog shares the trophy", async ({ page, context }) => {
     const facebook = await fakeFacebook(context);
     await useSettings(page, { FACEBOOK_CLIENT_ID: facebookClientId });
     await page.clock.install({ time: new Date(2026, 2, 11, 10, 0, 0) });
@@ -173,19 +174,9 @@ test.describe("sharing to Facebook", () => {
     await page.locator("#bubble-button").click();
     await popup;
     await expect(page.locator("#bubble")).toBeHidden();
-    await expect.poll(() => facebook.posts.length).toBe(1);
-    const body = new URLSearchParams(facebook.posts[0].body);
-    expect(body.get("message")).toBe("It's been a day since I dumped smoking!");
-    expect(body.get("link")).toMatch(/\/share\/\?t=0$/);
-  });
-
-  test("a Graph error shows the failure text, not Posting Complete", async ({ page, context }) => {
-    const facebook = await fakeFacebook(context);
-    facebook.answer = { status: 400, body: '{"error":{"message":"Invalid OAuth access token.","type":"OAuthException","code":190}}' };
-    await announceOneDay(page);
-    await page.locator("#fshare").click();
-    await expect(page.locator("#progressContent")).toHaveText("Posting failed. Please try again later.");
-    expect(facebook.posts).toHaveLength(1);
+    await expect.poll(() => facebook.dialogs.length).toBe(1);
+    expect(facebook.dialogs[0].searchParams.get("href")).toMatch(/\/share\/\?t=0$/);
+    expect(facebook.others).toEqual([]);
   });
 
   test("the weekly summary is shared with its figures in the link", async ({ page, context }) => {
@@ -198,15 +189,17 @@ test.describe("sharing to Facebook", () => {
         await expect(page.locator("#lightboxCaption")).toHaveText("Would you like to share your weekly break-up status on Facebook?");
         await expect(page.locator("#progressContent")).toHaveText("I've dumped 0 cigarettes, saved $0.00 and resisted smoking 0 times.");
         await expect(page.locator("#fshare")).toBeHidden();
+        const popup = page.waitForEvent("popup");
         await page.locator(".lightbox-btn-yes").click();
-        await expect(page.locator("#progressContent")).toHaveText("Posting Complete");
+        await popup;
+        // No success is claimed: the dialog tells the app nothing.
+        await expect(page.locator("#progressContent")).toHaveText("I've dumped 0 cigarettes, saved $0.00 and resisted smoking 0 times.");
         await page.locator("#progressWindow .lightbox-close").click();
       },
     });
-    const body = new URLSearchParams(facebook.posts[0].body);
-    expect(body.get("message")).toBe("My weekly smoking break-up stats:");
-    expect(body.get("link")).toMatch(/\/share\/\?t=9&c=0&m=0\.00&r=0&e=0$/);
-    expect(facebook.posts[0].body).toContain("message=My%20weekly%20smoking%20break-up%20stats:&link=http%3A%2F%2F");
+    expect(facebook.dialogs).toHaveLength(1);
+    expect(facebook.dialogs[0].searchParams.get("href")).toMatch(/\/share\/\?t=9&c=0&m=0\.00&r=0&e=0$/);
+    expect(facebook.dialogs[0].search).toContain("href=http%3A%2F%2F127.0.0.1%3A");
   });
 
   test("offline gives the network dialog and opens nothing", async ({ page, context }) => {
@@ -219,7 +212,7 @@ test.describe("sharing to Facebook", () => {
     await page.locator("#dialog_true").click();
     await expect(page.locator("#progressContent")).toHaveText(oneDayText); // the announcement stays
     await expect(page.locator("#fshare")).toBeVisible();
-    expect(facebook.authorisations).toHaveLength(0);
+    expect(facebook.dialogs).toHaveLength(0);
     expect(context.pages()).toHaveLength(1);
   });
 });
@@ -239,14 +232,16 @@ test.describe("sharing in the sharer's language", () => {
     await page.clock.setSystemTime(new Date(start.getTime() + day));
     await showHomeAgain(page);
     await expect(page.locator("#progressContent")).toHaveText(t(oneDayText));
+    const popup = page.waitForEvent("popup");
     await page.locator("#fshare").click();
-    await expect(page.locator("#progressContent")).toHaveText(t("Posting Complete"));
-    const link = new URLSearchParams(facebook.posts[0].body).get("link") ?? "";
+    await popup;
+    const link = facebook.dialogs[0].searchParams.get("href") ?? "";
     expect(link).toMatch(/\/share\/\?t=0&l=de$/);
-    await page.goto(link);
-    await expect(page.locator("html")).toHaveAttribute("lang", "de");
-    await expect(page.locator("h1")).toHaveText("Ein Tag rauchfrei");
-    await expect(page.locator("p.small")).toHaveText("Geteilt aus Fumora, der App, die hilft, sich vom Rauchen zu trennen.");
+    const landing = await context.newPage();
+    await landing.goto(link);
+    await expect(landing.locator("html")).toHaveAttribute("lang", "de");
+    await expect(landing.locator("h1")).toHaveText("Ein Tag rauchfrei");
+    await expect(landing.locator("p.small")).toHaveText("Geteilt aus Fumora, der App, die hilft, sich vom Rauchen zu trennen.");
   });
 });
 
@@ -274,23 +269,22 @@ test.describe("sharing without a Facebook app id", () => {
 });
 
 test.describe("usage statistics", () => {
-  test("asked once after setup; agreeing sends the setup events, later openings show a switch", async ({ page, context }) => {
-    const lines = await collectUsage(context);
-    await useSettings(page, { ANALYTICS_ACCOUNT_ID: "UA-12345-1", ANALYTICS_COLLECTOR_URL: collector });
+  test("asked once after setup, naming what is sent; agreeing sends the setup events, later openings show a switch", async ({ page, context }) => {
+    const reports = await collectUsage(context);
+    await useSettings(page, { USAGE_REPORTS: "on" });
     await startFresh(page, {
       onInstructions: async () => {
-        await expect(page.locator("#usageConsent")).toContainText("May Fumora send anonymous usage statistics?");
+        await expect(page.locator("#usageConsent")).toContainText("May Fumora send anonymous usage statistics to its own server?");
+        await expect(page.locator("#usageConsent")).toContainText("how many cigarettes a day you smoked and the quit method you chose");
         await page.getByRole("button", { name: "Yes, send them" }).click();
         await expect(page.getByRole("switch", { name: "Send anonymous usage statistics" })).toBeChecked();
       },
     });
-    await expect.poll(() => lines.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
-    const events = lines.map((line) => new URLSearchParams(line));
-    expect(events.slice(0, 2).map((e) => [e.get("ec"), e.get("ea"), e.get("el"), e.get("ev")])).toEqual([
-      ["Overlay", "cigarettes", "1", "1"],
-      ["Overlay", "method", "Patch", "0"],
+    await expect.poll(() => reports.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    expect(reports.slice(0, 2)).toEqual([
+      { kind: "event", category: "Overlay", action: "cigarettes", label: "1", value: 1 },
+      { kind: "event", category: "Overlay", action: "method", label: "Patch", value: 0 },
     ]);
-    expect(events.every((e) => !e.has("lat") && !e.has("geoid"))).toBe(true);
 
     await page.reload();
     await expect(page.locator("#triggers")).toBeVisible();

@@ -1,16 +1,15 @@
 // The security headers of every answer, worked out once at start by helmet and then copied onto
 // each answer as they are. The app's policy allows its own files and exactly the outside
-// addresses the build uses (map tiles always; the analytics collector and the Graph API only
-// when their feature is configured), read from the same VITE_… variables the build reads, with
-// the same defaults; the share page, the share picture and the error answers get their own.
+// addresses the build uses (map tiles, and a registration server of its own when the build names
+// one: the usage reports go there too, and sharing opens Facebook's dialog as a page of its own,
+// which needs no address here), read from the same VITE_… variables the build reads, with the
+// same defaults; the share page, the share picture and the error answers get their own.
 import { createHash } from "node:crypto";
 import helmet from "helmet";
 
 /** Defaults of the app's settings that reach outside addresses (kept equal to src/platform/settings.ts). */
 const outsideDefaults = {
   VITE_TILE_URL: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
-  VITE_ANALYTICS_COLLECTOR_URL: "https://www.google-analytics.com/batch",
-  VITE_GRAPH_API_URL: "https://graph.facebook.com",
   VITE_REGISTRATION_URL: "",
 };
 
@@ -40,8 +39,6 @@ export function sourceFor(value) {
 export function appPolicy(env) {
   /** @param {keyof typeof outsideDefaults} name */
   const setting = (name) => sourceFor(env[name] || outsideDefaults[name]);
-  /** @param {string} name the feature's id setting: without it the build never calls the address */
-  const when = (name, /** @type {string | undefined} */ source) => (env[name] ? source : undefined);
   const only = (/** @type {(string | undefined)[]} */ list) => [...new Set(list.filter((s) => s !== undefined))];
   return {
     "default-src": ["'self'"],
@@ -49,12 +46,7 @@ export function appPolicy(env) {
     "script-src-attr": ["'none'"],
     "style-src": ["'self'"],
     "img-src": only(["'self'", "data:", "blob:", setting("VITE_TILE_URL")]),
-    "connect-src": only([
-      "'self'",
-      setting("VITE_REGISTRATION_URL"),
-      when("VITE_ANALYTICS_ACCOUNT_ID", setting("VITE_ANALYTICS_COLLECTOR_URL")),
-      when("VITE_FACEBOOK_CLIENT_ID", setting("VITE_GRAPH_API_URL")),
-    ]),
+    "connect-src": only(["'self'", setting("VITE_REGISTRATION_URL")]),
     "font-src": ["'self'"],
     "media-src": ["'self'"],
     "manifest-src": ["'self'"],

@@ -199,12 +199,14 @@ describe("security headers", () => {
     const cases: [env: Record<string, string>, images: string, connect: string][] = [
       [{}, "'self' data: blob: https://tile.openstreetmap.org", "'self'"],
       [{ ...tiles, VITE_REGISTRATION_URL: "https://count.example:8443" }, "'self' data: blob: https://*.tiles.example", "'self' https://count.example:8443"],
-      // A collector or Graph address alone is not used: the build sends nothing there without its id.
-      [{ VITE_ANALYTICS_COLLECTOR_URL: "https://collector.test/batch", VITE_GRAPH_API_URL: "https://graph.test" }, "'self' data: blob: https://tile.openstreetmap.org", "'self'"],
-      [{ VITE_ANALYTICS_ACCOUNT_ID: "UA-1-1" }, "'self' data: blob: https://tile.openstreetmap.org", "'self' https://www.google-analytics.com"],
-      [{ VITE_ANALYTICS_ACCOUNT_ID: "UA-1-1", VITE_ANALYTICS_COLLECTOR_URL: "https://collector.test/batch" }, "'self' data: blob: https://tile.openstreetmap.org", "'self' https://collector.test"],
-      [{ VITE_FACEBOOK_CLIENT_ID: "123", VITE_GRAPH_API_URL: "https://graph.test" }, "'self' data: blob: https://tile.openstreetmap.org", "'self' https://graph.test"],
-      [{ VITE_FACEBOOK_CLIENT_ID: "123" }, "'self' data: blob: https://tile.openstreetmap.org", "'self' https://graph.facebook.com"],
+      // The retired collector and the Graph API are never named: usage reports go to this server,
+      // and Facebook's share dialog is a page of its own, never a request from the app.
+      [
+        { VITE_ANALYTICS_ACCOUNT_ID: "UA-1-1", VITE_ANALYTICS_COLLECTOR_URL: "https://collector.test/batch", VITE_FACEBOOK_CLIENT_ID: "123", VITE_GRAPH_API_URL: "https://graph.test" },
+        "'self' data: blob: https://tile.openstreetmap.org",
+        "'self'",
+      ],
+      [{ VITE_USAGE_REPORTS: "on", VITE_FACEBOOK_CLIENT_ID: "123" }, "'self' data: blob: https://tile.openstreetmap.org", "'self'"],
     ];
     for (const [env, images, connect] of cases) {
       const custom = await buildApp({ dist, store, usage, registrationToken: token, shareOrigin: "https://fumora.example", env });
@@ -224,9 +226,9 @@ describe("security headers", () => {
     }
   });
 
-  it("the sign-in callback keeps its opener, the app opens popups without isolating them", async () => {
+  it("the app opens popups (the share dialog) without isolating them, and no page of it is exempt", async () => {
     expect((await app.inject("/")).headers["cross-origin-opener-policy"]).toBe("same-origin-allow-popups");
-    expect((await app.inject("/fb-callback.html")).headers["cross-origin-opener-policy"]).toBe("unsafe-none");
+    expect((await app.inject("/fb-callback.html")).headers["cross-origin-opener-policy"]).toBe("same-origin-allow-popups");
   });
 
   it("reads address settings into policy sources and drops what is not an address", () => {

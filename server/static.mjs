@@ -120,8 +120,6 @@ function fileEntry(path, mtimeMs, headers) {
     "last-modified": new Date(modified).toUTCString(),
     vary: "accept-encoding",
   };
-  // The sign-in window keeps its opener only when this page does not ask for isolation.
-  if (basename(path) === "fb-callback.html") Object.assign(common, { "cross-origin-opener-policy": "unsafe-none" });
   /** @param {Buffer} bytes @param {string} etag @param {Record<string, string>} extra @returns {Variant} */
   const variant = (bytes, etag, extra) => {
     const all = { ...common, ...extra, etag, "content-length": String(bytes.length) };

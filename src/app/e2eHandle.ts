@@ -16,6 +16,8 @@ declare global {
       history(): { type: number; name: string; date: number; longitude: number; latitude: number }[];
       record(): { startDate: number | undefined; timeSinceSmoke: number | undefined; cigarettesEachDay: string; breakUpMethod: string };
       position(): { longitude: number; latitude: number };
+      /** What tapping a trigger does first: the moment the position may be asked for. */
+      placeWanted(): void;
       /** Resolves when every append asked for so far has ended. */
       historySaved(): Promise<void>;
       /** Resolves when the reminders asked for so far have been handed to the device. */
@@ -45,6 +47,7 @@ export function installE2eHandle(app: App): void {
       breakUpMethod: record.breakUpMethod,
     }),
     position: () => history.position(),
+    placeWanted: () => history.wantPlace(),
     historySaved: () => history.saved(),
     remindersPlanned: () => refreshReminders(),
     showScreen: (id) => showScreen(id),

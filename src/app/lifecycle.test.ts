@@ -58,7 +58,7 @@ const { quitlineCode } = await import("../quitline/footer");
 /** The app's record, log, settings and stores, the history store's position watch recording itself. */
 function makeApp() {
   const app = appParts();
-  app.history.watchPosition = () => void calls.log.push("startWatchingPosition");
+  app.history.usePositions = () => void calls.log.push("usePositions");
   return app;
 }
 let app = makeApp();
@@ -87,9 +87,9 @@ beforeEach(() => {
   device = new Recorder();
   analytics = new FakeAnalytics();
   const origStart = analytics.start.bind(analytics);
-  analytics.start = (id) => {
+  analytics.start = () => {
     calls.log.push("analytics.start");
-    origStart(id);
+    origStart();
   };
   installServices({ deviceEvents: device, analytics, dialler: { telLink: (n) => `tel:${n}` } });
   shellState.map_online = true;
@@ -132,7 +132,7 @@ describe("start-up", () => {
       "analytics.start",
       "on:offline",
       "on:online",
-      "startWatchingPosition",
+      "usePositions",
     ]);
     onDeviceReady(app, { initGraph() {}, refreshStats() {}, reloadGraph() {}, whenBuilt() {} }); // a second ready report changes nothing
     expect(calls.log.filter((c) => c === "startUp")).toHaveLength(1);

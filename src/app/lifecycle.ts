@@ -1,7 +1,6 @@
 // Start-up and the app's life: from the loaded document to the first working screen, the
 // screen handlers, pause and resume, and the network flags.
 import { services } from "../platform/services";
-import { settings } from "../platform/settings";
 import { activeScreenId, adoptActiveScreen, onAnyScreenShow, onScreenInit, onScreenShow, refreshScroll, showScreen } from "../platform/screens";
 import { isLandscapeAngle } from "../platform/orientationAngle";
 import { shellState } from "../ui/shellState";
@@ -73,10 +72,11 @@ export function onDeviceReady(app: App, landscape: LandscapeScreens): void {
   void startUp(app, showTriggers, showGettingStarted);
   landscape.initGraph();
   registerOwnTriggerGestures();
-  services.analytics.start(settings.analyticsAccountId);
+  services.analytics.start();
   events.on("offline", offlineAlert);
   events.on("online", onlineAlert);
-  app.history.watchPosition(services.position);
+  // The position is asked for when the person first logs a craving or slip-up, not at start.
+  app.history.usePositions(services.position);
 }
 
 /** Registers the screen event handlers of every screen. */
@@ -125,6 +125,7 @@ function triggerDeps(app: App, landscape: () => LandscapeScreens): TriggerDeps {
     ask: showDialog,
     hideDialog,
     cravingInLandscape: (helpScreenId) => onCravingInLandscape(landscape(), helpScreenId),
+    wantPlace: () => app.history.wantPlace(),
   };
 }
 

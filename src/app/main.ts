@@ -10,8 +10,16 @@ import { createDeviceEvents } from "../platform/deviceEvents";
 import { dialler } from "../platform/dialler";
 import { createInAppBrowser } from "../platform/inAppBrowser";
 import { createShareSheet } from "../platform/shareSheet";
-import { createAnalyticsService } from "../platform/analytics";
+import { createUsageReportsService } from "../platform/usageReports";
 import { createNotifications } from "../platform/notifications";
+import { createLocalTraces } from "../platform/localTraces";
+import { restartApp } from "../platform/nativeShell";
+import { appDataFileName } from "../data/appDataFile";
+import { historyFileName } from "../data/historyFile";
+import { reminderFileName } from "../reminders/core/choice";
+import { resumeErasing } from "../privacy/eraseData";
+import { showDialog } from "../ui/dialog";
+import { t } from "../i18n/translate";
 import { initializeApp } from "./lifecycle";
 import { installAnnouncementBox } from "../announcements/announcementBox";
 import { registerOfflineApp } from "../platform/offlineApp";
@@ -49,8 +57,9 @@ installServices({
   dialler,
   inAppBrowser: createInAppBrowser(),
   shareSheet: createShareSheet(),
-  analytics: createAnalyticsService(),
+  analytics: createUsageReportsService(),
   notifications: createNotifications(),
+  localTraces: createLocalTraces(),
 });
 
 // The quit record, the history log, the settings and their stores: made once here and handed to
@@ -91,11 +100,26 @@ loadEveryScreenAfterPageLoad();
 // The person's language (or the phone's) is in force before any screen is built.
 const language = startLanguage(readLanguageChoice);
 
+// "Delete all my data" in another window: this one holds the old data in memory, so it starts afresh.
+services.localTraces.onRestartAsked(() => restartApp());
+// An erase cut short (a reload, a crash) is finished before anything else is read.
+const erasing = resumeErasing(
+  {
+    files: services.fileStore,
+    notifications: services.notifications,
+    traces: services.localTraces,
+    // The store lists every other file.
+    known: [appDataFileName, historyFileName, reminderFileName],
+  },
+  { restart: () => restartApp(), askRetry: (retry) => showDialog(t("Fumora could not finish deleting your data. Please try again."), retry) },
+).catch(() => false);
+
 // Reminders: taps on them, and what is pending kept in step after each home screen. The
 // programme's card joins the home screen; the doors (shortcuts, quick actions, in the person's
 // language) open their screens.
 const start = () => {
-  void language.catch(() => undefined).then((choice) => {
+  void Promise.all([language.catch(() => undefined), erasing]).then(([choice, erased]) => {
+    if (erased) return;
     // Dates, numbers and money in the format locale of the language in force, from the first screen on.
     if (choice) setPhoneLocale(choice.format);
     initializeApp(app);

@@ -13,6 +13,8 @@ import { quitStartMoment } from "../data/quitStart";
 import { isValidDate } from "../data/calendarDays";
 import { loadReminders } from "../reminders/reminders";
 import { checkDailyNotification } from "../announcements/announcements";
+import { readRecordPlaces } from "../store/placesStore";
+import { services } from "../platform/services";
 import { planFiles } from "../plan/planFiles";
 import { restartIfDue, showsPlanAtStart, startsOnPlan } from "../plan/planStart";
 import { drawingFirstScreen } from "../platform/firstFrame";
@@ -31,9 +33,12 @@ export async function startUp(app: StartUpParts, showHome: () => void, showSetup
   const personal = app.personal.load();
   // The person's reasons and urge count: read beside them, shown wherever they are wanted.
   const support = app.support.load();
+  const places = readRecordPlaces(services.fileStore);
   // The quit plan's file: a plan without a record starts on the plan instead of the form.
   const plan = planFiles.load();
   const hasRecord = await app.appData.read();
+  // Known before anything can be logged, so an entry never carries a place the person switched off.
+  app.history.setRecordPlaces(await places);
   await personal;
   await support;
   await plan;
@@ -46,6 +51,7 @@ export async function startUp(app: StartUpParts, showHome: () => void, showSetup
   // Without a history file (none before the first recording) the daily check waits for the
   // home screen's announcement check.
   const historyRead = await app.history.read();
+  void app.history.watchIfAllowed();
   await app.quitStart.load();
   restoreLastSmoke(app);
   // A plan made after a slip whose day has come: the smoke-free time starts again from its midnight.

@@ -4,7 +4,7 @@
 // half-right. Files are entries of one map by name: a reader takes the names it knows and passes
 // over the others, so a backup with more settings files still reads in an app that knows fewer
 // (its two data files restored as ever), and one without them reads as it always did.
-import { appDataFileName, parseAppData } from "./appDataFile";
+import { appDataFileName, parseAppData, type StoredRecord } from "./appDataFile";
 import { historyFileName, parseHistory } from "./historyFile";
 import type { Result } from "../platform/types";
 import { msg, type PlainMessageId } from "../i18n/translate";
@@ -36,9 +36,16 @@ export type BackupRefusal =
   | "damaged" // ours, but a text does not match its length or checksum, or a data file is missing
   | "no-record" // the app data inside is not a usable quit record
   | "unreadable-history" // the history inside reads as no entry at all
+  | "unusable-setting" // a settings file, whole and unchanged, that the app could not use as it reads it
   | "too-large";
 
 export type UnpackResult = Result<UnpackedBackup, BackupRefusal>;
+
+/**
+ * Whether a settings file's text is one the app can use, read as the app reads it (not merely
+ * whole: a checksum vouches only for the bytes). `record` is the backup's own quit record.
+ */
+export type SettingsCheck = (text: string, record: StoredRecord) => boolean;
 
 /** What the user is told for each refusal; nothing has been changed in any of them. */
 export const backupRefusalText: Record<BackupRefusal, PlainMessageId> = {
@@ -47,6 +54,7 @@ export const backupRefusalText: Record<BackupRefusal, PlainMessageId> = {
   damaged: msg("This backup is damaged: it is incomplete or has been changed. Nothing was changed."),
   "no-record": msg("This backup holds no usable quit record. Nothing was changed."),
   "unreadable-history": msg("The history in this backup cannot be read. Nothing was changed."),
+  "unusable-setting": msg("A setting in this backup cannot be used, so the backup was not imported. Nothing was changed."),
   "too-large": msg("This file is far too large to be a Fumora backup. Nothing was changed."),
 };
 
@@ -107,10 +115,17 @@ function unpackFile(v: unknown): string | undefined {
 /**
  * Reads a backup file's text and checks all of it before anything is restored: ours, of a
  * version this app reads, every text exactly as written, a usable quit record, a readable
- * history. `current` is the moment the record's smoke-free time is read against. Of the
- * settings files, only those named in `settingsNames` are taken; other entries are passed over.
+ * history, and each settings file that has a check in `checks` usable as the app reads it (one
+ * that is not refuses the whole backup). `current` is the moment the record's smoke-free time is
+ * read against. Of the settings files, only those named in `settingsNames` are taken; other
+ * entries are passed over.
  */
-export function unpackBackup(text: string, current: Date, settingsNames: readonly string[] = []): UnpackResult {
+export function unpackBackup(
+  text: string,
+  current: Date,
+  settingsNames: readonly string[] = [],
+  checks: Readonly<Record<string, SettingsCheck>> = {},
+): UnpackResult {
   if (text.length > backupMaxBytes) return { ok: false, reason: "too-large" };
   let data: unknown;
   try {
@@ -135,7 +150,12 @@ export function unpackBackup(text: string, current: Date, settingsNames: readonl
     if (setting === undefined) return { ok: false, reason: "damaged" };
     settings[name] = setting;
   }
-  if (!parseAppData(appData, current).ok) return { ok: false, reason: "no-record" };
+  const record = parseAppData(appData, current);
+  if (!record.ok) return { ok: false, reason: "no-record" };
+  for (const [name, setting] of Object.entries(settings)) {
+    const check = Object.hasOwn(checks, name) ? checks[name] : undefined;
+    if (check && !check(setting, record.value)) return { ok: false, reason: "unusable-setting" };
+  }
   const parsed = parseHistory(history);
   if (history !== "" && parsed.entries.length === 0) return { ok: false, reason: "unreadable-history" };
   const when = typeof data.exportedAt === "string" ? new Date(data.exportedAt) : undefined;

@@ -17,14 +17,27 @@ export function formatQuitStart(startDate: Date, moment: number): string {
   return `${dayKey(startDate)},${Math.round(moment)}\n`;
 }
 
+const linePattern = /^(\d{1,6},\d{1,2},\d{1,2}),(-?\d{1,16})\s*$/;
+
 /** The kept moment, when the text was written for this start day; undefined otherwise. */
 export function parseQuitStart(text: string | undefined, startDate: Date | undefined): number | undefined {
   if (typeof text !== "string" || !isValidDate(startDate)) return undefined;
-  const match = /^(\d{1,6},\d{1,2},\d{1,2}),(-?\d{1,16})\s*$/.exec(text);
+  const match = linePattern.exec(text);
   if (!match || match[1] !== dayKey(startDate)) return undefined;
   const moment = Number(match[2]);
   // A moment more than a day and a half from the day's local midnight belongs to no zone on earth.
   return Math.abs(moment - localMidnight(startDate).getTime()) <= 36 * 3_600_000 ? moment : undefined;
+}
+
+/**
+ * Whether the text is a kept start the app can read beside a record starting on `startDate`:
+ * one for that day with a moment it takes, or one written for another start day, which the app
+ * passes over as after a new setup. Anything else is damaged.
+ */
+export function quitStartIsUsable(text: string, startDate: Date): boolean {
+  const match = linePattern.exec(text);
+  if (!match) return false;
+  return match[1] !== dayKey(startDate) || parseQuitStart(text, startDate) !== undefined;
 }
 
 /** Keeps `moment` in `record` as the start of the break-up that began on the day of `startDate`. */

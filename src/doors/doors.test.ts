@@ -49,6 +49,7 @@ beforeEach(() => {
     ask() {},
     hideDialog() {},
     cravingInLandscape() {},
+    wantPlace() {},
   });
   adoptActiveScreen("splash");
   actions = new FakeQuickActions();

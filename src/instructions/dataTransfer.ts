@@ -13,6 +13,8 @@ import { quitlineCountryFileName } from "../quitline/core/quitlineChoice";
 import { reasonsFileName, urgeCountFileName } from "../support/core/settingsFiles";
 import { programmeFileName } from "../programme/core/progress";
 import { quitStartFileName } from "../data/quitStart";
+import { recordPlacesFileName } from "../data/places";
+import { backupSettingsChecks } from "./backupChecks";
 import { planFileNames } from "../store/planStore";
 import { restartApp } from "../platform/nativeShell";
 import { services } from "../platform/services";
@@ -25,6 +27,9 @@ export const dataTransferTexts = {
   heading: msg("Your data"),
   intro: msg("Keep a copy of your quit record and your history in one file, or bring them back from one, for example on a new phone."),
   exportButton: msg("Export my data"),
+  exportQuestion: msg(
+    "Export your data? The file holds your quit record, your settings and the time and place of every craving and slip-up you logged. Keep it somewhere safe, and share it only with people you trust.",
+  ),
   importButton: msg("Import"),
   nothingToExport: msg("There is nothing to export yet."),
   exportReadError: msg("Your data could not be read just now, so nothing was exported. Please try again."),
@@ -51,6 +56,7 @@ export const backupSettingsFileNames: readonly string[] = [
   languageFileName,
   // The break-up's start as one moment, so figures counted from it move with the data.
   quitStartFileName,
+  recordPlacesFileName,
   // The quit plan's files: the plan, readiness, the dependence check, if-then plans, the letter.
   ...planFileNames,
 ];
@@ -68,7 +74,11 @@ export function buildDataTransfer(): HTMLElement {
   });
   const status = el("p", { className: "data-transfer-status", attrs: { role: "status" } });
 
-  exportButton.addEventListener("click", () => void exportData(status));
+  // Asked first: the file is the person's history, with where and when each entry happened.
+  exportButton.addEventListener("click", () => {
+    if (busy) return;
+    showDialog(t(dataTransferTexts.exportQuestion), () => void exportData(status), () => undefined);
+  });
   importButton.addEventListener("click", () => {
     picker.value = "";
     picker.click();
@@ -129,7 +139,7 @@ async function importFile(file: File, status: HTMLElement): Promise<void> {
     showDialog(t(backupRefusalText["too-large"]));
     return;
   }
-  const backup = unpackBackup(text, now(), backupSettingsFileNames);
+  const backup = unpackBackup(text, now(), backupSettingsFileNames, backupSettingsChecks);
   if (!backup.ok) {
     showDialog(t(backupRefusalText[backup.reason]));
     return;

@@ -1,6 +1,7 @@
 // The instructions screen: how the app helps, in a few illustrated sections. Opened once right
 // after setup (no close button; "Done" leads on) and from the help button of the headers.
 import type { Progress } from "../data/progress";
+import type { HistoryStore } from "../store/historyStore";
 import type { PersonalSettings } from "../store/personalSettingsStore";
 import type { SupportSettings } from "../store/supportSettingsStore";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
@@ -14,6 +15,7 @@ import { el } from "../ui/dom";
 import { buildPersonalSettingsSection, refreshPersonalSettingsSection } from "./personalSettingsSection";
 import { reportEvent } from "../ui/usage";
 import { buildSupportSections } from "../support/instructionsSections";
+import { buildPrivacySection, refreshPrivacySection } from "./privacySection";
 import { buildLanguageSection } from "./languageSection";
 import { msg, t, type PlainMessageId } from "../i18n/translate";
 import { buildPlanSection } from "../plan/planSection";
@@ -72,10 +74,11 @@ function dotted(): HTMLHRElement {
 }
 
 /** Fills the screen's content once. */
-/** What the instructions show and change: the figures for the weekly summary, and the settings. */
+/** What the instructions show and change: the figures for the weekly summary, the settings, and the history's store (its "Record places" switch). */
 export interface InstructionsDeps extends Progress {
   personal: PersonalSettings;
   support: SupportSettings;
+  history: HistoryStore;
 }
 
 export function buildInstructions(deps: InstructionsDeps): void {
@@ -100,7 +103,22 @@ export function buildInstructions(deps: InstructionsDeps): void {
     dotted(),
     el("section", { className: "instructions-section" }, [el("h2", { text: t("Share your weekly progress") }), link]),
   ]);
-  nodes.push(share, dotted(), buildLanguageSection(), dotted(), buildPersonalSettingsSection(deps.personal), dotted(), ...buildSupportSections(deps.support), dotted(), buildPlanSection(), dotted(), buildDataTransfer(), dotted());
+  nodes.push(
+    share,
+    dotted(),
+    buildLanguageSection(),
+    dotted(),
+    buildPersonalSettingsSection(deps.personal),
+    dotted(),
+    ...buildSupportSections(deps.support),
+    dotted(),
+    buildPlanSection(),
+    dotted(),
+    buildDataTransfer(),
+    dotted(),
+    buildPrivacySection(deps.history),
+    dotted(),
+  );
   nodes.unshift(buildStorageHint());
 
   const done = el("button", { className: "primary-button instructions-done", attrs: { type: "button" }, text: t("Done") });
@@ -128,6 +146,7 @@ export function showInstructions(deps: InstructionsDeps, showBack: boolean, _hid
   mountUsageConsent(!showBack);
   mountReminderSettings(deps.log);
   refreshPersonalSettingsSection(deps.personal);
+  refreshPrivacySection(deps.history);
   instructionsState.pageBeforeInstructions = activeScreenId();
   showScreen("instructions");
   refreshScroll("instructions", "instructions-content");

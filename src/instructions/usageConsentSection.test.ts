@@ -20,17 +20,21 @@ beforeEach(() => {
   document.body.innerHTML = screen;
   fakes = installFakes();
   resetUsageConsent();
-  settings.analyticsAccountId = "UA-12345-1";
+  settings.usageReports = true;
 });
 afterEach(() => {
-  settings.analyticsAccountId = "";
+  settings.usageReports = false;
 });
 
 describe("the usage-statistics choice on the instructions screen", () => {
   it("is asked once after setup, above the weekly share, and becomes a switch once answered", async () => {
     mountUsageConsent(true);
     expect($("#usageConsent")?.nextElementSibling?.id).toBe("facebookShare");
-    expect($("#usageConsent")?.textContent).toContain("May Fumora send anonymous usage statistics?");
+    // It names what a report can hold, the cigarettes and the method included, and what it never holds.
+    const question = $("#usageConsent")?.textContent ?? "";
+    for (const named of ["triggers and slip-up causes", 'only as "own"', "cigarettes a day", "quit method", "never say where you are"]) {
+      expect(question).toContain(named);
+    }
     expect(buttons()).toEqual(["Yes, send them", "No, thanks"]);
     ($("#usageConsent button") as HTMLButtonElement).click();
     expect(usageConsent()).toBe("granted");
@@ -54,8 +58,8 @@ describe("the usage-statistics choice on the instructions screen", () => {
     expect(document.querySelectorAll("#usageConsent")).toHaveLength(1);
   });
 
-  it("is not offered in builds without an analytics account", () => {
-    settings.analyticsAccountId = "";
+  it("is not offered in builds without usage reports", () => {
+    settings.usageReports = false;
     mountUsageConsent(true);
     expect($("#usageConsent")).toBeNull();
   });

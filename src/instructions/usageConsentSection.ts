@@ -1,16 +1,15 @@
 // The usage-statistics choice on the instructions screen: asked once, as a plain question, on the
-// first opening after setup; a switch on every later opening. Shown only in builds that have an
-// analytics account, since otherwise nothing is ever sent.
+// first opening after setup; a switch on every later opening. Shown only in builds with usage
+// reports, since otherwise nothing is ever sent. The question names everything a report can hold.
 import "./usageConsent.css";
 import { el } from "../ui/dom";
-import { accountIdPattern } from "../platform/analytics";
 import { settings } from "../platform/settings";
 import { setUsageConsent, usageConsent } from "../platform/usageConsent";
 import { msg, t } from "../i18n/translate";
 
 export const consentHeading = msg("Usage statistics");
 export const consentQuestion = msg(
-  "May Fumora send anonymous usage statistics? They tell us which buttons get used, such as the triggers you tap (with the names of triggers you add) and when you share or call a Quit Coach. They never say where you are. You can change your mind here at any time.",
+  "May Fumora send anonymous usage statistics to its own server? They count which buttons get used: the triggers and slip-up causes you log (your own ones only as \"own\", never their names), opening help, the stats or the map, sharing, and calling a Quit Coach; and, from getting started, how many cigarettes a day you smoked and the quit method you chose. They never say where you are, hold nothing you wrote, and carry nothing that tells you or your phone apart. You can change your mind here at any time.",
 );
 export const consentSwitchLabel = msg("Send anonymous usage statistics");
 
@@ -59,13 +58,13 @@ function renderSwitch(section: HTMLElement): void {
   input.checked = usageConsent() === "granted";
   input.addEventListener("change", () => setUsageConsent(input.checked));
   const label = el("label", { className: "consent-switch" }, [input, el("span", { text: t(consentSwitchLabel) })]);
-  const note = el("p", { text: t("Never where you are, never what you wrote beyond the names of your own triggers.") });
+  const note = el("p", { text: t("Never where you are and never anything you wrote: your own triggers count only as \"own\".") });
   section.replaceChildren(dotted(), heading(), label, note);
 }
 
 /** Renders the choice for this opening of the instructions screen. */
 export function mountUsageConsent(firstAfterSetup: boolean): void {
-  if (!accountIdPattern.test(settings.analyticsAccountId)) return;
+  if (!settings.usageReports) return;
   const section = sectionElement();
   if (!section) return;
   if (firstAfterSetup && usageConsent() === "unasked") renderQuestion(section);

@@ -43,7 +43,6 @@ const lightbox = `
 
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector)!;
 let fakes: Fakes;
-let redirect: ((loc: string) => void) | undefined;
 let opened: string[];
 
 beforeEach(() => {
@@ -53,10 +52,7 @@ beforeEach(() => {
   fakes = installFakes();
   opened = [];
   const browser: InAppBrowser = {
-    open: (url, onLocation) => {
-      opened.push(url);
-      redirect = onLocation;
-    },
+    open: (url) => void opened.push(url),
     close() {},
   };
   installServices({ inAppBrowser: browser });
@@ -69,12 +65,6 @@ afterEach(() => {
   resetProgress();
 });
 
-/** Facebook's redirect with the state of the last authorisation. */
-function allow(): void {
-  const state = new URL(opened[opened.length - 1]).searchParams.get("state");
-  redirect?.(`${settings.my_redirect_uri}#access_token=T&expires_in=60&state=${state}`);
-}
-
 describe("the weekly summary in the lightbox", () => {
   it("shows the question, the sentence, yes and no without the share button", () => {
     ({ record, log } = setState({ start: "2024-03-01", cigarettes: "20", now: "2024-03-10 09:00", log: [[1, "I was bored", "2024-03-09 12:00"]] }));
@@ -85,25 +75,24 @@ describe("the weekly summary in the lightbox", () => {
     expect([$(".lightbox-btn-yes").hidden, $(".lightbox-btn-no").hidden, $("#fshare").hidden]).toEqual([false, false, true]);
   });
 
-  it("yes posts the fixed message with the figures of the moment of the tap in the link", async () => {
+  it("yes opens the share dialog on the weekly link with the figures of the moment of the tap; nothing is claimed after", async () => {
     ({ record, log } = setState({ start: "2024-03-01", cigarettes: "20", now: "2024-03-10 09:00", log: [[1, "I was bored", "2024-03-09 12:00"]] }));
     showWeeklyProgress({ record, log, money });
+    const summary = $("#progressContent").textContent;
     // A craving logged between the summary and the tap counts in the link.
     log.append([entry([1, "I was bored", "2024-03-10 09:30"])]);
     setClock(() => at("2024-03-10 10:00").getTime());
-    fakes.http.answer(200, '{"id":"1_2"}');
     postWeeklyUpdate({ record, log, money });
     expect(fakes.analytics.pageViews).toEqual(["/outbound/facebook"]);
-    allow();
-    // Posting hides the three buttons together and shows its progress in place of the summary.
-    expect([$(".lightbox-btn-yes").hidden, $(".lightbox-btn-no").hidden, $("#fshare").hidden]).toEqual([true, true, true]);
-    expect($("#progressContent").textContent).toBe("Posting...");
+    expect(opened).toHaveLength(1);
+    const dialog = new URL(opened[0]);
+    expect(dialog.origin + dialog.pathname).toBe("https://www.facebook.com/dialog/share");
+    expect(dialog.searchParams.get("href")).toBe(`${settings.shareLandingURL}?t=9&c=140&m=56.00&r=2&e=0`);
     await settle();
-    expect($("#progressContent").textContent).toBe("Posting Complete");
+    // The dialog says nothing back: the lightbox keeps its summary and its buttons, and no request went out.
+    expect($("#progressContent").textContent).toBe(summary);
+    expect([$(".lightbox-btn-yes").hidden, $(".lightbox-btn-no").hidden]).toEqual([false, false]);
     expect($("#progressWindow").hidden).toBe(false);
-    const body = new URLSearchParams(fakes.http.requests[0].body);
-    expect(body.get("message")).toBe("My weekly smoking break-up stats:");
-    expect(body.get("link")).toBe(`${settings.shareLandingURL}?t=9&c=140&m=56.00&r=2&e=0`);
-    expect(body.get("picture")).toBe(settings.trophyURL);
+    expect(fakes.http.requests).toEqual([]);
   });
 });

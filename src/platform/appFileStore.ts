@@ -51,5 +51,7 @@ export function loadedOnUse(load: () => Promise<FileStore>): FileStore {
     read: (name) => ready().then((s) => s.read(name), () => unavailable),
     replace: (name, text) => ready().then((s) => s.replace(name, text), () => unavailable),
     append: (name, text) => ready().then((s) => s.append(name, text), () => unavailable),
+    list: () => ready().then((s) => s.list(), () => unavailable),
+    remove: (name) => ready().then((s) => s.remove(name), () => unavailable),
   };
 }

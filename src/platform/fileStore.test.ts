@@ -40,6 +40,8 @@ function slowFilesystem() {
       fs.options.push(o);
       return later(`append ${o.data}`, () => void files.set(o.path, (files.get(o.path) ?? "") + o.data));
     },
+    readdir: async () => ({ files: [...files.keys()].map((name) => ({ name, type: "file" })) }),
+    deleteFile: async (o) => void files.delete(o.path),
   };
   const finishAll = async () => {
     for (let i = 0; i < 100; i++) {

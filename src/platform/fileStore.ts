@@ -15,6 +15,8 @@ export interface FilesystemLike {
   readFile(options: { path: string; directory: Directory; encoding: Encoding }): Promise<{ data: string | Blob }>;
   writeFile(options: { path: string; data: string; directory: Directory; encoding: Encoding }): Promise<unknown>;
   appendFile(options: { path: string; data: string; directory: Directory; encoding: Encoding }): Promise<void>;
+  readdir(options: { path: string; directory: Directory }): Promise<{ files: { name: string; type: string }[] }>;
+  deleteFile(options: { path: string; directory: Directory }): Promise<void>;
 }
 
 export function createFileStore(fs: FilesystemLike = Filesystem as unknown as FilesystemLike): FileStore {
@@ -74,6 +76,33 @@ export function createFileStore(fs: FilesystemLike = Filesystem as unknown as Fi
           const reason = failureReason(error, "write-error");
           // A replace creates the file, so "not found" can only mean the store itself is missing.
           return { ok: false, reason: reason === "not-found" ? "unavailable" : reason };
+        }
+      });
+    },
+
+    async list(): Promise<Result<string[]>> {
+      try {
+        const { files } = await fs.readdir({ path: "", directory });
+        return { ok: true, value: files.filter((file) => file.type === "file").map((file) => file.name) };
+      } catch (error) {
+        const reason = failureReason(error, "read-error");
+        // A folder never made holds no files.
+        return reason === "not-found" ? { ok: true, value: [] } : { ok: false, reason };
+      }
+    },
+
+    remove(name) {
+      return queued(name, async (): Promise<Result<void>> => {
+        lengths.delete(name);
+        try {
+          await fs.deleteFile({ path: name, directory });
+          return { ok: true, value: undefined };
+        } catch (error) {
+          const reason = failureReason(error, "write-error");
+          if (reason === "not-found") return { ok: true, value: undefined };
+          // The plugin says "does not exist" in words where it has no code for it.
+          const gone = await readText(name);
+          return !gone.ok && gone.reason === "not-found" ? { ok: true, value: undefined } : { ok: false, reason };
         }
       });
     },

@@ -133,6 +133,25 @@ describe.each(adapters)("%s", (_, open) => {
     expect(told).toEqual([1]);
     expect(await h.store.read("f")).toEqual({ ok: true, value: "a,c" });
   });
+
+  it("lists every file there is, and a removed file is gone whole, a new one after it starts empty", async () => {
+    const { store } = open();
+    expect(await store.list()).toEqual({ ok: true, value: [] });
+    await store.replace("appData.bin", "2026,0,1");
+    for (let i = 0; i < 3; i++) await store.append("appHistory.bin", (n) => `${n === 0 ? "" : ","}e${i}`);
+    await store.replace("empty.txt", "");
+    const listed = await store.list();
+    expect(listed.ok && [...listed.value].sort()).toEqual(["appData.bin", "appHistory.bin", "empty.txt"]);
+    expect(await store.remove("appHistory.bin")).toEqual({ ok: true, value: undefined });
+    expect(await store.remove("never-there.txt")).toEqual({ ok: true, value: undefined });
+    expect(await store.read("appHistory.bin")).toEqual({ ok: false, reason: "not-found" });
+    const after = await store.list();
+    expect(after.ok && [...after.value].sort()).toEqual(["appData.bin", "empty.txt"]);
+    const told: number[] = [];
+    await store.append("appHistory.bin", (n) => (told.push(n), "fresh"));
+    expect(told).toEqual([0]);
+    expect(await store.read("appHistory.bin")).toEqual({ ok: true, value: "fresh" });
+  });
 });
 
 describe.each(adapters.filter(([, open]) => open().otherTab))("%s in two tabs", (_, open) => {
@@ -169,6 +188,11 @@ describe.each(adapters.filter(([, open]) => open().otherTab))("%s in two tabs", 
     }
     await tabs[0].replace("h", "new");
     await vi.waitFor(() => expect(heard[1].at(-1)).toEqual({ kind: "replace", name: "h" }));
+    // A removal is heard as a change to read again, and the other tab reads it gone.
+    heard[1].length = 0;
+    await tabs[0].remove("h");
+    await vi.waitFor(() => expect(heard[1]).toEqual([{ kind: "replace", name: "h" }]));
+    expect(await tabs[1].read("h")).toEqual({ ok: false, reason: "not-found" });
   });
 });
 
@@ -285,6 +309,16 @@ describe("the browser's chunk store", () => {
       await putLayout(b.idb, "h", stored);
       await b.tab().append("h", () => ",new");
       expect(text(await b.tab().read("h"))).toBe(`${content},new`);
+    });
+    it("is listed, and removed leaves neither record nor chunk, even one read ahead", async () => {
+      const b = browser();
+      await putLayout(b.idb, "h", stored);
+      const store = b.tab();
+      expect(await store.list()).toEqual({ ok: true, value: ["h"] });
+      expect(await store.remove("h")).toEqual({ ok: true, value: undefined });
+      expect(await layout(b.idb, "h")).toEqual({ record: undefined, chunks: [] });
+      expect(await store.read("h")).toEqual({ ok: false, reason: "not-found" });
+      expect(await b.tab().list()).toEqual({ ok: true, value: [] });
     });
   });
 
@@ -484,6 +518,21 @@ describe("the move from the old store", () => {
       const [fromFailing, fromMoving] = await Promise.all([failing.read("appHistory.bin"), b.tab().read("appHistory.bin")]);
       expect([text(fromFailing), text(fromMoving)]).toEqual([files["appHistory.bin"], files["appHistory.bin"]]);
     }
+  });
+
+  it("a tab whose move failed lists and removes the old store's files too, so no old copy comes back", async () => {
+    const b = browser();
+    await putOld(b.oldStore(), files);
+    const failing = await failingTab(b);
+    await failing.replace("reasons.txt", "my kids");
+    const listed = await failing.list();
+    expect(listed.ok && [...listed.value].sort()).toEqual([...Object.keys(files), "reasons.txt"].sort());
+    for (const name of [...Object.keys(files), "reasons.txt"]) expect(await failing.remove(name)).toEqual({ ok: true, value: undefined });
+    expect(await oldFiles(b.idb)).toEqual([]);
+    // A later start has nothing to move and nothing to read.
+    const later = b.tab();
+    expect(await later.list()).toEqual({ ok: true, value: [] });
+    expect(await later.read("appHistory.bin")).toEqual({ ok: false, reason: "not-found" });
   });
 
   it("two tabs starting at once move each file once", async () => {

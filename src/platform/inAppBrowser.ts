@@ -1,27 +1,12 @@
 // In-app browser adapters. On phones the @capacitor/inappbrowser web view, which reports every
-// navigation with its full address; on the web a popup window. A cross-origin popup's address
-// cannot be read, so on the web a location is reported only when a page of our own origin in the
-// popup posts it back (`{ type: "fumora-location", url }`), which is what a sign-in callback does.
+// navigation with its full address; on the web a popup window, whose address (another site's)
+// cannot be read, so it reports only that it was closed. No page of ours talks back through it:
+// what opens there (the share dialog, a video, a credit) needs nothing from the app.
 import type { PluginListenerHandle } from "@capacitor/core";
 import { isNativeApp } from "./nativeShell";
 import type { InAppBrowser } from "./types";
 
 type LocationHandler = (url: string) => void;
-
-/** Message a page of our own origin posts to its opener to report where the popup has landed. */
-export interface LocationMessage {
-  type: "fumora-location";
-  url: string;
-}
-
-function isLocationMessage(data: unknown): data is LocationMessage {
-  return (
-    typeof data === "object" &&
-    data !== null &&
-    (data as LocationMessage).type === "fumora-location" &&
-    typeof (data as LocationMessage).url === "string"
-  );
-}
 
 /** Only web addresses are opened; anything else (javascript:, file:, data:) is refused. */
 export function isOpenableAddress(url: string): boolean {
@@ -36,15 +21,8 @@ export function isOpenableAddress(url: string): boolean {
 /** The popup version for browsers. */
 export function createWebInAppBrowser(win: Window = window): InAppBrowser {
   let popup: Window | null = null;
-  let onLocation: LocationHandler | undefined;
   let onClosed: (() => void) | undefined;
   let closedPoll: ReturnType<typeof setInterval> | undefined;
-
-  win.addEventListener("message", (event: MessageEvent) => {
-    // Only our own pages, and only from the window we opened, may report a location.
-    if (event.origin !== win.location.origin || !popup || event.source !== popup) return;
-    if (isLocationMessage(event.data)) onLocation?.(event.data.url);
-  });
 
   const stopWatching = () => {
     if (closedPoll !== undefined) clearInterval(closedPoll);
@@ -52,8 +30,7 @@ export function createWebInAppBrowser(win: Window = window): InAppBrowser {
   };
 
   return {
-    open(url, onLocationChange, onClose) {
-      onLocation = onLocationChange;
+    open(url, _onLocationChange, onClose) {
       onClosed = onClose;
       if (!isOpenableAddress(url)) return;
       popup = win.open(url, "fumora-browser");

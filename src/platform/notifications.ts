@@ -53,6 +53,13 @@ function createNativeNotifications(): Notifications {
         });
       }),
     cancel: (ids) => attempt(async () => (await plugin).notes.cancel({ notifications: ids.map((id) => ({ id })) })),
+    cancelAll: () =>
+      attempt(async () => {
+        const { notes } = await plugin;
+        const { notifications } = await notes.getPending();
+        if (notifications.length > 0) await notes.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
+        await notes.removeAllDeliveredNotifications();
+      }),
     onTap(handler) {
       // The plugin keeps a tap that started the app until this listener is added.
       void plugin
@@ -124,6 +131,13 @@ function createWebNotifications(win: Window): Notifications {
       attempt(async () => {
         // Nothing can be pending before the first note brought the timers.
         if (timerLoad) (await timerLoad).cancel(ids);
+      }),
+    cancelAll: () =>
+      attempt(async () => {
+        if (timerLoad) (await timerLoad).cancelAll();
+        // The notes shown through the worker that the person has not dismissed yet.
+        const registration = await win.navigator.serviceWorker?.getRegistration();
+        for (const note of (await registration?.getNotifications()) ?? []) if (note.tag.startsWith("fumora-")) note.close();
       }),
     onTap(handler) {
       tapHandlers.push(handler);

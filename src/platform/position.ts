@@ -1,9 +1,10 @@
 // Position adapter: @capacitor/geolocation on phones, the browser's own geolocation on the web
 // (the plugin's web part adds compass listeners the app has no use for, and weighs on the first load).
 // Reports at most once per interval, always the newest position; errors and refusals are ignored,
-// so the app simply keeps the last position it knew.
+// so the app simply keeps the last position it knew. No accuracy is asked for: the app keeps a
+// place to about 100 m, which the phone's coarse location gives.
 import { isNativeApp } from "./nativeShell";
-import type { Position, PositionService } from "./types";
+import type { Position, PositionPermission, PositionService } from "./types";
 
 interface GeoPosition {
   coords: { longitude: number; latitude: number };
@@ -15,14 +16,27 @@ export interface GeolocationLike {
     options: { interval?: number; minimumUpdateInterval?: number },
     callback: (position: GeoPosition | null, err?: unknown) => void,
   ): Promise<string>;
+  clearWatch(options: { id: string }): Promise<void>;
+  /** Each alias the platform asks about ("location", "coarseLocation") with its state. */
+  checkPermissions(): Promise<Record<string, string>>;
 }
 
-/** The browser's geolocation behind the plugin's watch call. */
-export function browserGeolocation(geolocation: Pick<Geolocation, "watchPosition"> | undefined = globalThis.navigator?.geolocation): GeolocationLike {
+/** The browser's geolocation behind the plugin's calls. */
+export function browserGeolocation(
+  geolocation: Pick<Geolocation, "watchPosition" | "clearWatch"> | undefined = globalThis.navigator?.geolocation,
+  permissions: Pick<Permissions, "query"> | undefined = globalThis.navigator?.permissions,
+): GeolocationLike {
   return {
     async watchPosition(_options, callback) {
       if (!geolocation) throw new Error("no geolocation here");
       return String(geolocation.watchPosition((position) => callback(position), (err) => callback(null, err)));
+    },
+    async clearWatch({ id }) {
+      geolocation?.clearWatch(Number(id));
+    },
+    async checkPermissions(): Promise<Record<string, string>> {
+      if (!permissions) return {};
+      return { location: (await permissions.query({ name: "geolocation" })).state };
     },
   };
 }
@@ -33,7 +47,22 @@ const nativeGeolocation: GeolocationLike = {
     const { Geolocation } = await import("@capacitor/geolocation");
     return Geolocation.watchPosition(options, callback);
   },
+  async clearWatch(options) {
+    const { Geolocation } = await import("@capacitor/geolocation");
+    await Geolocation.clearWatch(options);
+  },
+  async checkPermissions() {
+    const { Geolocation } = await import("@capacitor/geolocation");
+    return { ...(await Geolocation.checkPermissions()) };
+  },
 };
+
+/** Granted when any alias is (Android grants the coarse one alone); denied only when every one is. */
+export function permissionOf(states: Record<string, string>): PositionPermission {
+  const values = Object.values(states);
+  if (values.includes("granted")) return "granted";
+  return values.length > 0 && values.every((state) => state === "denied") ? "denied" : "prompt";
+}
 
 export function createPositionService(
   geo: GeolocationLike = isNativeApp() ? nativeGeolocation : browserGeolocation(),
@@ -44,10 +73,11 @@ export function createPositionService(
       let lastReport = Number.NEGATIVE_INFINITY;
       let pending: Position | undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let stopped = false;
 
       const deliver = () => {
         timer = undefined;
-        if (!pending) return;
+        if (!pending || stopped) return;
         const position = pending;
         pending = undefined;
         lastReport = clock();
@@ -55,7 +85,7 @@ export function createPositionService(
       };
 
       const onPosition = (position: GeoPosition | null, err?: unknown) => {
-        if (err || !position?.coords) return;
+        if (stopped || err || !position?.coords) return;
         const { longitude, latitude } = position.coords;
         if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return;
         pending = { longitude, latitude };
@@ -64,12 +94,29 @@ export function createPositionService(
         else timer ??= setTimeout(deliver, wait);
       };
 
+      let watching: Promise<string | undefined> = Promise.resolve(undefined);
       try {
         // No accuracy or time-out is asked for; the interval is a wish the platform may not keep,
         // hence the throttle above.
-        geo.watchPosition({ interval: intervalMs, minimumUpdateInterval: intervalMs }, onPosition).catch(() => {});
+        watching = geo.watchPosition({ interval: intervalMs, minimumUpdateInterval: intervalMs }, onPosition).catch(() => undefined);
       } catch {
         // No position service on this device: entries carry 0, 0.
+      }
+      return () => {
+        if (stopped) return;
+        stopped = true;
+        pending = undefined;
+        if (timer !== undefined) clearTimeout(timer);
+        // A watch still starting is cleared once it has its id.
+        void watching.then((id) => (id === undefined ? undefined : geo.clearWatch({ id }))).catch(() => undefined);
+      };
+    },
+
+    async permission() {
+      try {
+        return permissionOf(await geo.checkPermissions());
+      } catch {
+        return "prompt";
       }
     },
   };

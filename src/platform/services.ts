@@ -1,5 +1,5 @@
 // The adapters in use. The shell installs the real ones at start; tests install fakes.
-import type { Analytics, DeviceEvents, Dialler, FileStore, Http, InAppBrowser, Notifications, PositionService, ShareSheet } from "./types";
+import type { Analytics, DeviceEvents, Dialler, FileStore, Http, InAppBrowser, LocalTraces, Notifications, PositionService, ShareSheet } from "./types";
 
 export interface Services {
   fileStore: FileStore;
@@ -11,6 +11,7 @@ export interface Services {
   inAppBrowser: InAppBrowser;
   shareSheet: ShareSheet;
   notifications: Notifications;
+  localTraces: LocalTraces;
 }
 
 const missing = (port: string) => () => {
@@ -31,6 +32,7 @@ export const services: Services = {
   inAppBrowser: unset("inAppBrowser"),
   shareSheet: unset("shareSheet"),
   notifications: unset("notifications"),
+  localTraces: unset("localTraces"),
 };
 
 export function installServices(adapters: Partial<Services>): void {

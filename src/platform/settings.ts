@@ -1,7 +1,8 @@
 // Settings are fixed when the app is built: the defaults below, each overridable by a VITE_…
 // variable (for example VITE_QUIT_COACH_NUMBER=+18007848669 npm run build).
 // The defaults work offline on localhost: registration and share addresses point at the app's
-// own server (the page's origin), Facebook and analytics stay off until their ids are set.
+// own server (the page's origin), Facebook stays off until its app id is set and usage reports
+// until they are switched on.
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -35,16 +36,13 @@ export const settings = {
    * (the default) means each person's national quitline, from the sourced table in quitline/core.
    */
   quitCoachNumber: setting("QUIT_COACH_NUMBER", ""),
-  /** Analytics collector account ("UA-digits-digits"); empty means no analytics. */
-  analyticsAccountId: setting("ANALYTICS_ACCOUNT_ID", ""),
-  /** Where batches of usage reports are posted (one report a line). */
-  analyticsCollectorURL: setting("ANALYTICS_COLLECTOR_URL", "https://www.google-analytics.com/batch"),
-  /** Facebook app id; empty means sharing falls back to the system share sheet. */
+  /**
+   * "on": usage reports, after the person has agreed, go to the same server as the registration
+   * (`registrationURL` + "/usage/"), which counts them per day. Anything else: none are made.
+   */
+  usageReports: setting("USAGE_REPORTS", "off") === "on",
+  /** Facebook app id, for Facebook's share dialog; empty means the system share sheet instead. */
   my_client_id: setting("FACEBOOK_CLIENT_ID", ""),
-  get my_redirect_uri(): string {
-    return setting("FACEBOOK_REDIRECT_URI", `${ownOrigin()}/fb-callback.html`);
-  },
-  graph_api_url: setting("GRAPH_API_URL", "https://graph.facebook.com"),
   get trophyURL(): string {
     return setting("TROPHY_URL", `${ownOrigin()}/share/picture.png`);
   },

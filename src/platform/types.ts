@@ -25,6 +25,10 @@ export interface FileStore {
    * write (0 when empty or new; otherwise in the store's own unit, bytes or characters).
    */
   append(name: string, text: (currentLength: number) => string): Promise<Result<void>>;
+  /** The names of the files there are, in no order. */
+  list(): Promise<Result<string[]>>;
+  /** Removes the file at once and whole; a file that is not there counts as removed. */
+  remove(name: string): Promise<Result<void>>;
   /** True when the length handed to `append` is always the exact length in characters. */
   readonly exactLength?: boolean;
   /**
@@ -56,9 +60,15 @@ export interface Position {
   latitude: number;
 }
 
+/** Whether the app may read the position: "prompt" means asking would show the person a question. */
+export type PositionPermission = "granted" | "denied" | "prompt";
+
 /** Reports the phone's position repeatedly; errors are swallowed by the adapter. */
 export interface PositionService {
-  watch(intervalMs: number, onReport: (position: Position) => void): void;
+  /** Starts watching (the phone asks the person first when it has not yet); the returned call stops it. */
+  watch(intervalMs: number, onReport: (position: Position) => void): () => void;
+  /** Whether watching is allowed, without asking; "prompt" when it cannot tell. */
+  permission(): Promise<PositionPermission>;
 }
 
 export type DeviceEvent = "pause" | "resume" | "online" | "offline";
@@ -99,8 +109,10 @@ export interface AnalyticsEvent {
   value: number;
 }
 
+/** Usage reports (a no-op where they are off); nothing is sent before the person has agreed. */
 export interface Analytics {
-  start(accountId: string): void;
+  /** Once, at device-ready, before reports are sent. */
+  start(): void;
   event(event: AnalyticsEvent): void;
   pageView(page: string): void;
 }
@@ -167,6 +179,8 @@ export interface Notifications {
   requestPermission(): Promise<Result<NotificationPermission>>;
   schedule(notes: LocalNote[]): Promise<Result<void>>;
   cancel(ids: number[]): Promise<Result<void>>;
+  /** Cancels every pending note of the app and takes away those still on view ("Delete all my data"). */
+  cancelAll(): Promise<Result<void>>;
   /** Called with a note's target when the person taps it (also a tap that started the app). */
   onTap(handler: (target: string) => void): void;
   /** Called when a note is shown while the app runs (the web's only way to show one). */
@@ -176,4 +190,18 @@ export interface Notifications {
    * before (none: nothing to wake for). Answers whether such waking is offered here.
    */
   background(notes: readonly BackgroundNote[]): Promise<BackgroundReach>;
+}
+
+/**
+ * What the app keeps beside its file store, on this device: the web view's storage (notes of
+ * unsaved entries, interface marks), caches that hold more than the app's own code, background
+ * sync; and the app's other open windows, which hold the person's data in memory.
+ */
+export interface LocalTraces {
+  /** Removes all of it; the caches of the app's code stay (they hold nothing of the person). */
+  clear(): Promise<Result<void>>;
+  /** Asks every other open window of the app to start afresh. */
+  restartOthers(): void;
+  /** Called when another window asked this one to start afresh. */
+  onRestartAsked(handler: () => void): void;
 }

@@ -45,6 +45,14 @@ export function setUsageConsent(granted: boolean): void {
   }
 }
 
+/**
+ * "Delete all my data": the answer is forgotten for the rest of this run without writing a file
+ * (its file is being removed), so every report queued or waiting is dropped at once.
+ */
+export function forgetUsageConsent(): void {
+  change("unasked");
+}
+
 function change(next: UsageConsent): void {
   if (next === consent) return;
   consent = next;

@@ -326,6 +326,48 @@ export function createWebFileStore(options: WebFileStoreOptions = {}): FileStore
       );
     },
 
+    async list(): Promise<Result<string[]>> {
+      try {
+        const { db, fallback } = await ready();
+        const tx = db.transaction([filesStore, chunksStore], "readonly");
+        const records = tx.objectStore(filesStore).getAllKeys();
+        const chunks = tx.objectStore(chunksStore).getAllKeys();
+        await committed(tx);
+        // A file is its record or its chunks (a record may be missing: see recordFromChunks).
+        const names = new Set([...(records.result as string[]), ...(chunks.result as [string, number][]).map(([name]) => name)]);
+        if (fallback) {
+          const old = await fallback.store.list();
+          if (!old.ok) return old;
+          for (const name of old.value) names.add(name);
+        }
+        return { ok: true, value: [...names] };
+      } catch (error) {
+        return { ok: false, reason: failureReason(error, "read-error") };
+      }
+    },
+
+    remove(name) {
+      return queued(name, () =>
+        exclusive(async (): Promise<Result<void>> => {
+          try {
+            stale.add(name);
+            const { db, fallback } = await ready();
+            // The record and every chunk in one transaction: the file is there whole or gone.
+            const tx = db.transaction([filesStore, chunksStore], "readwrite");
+            tx.objectStore(chunksStore).delete(chunkRange(name));
+            tx.objectStore(filesStore).delete(name);
+            await committed(tx);
+            // A copy the old store still holds would otherwise come back as this file.
+            const old = fallback ? await fallback.store.remove(name) : ({ ok: true, value: undefined } as const);
+            tell({ kind: "replace", name });
+            return old;
+          } catch (error) {
+            return failed(error);
+          }
+        }),
+      );
+    },
+
     append(name, makeText) {
       return write(
         name,

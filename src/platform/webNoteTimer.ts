@@ -14,6 +14,7 @@ export interface NoteTimer {
   schedule(list: readonly LocalNote[]): void;
   /** A note already on view stays: the person may not have read it yet. */
   cancel(ids: readonly number[]): void;
+  cancelAll(): void;
 }
 
 export function createNoteTimer(
@@ -76,6 +77,10 @@ export function createNoteTimer(
     },
     cancel(ids) {
       for (const id of ids) notes.delete(id);
+      arm();
+    },
+    cancelAll() {
+      notes.clear();
       arm();
     },
   };

@@ -48,27 +48,74 @@ describe("trigger-count trophies", () => {
 });
 
 describe("recording", () => {
-  it("stamps the moment and the watched position and tells of each recording", () => {
+  it("stamps the moment and the watched place, to 3 decimals, and tells of each recording", () => {
     let recorded = 0;
     store.onRecorded(() => recorded++);
-    store.watchPosition(fakes.position);
+    store.usePositions(fakes.position);
+    expect(fakes.position.watches).toEqual([]);
+    store.record(2, "I was stressed"); // starts the watch, before its first report
     expect(fakes.position.watches).toEqual([3000]);
-    store.record(2, "I was stressed"); // before the first report
-    fakes.position.push(13.404954, 52.520008);
+    fakes.position.push(13.404954, 52.520508);
     store.record(1, "I was bored");
-    expect(recorded).toBe(2);
+    fakes.position.push(-122.41949, -0.0004);
+    store.record(1, "I was bored");
+    expect(recorded).toBe(3);
+    expect(fakes.position.watches).toEqual([3000]);
     expect(log.all()).toEqual([
       { type: 2, name: "I was stressed", date: new Date(clock), longitude: 0, latitude: 0 },
-      { type: 1, name: "I was bored", date: new Date(clock), longitude: 13.404954, latitude: 52.520008 },
+      { type: 1, name: "I was bored", date: new Date(clock), longitude: 13.405, latitude: 52.521 },
+      { type: 1, name: "I was bored", date: new Date(clock), longitude: -122.419, latitude: 0 },
     ]);
+    expect(Object.is(log.at(2)?.latitude, -0)).toBe(false);
   });
 
   it("keeps 0, 0 when the position is denied", () => {
     fakes.position.deny();
-    store.watchPosition(fakes.position);
+    store.usePositions(fakes.position);
+    store.wantPlace();
     fakes.position.push(10, 10);
     store.record(1, "I was bored");
     expect(log.all()[0]).toMatchObject({ longitude: 0, latitude: 0 });
+  });
+
+  it("with places switched off writes entries as the file writes no position, and stops and forgets the watch", async () => {
+    store.usePositions(fakes.position);
+    store.wantPlace();
+    fakes.position.push(13.405, 52.52);
+    store.setRecordPlaces(false);
+    expect(fakes.position.stopped).toBe(1);
+    fakes.position.push(13.405, 52.52);
+    store.record(1, "I was bored");
+    store.wantPlace();
+    expect(fakes.position.watches).toHaveLength(1);
+    expect(store.position()).toEqual({ longitude: 0, latitude: 0 });
+    await store.saved();
+    expect(fakes.fileStore.text(file)).toMatch(/,0,0$/);
+    // On again: the next craving watches again, and nothing of before comes back.
+    store.setRecordPlaces(true);
+    expect(store.position()).toEqual({ longitude: 0, latitude: 0 });
+    store.wantPlace();
+    expect(fakes.position.watches).toHaveLength(2);
+  });
+
+  describe("at start-up, watches only when the log has a craving or slip-up and the phone allows it without asking", () => {
+    const cases: [entries: number[], permission: "granted" | "prompt" | "denied", places: boolean, watches: boolean][] = [
+      [[], "granted", true, false],
+      [[0], "granted", true, false],
+      [[1], "granted", true, true],
+      [[2], "granted", true, true],
+      [[1], "prompt", true, false],
+      [[1], "denied", true, false],
+      [[1], "granted", false, false],
+    ];
+    it.each(cases)("log %j, permission %s, places %s: watching %s", async (types, permission, places, watches) => {
+      log.append(types.map((type) => ({ type, name: "I was bored", date: new Date(clock), longitude: 0, latitude: 0 })));
+      fakes.position.permissionState = permission;
+      store.usePositions(fakes.position);
+      store.setRecordPlaces(places);
+      await store.watchIfAllowed();
+      expect(fakes.position.watches.length > 0).toBe(watches);
+    });
   });
 
   it("appends each recording: no comma before the first entry of the file, one before every later one", async () => {
@@ -292,6 +339,8 @@ describe("races with another tab", () => {
       read: (name) => fake.read(name).then((read) => new Promise((handOver) => waiting.push(() => handOver(read)))),
       replace: (name, text) => fake.replace(name, text),
       append: (name, text) => fake.append(name, text),
+      list: () => fake.list(),
+      remove: (name) => fake.remove(name),
       onChangeElsewhere: (listener) => fake.onChangeElsewhere(listener),
     };
     const handOver = async () => {

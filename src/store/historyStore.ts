@@ -4,9 +4,10 @@
 import { now } from "../platform/clock";
 import type { FileStore, Position, PositionService, Result } from "../platform/types";
 import { formatHistoryEntries, historyFileName, parseHistory, parseHistoryInSteps } from "../data/historyFile";
-import { EventType, historyEntry, type HistoryLog, type HistoryNode } from "../data/historyLog";
+import { EventType, historyEntry, noPosition, type HistoryLog, type HistoryNode } from "../data/historyLog";
 import { createAppendQueue, type SaveState, type Timers, type UnsavedNote } from "../data/saveQueue";
 import { checkTriggerCountTrophy } from "../trophys/triggerCountTrophy";
+import { roundedPlace } from "../data/places";
 
 export const positionIntervalMs = 3000;
 
@@ -40,9 +41,23 @@ export interface HistoryStore {
   saved(): Promise<void>;
   /** Entries recorded but not (yet) in the file, oldest first; a failed append leaves them here. */
   unwritten(): readonly HistoryNode[];
-  /** Starts the position watch: a report every 3000 ms for the rest of the run. */
-  watchPosition(service: PositionService): void;
-  /** The last reported position, stamped on each new entry (0, 0 until one comes). */
+  /**
+   * Hands the store the position service. Nothing is asked of it yet: the watch (a report every
+   * 3000 ms) starts when a place is first wanted, so the phone asks the person when they first
+   * log a craving or a slip-up, never at start.
+   */
+  usePositions(service: PositionService): void;
+  /** A craving or slip-up is being logged (every recording is too): starts the watch, once. */
+  wantPlace(): void;
+  /**
+   * At start-up, once the log is read: watches from now on when the log already holds a craving
+   * or slip-up (the person was asked at the first one) and the phone allows it without asking.
+   */
+  watchIfAllowed(): Promise<void>;
+  /** Whether entries get a place; off, they carry 0, 0 and the watch stops. On until set. */
+  recordsPlaces(): boolean;
+  setRecordPlaces(on: boolean): void;
+  /** The place stamped on an entry recorded now, rounded (0, 0 while none is known or places are off). */
   position(): Position;
   /** Stops the retry timer (a test that is done with the store). */
   dispose(): void;
@@ -64,7 +79,10 @@ export function createHistoryStore({ log, files, timers = realTimers }: HistoryS
   const unwritten: HistoryNode[] = [];
   const saveStateListeners: ((state: SaveState) => void)[] = [];
   const recordedListeners: (() => void)[] = [];
-  const position: Position = { longitude: 0, latitude: 0 };
+  const position: Position = { ...noPosition };
+  let positions: PositionService | undefined;
+  let recordPlaces = true;
+  let stopWatching: (() => void) | undefined;
   // Length in characters of the file that the log reflects, when the store tells exact lengths:
   // another tab's append at exactly this length is taken in as it is; anything else re-reads.
   let syncedLength: number | undefined;
@@ -135,15 +153,23 @@ export function createHistoryStore({ log, files, timers = realTimers }: HistoryS
     saver.add(restored);
   }
 
+  function forgetPlace(): void {
+    stopWatching?.();
+    stopWatching = undefined;
+    position.longitude = 0;
+    position.latitude = 0;
+  }
+
   const store: HistoryStore = {
     record(type, name) {
-      const recorded = [historyEntry(type, name, now(), position)];
+      store.wantPlace();
+      const recorded = [historyEntry(type, name, now(), store.position())];
       log.append(recorded);
       let trophy: string | undefined;
       if (type === EventType.Craving) {
         trophy = checkTriggerCountTrophy(log);
         if (trophy) {
-          const entry = historyEntry(EventType.Trophy, trophy, now(), position);
+          const entry = historyEntry(EventType.Trophy, trophy, now(), store.position());
           recorded.push(entry);
           log.append([entry]);
         }
@@ -233,19 +259,42 @@ export function createHistoryStore({ log, files, timers = realTimers }: HistoryS
     saved: () => saver.settled(),
     unwritten: () => unwritten,
 
-    watchPosition(service) {
+    usePositions(service) {
+      positions = service;
+    },
+    wantPlace() {
+      if (stopWatching || !positions || !recordPlaces) return;
       try {
-        service.watch(positionIntervalMs, (report) => {
-          if (!Number.isFinite(report.longitude) || !Number.isFinite(report.latitude)) return;
-          position.longitude = report.longitude;
-          position.latitude = report.latitude;
+        stopWatching = positions.watch(positionIntervalMs, (report) => {
+          if (!recordPlaces || !Number.isFinite(report.longitude) || !Number.isFinite(report.latitude)) return;
+          // Nothing finer than the kept place is held, not even in memory.
+          Object.assign(position, roundedPlace(report));
         });
       } catch {
         // No position service: entries carry 0, 0.
       }
     },
-    position: () => ({ ...position }),
-    dispose: () => saver.dispose(),
+    async watchIfAllowed() {
+      if (!positions || !recordPlaces || stopWatching) return;
+      if (log.count(EventType.Craving) + log.count(EventType.SlipUp) === 0) return;
+      let allowed = false;
+      try {
+        allowed = (await positions.permission()) === "granted";
+      } catch {
+        // Cannot tell: wait for the next craving or slip-up, where asking is expected.
+      }
+      if (allowed) store.wantPlace();
+    },
+    recordsPlaces: () => recordPlaces,
+    setRecordPlaces(on) {
+      recordPlaces = on;
+      if (!on) forgetPlace();
+    },
+    position: () => (recordPlaces ? { ...position } : { ...noPosition }),
+    dispose() {
+      saver.dispose();
+      forgetPlace();
+    },
   };
   return store;
 }

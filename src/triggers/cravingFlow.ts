@@ -40,6 +40,8 @@ export function addCravingMessage(name: string): DialogMessage {
 
 /** Tap on a built-in item: ask whether to log the craving. */
 export function promtAddCraving(deps: TriggerDeps, item: TriggerItem): void {
+  // Asked alongside the question, so the position is there by the time the craving is logged.
+  deps.wantPlace();
   cravingFlow.nodeNameToAdd = itemName(item);
   cravingFlow.nodePage = itemTitle(item);
   deps.ask(

@@ -8,6 +8,7 @@ import { checkOwnTriggerName, displayedName, ownTriggerHint } from "./core/ownTr
 import { reportEvent } from "../ui/usage";
 import type { TriggerDeps } from "./triggerDeps";
 import { t } from "../i18n/translate";
+import { ownReportLabel } from "./core/triggerNames";
 
 const triggerScroll = "trigger-scroll";
 
@@ -31,7 +32,8 @@ export function addTrigger(deps: TriggerDeps): void {
     return;
   }
   if (check.ok) {
-    reportEvent("Inbound", "add_trigger", check.name);
+    // That one was added, never what it is called.
+    reportEvent("Inbound", "add_trigger", ownReportLabel);
     deps.record.customTriggerArray.push(check.name);
     addTriggerToLists(deps, check.name);
     deps.saveRecord();

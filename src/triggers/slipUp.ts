@@ -47,6 +47,8 @@ export function submitSlipup(deps: TriggerDeps): void {
   const target = option.value;
   // A built-in cause carries its English name, which the log keeps; an own cause is its text.
   const cause = option.dataset.name ?? option.text;
+  // Asked alongside the question, so the position is there by the time the slip-up is logged.
+  deps.wantPlace();
   deps.ask(
     slipUpQuestion(cause),
     () => slipResultsCode.run((code) => code.recordSlipup(deps, target, cause)),

@@ -15,4 +15,6 @@ export interface TriggerDeps {
   hideDialog(): void;
   /** A craving was logged while the landscape view is up; its help screen waits for the turn. */
   cravingInLandscape(helpScreenId: string): void;
+  /** A craving or slip-up is about to be logged: the moment the phone may ask for the position. */
+  wantPlace(): void;
 }

@@ -76,16 +76,20 @@ function boot(): void {
     },
     hideDialog,
     cravingInLandscape: () => undefined,
+    wantPlace: () => void placesWanted++,
   });
   registerOwnTriggerGestures();
   showScreen("triggers");
 }
 
 let log: HistoryLog;
+/** Times the screens said a craving or slip-up was about to be logged. */
+let placesWanted = 0;
 let history: HistoryStore;
 let record: QuitRecord;
 let appData: AppDataStore;
 beforeEach(() => {
+  placesWanted = 0;
   resetScreens();
   resetDialog();
   resetCravingFlow();
@@ -114,6 +118,8 @@ describe("the craving flow", () => {
     boot();
     builtInButton("I'm stuffed").click();
     expect(lastDialog()).toBe("Would you like to add\n<i>'I'm stuffed'</i> to your timeline?");
+    // The position may be asked for alongside the question, as the craving is being logged.
+    expect(placesWanted).toBe(1);
     expect($("dialog_true").textContent).toBe("Yes");
     yes();
     expect(log.all().map((e) => [e.type, e.name])).toEqual([[1, "I just ate"]]);
@@ -170,12 +176,12 @@ describe("the craving flow", () => {
 });
 
 describe("own triggers", () => {
-  it("a new name goes on top of the list and the picker, is reported and stored", async () => {
+  it("a new name goes on top of the list and the picker, is reported as \"own\" (never its name) and stored", async () => {
     boot();
     type("Work stress!");
     expect(listNames()[0]).toBe("Work stress");
     expect(pickerTexts()[0]).toBe("Work stress");
-    expect(fakes.analytics.events).toEqual([{ category: "Inbound", action: "add_trigger", label: "Work stress", value: 0 }]);
+    expect(fakes.analytics.events).toEqual([{ category: "Inbound", action: "add_trigger", label: "own", value: 0 }]);
     expect(record.customTriggerArray).toEqual(["Work stress"]);
     expect(await appDataFile()).toMatch(/,Work stress$/);
     expect($<HTMLInputElement>("textinput").value).toBe("Add your own trigger");
@@ -303,7 +309,7 @@ describe("own triggers", () => {
     expect(await appDataFile()).toMatch(/,A,C$/);
   });
 
-  it("No on the delete question keeps the item, and a later tap starts the craving flow under its own name", () => {
+  it("No on the delete question keeps the item, and a later tap starts the craving flow under its own name, reported as \"own\"", () => {
     boot();
     type("Late shift");
     const item = ownItem("Late shift");
@@ -314,7 +320,7 @@ describe("own triggers", () => {
     expect(lastDialog()).toBe("Would you like to add\n<i>'Late shift'</i> to your timeline?");
     yes();
     expect(log.all().map((e) => e.name)).toEqual(["Late shift"]);
-    expect(fakes.analytics.events.at(-1)).toEqual({ category: "Overlay", action: "trigger", label: "Late shift", value: 0 });
+    expect(fakes.analytics.events.at(-1)).toEqual({ category: "Overlay", action: "trigger", label: "own", value: 0 });
     expect(activeScreenId()).toBe("trigger_generic");
     expect($("trigger-generic-text").textContent).toBe("Late shift");
   });
@@ -440,6 +446,7 @@ describe("the slip-up flow", () => {
     showSlipups();
     $<HTMLSelectElement>("sel_slip_ups").value = "#slip-stuffed";
     submit();
+    expect(placesWanted).toBe(1);
     expect(log.all().map((e) => [e.type, e.name])).toEqual([[2, "I just ate"]]);
     expect(fakes.analytics.events).toEqual([{ category: "Overlay", action: "slip_up", label: "stuffed", value: 0 }]);
     expect(activeScreenId()).toBe("slip-stuffed");
@@ -463,14 +470,14 @@ describe("the slip-up flow", () => {
     expect(dayCount("slip-stressed")).toBe("0 days!");
   });
 
-  it("an own cause is logged and labelled with its own name and opens slip-base", () => {
+  it("an own cause is logged under its own name, reported as \"own\", and opens slip-base", () => {
     boot();
     type("Night out");
     showSlipups();
     $<HTMLSelectElement>("sel_slip_ups").value = "Night out";
     submit();
     expect(log.all().map((e) => [e.type, e.name])).toEqual([[2, "Night out"]]);
-    expect(fakes.analytics.events.at(-1)).toEqual({ category: "Overlay", action: "slip_up", label: "Night out", value: 0 });
+    expect(fakes.analytics.events.at(-1)).toEqual({ category: "Overlay", action: "slip_up", label: "own", value: 0 });
     expect(activeScreenId()).toBe("slip-base");
   });
 

@@ -2,11 +2,11 @@
 import type { Analytics, AnalyticsEvent } from "../../src/platform/types";
 
 export class FakeAnalytics implements Analytics {
-  readonly started: string[] = [];
+  started = 0;
   readonly events: AnalyticsEvent[] = [];
   readonly pageViews: string[] = [];
-  start(accountId: string): void {
-    this.started.push(accountId);
+  start(): void {
+    this.started++;
   }
   event(event: AnalyticsEvent): void {
     this.events.push(event);

@@ -25,7 +25,7 @@ export class FakeUnsavedNotes implements UnsavedNotes {
   }
 }
 
-export type FileOp = "read" | "replace" | "append";
+export type FileOp = "read" | "replace" | "append" | "list" | "remove";
 
 interface Fault {
   op: FileOp | "any";
@@ -149,6 +149,18 @@ export class FakeFileStore implements FileStore {
     }, undefined, makeText);
   }
 
+  list(): Promise<Result<string[]>> {
+    return this.run("list", "", () => ({ ok: true, value: [...this.files.keys()] }));
+  }
+
+  remove(name: string): Promise<Result<void>> {
+    return this.run("remove", name, () => {
+      this.files.delete(name);
+      this.tellOthers({ kind: "replace", name });
+      return { ok: true, value: undefined };
+    });
+  }
+
   private run<T>(
     op: FileOp,
     name: string,
@@ -160,7 +172,7 @@ export class FakeFileStore implements FileStore {
       if (this.held) await new Promise<void>((go) => this.held!.push(go));
       await Promise.resolve();
       const index = this.faults.findIndex((f) =>
-        f.op === "any" ? (f.tornAfter === undefined && !f.landed) || op !== "read" : f.op === op,
+        f.op === "any" ? (f.tornAfter === undefined && !f.landed) || op === "replace" || op === "append" : f.op === op,
       );
       const fault = index < 0 ? undefined : this.faults[index];
       if (fault) {

@@ -38,6 +38,8 @@ export function fakeFilesystem(idb: IDBFactory): FakeFilesystem {
     readFile: call("readFile"),
     writeFile: call("writeFile"),
     appendFile: call("appendFile"),
+    readdir: call("readdir"),
+    deleteFile: call("deleteFile"),
     failNext: (method, error) => void faults.set(method, error),
   } as FakeFilesystem;
 }

@@ -12,7 +12,7 @@ import type {
   Result,
 } from "../../src/platform/types";
 
-type Op = "permission" | "requestPermission" | "schedule" | "cancel";
+type Op = "permission" | "requestPermission" | "schedule" | "cancel" | "cancelAll";
 
 export class FakeNotifications implements Notifications {
   readonly pending = new Map<number, LocalNote>();
@@ -88,6 +88,13 @@ export class FakeNotifications implements Notifications {
   cancel(ids: number[]): Promise<Result<void>> {
     return this.run("cancel", () => {
       for (const id of ids) this.pending.delete(id);
+      return undefined;
+    });
+  }
+
+  cancelAll(): Promise<Result<void>> {
+    return this.run("cancelAll", () => {
+      this.pending.clear();
       return undefined;
     });
   }

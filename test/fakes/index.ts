@@ -6,9 +6,10 @@ import { FakeHttp } from "./fakeHttp";
 import { FakePosition } from "./fakePosition";
 import { FakeNotifications } from "./fakeNotifications";
 import { FakeStatusBar } from "./fakeStatusBar";
+import { FakeLocalTraces } from "./fakeLocalTraces";
 import { FakeQuickActions } from "./fakeQuickActions";
 
-export { FakeAnalytics, FakeFileStore, FakeHttp, FakeNotifications, FakePosition, FakeQuickActions, FakeStatusBar };
+export { FakeAnalytics, FakeFileStore, FakeHttp, FakeLocalTraces, FakeNotifications, FakePosition, FakeQuickActions, FakeStatusBar };
 export type { FileOp } from "./fakeFileStore";
 export type { RecordedRequest } from "./fakeHttp";
 
@@ -18,9 +19,10 @@ export interface Fakes {
   http: FakeHttp;
   analytics: FakeAnalytics;
   notifications: FakeNotifications;
+  localTraces: FakeLocalTraces;
 }
 
-/** Installs fresh fakes for the file store, position, HTTP, analytics and notification ports. */
+/** Installs fresh fakes for the file store, position, HTTP, analytics, notification and local-traces ports. */
 export function installFakes(): Fakes {
   const fakes = {
     fileStore: new FakeFileStore(),
@@ -28,6 +30,7 @@ export function installFakes(): Fakes {
     http: new FakeHttp(),
     analytics: new FakeAnalytics(),
     notifications: new FakeNotifications(),
+    localTraces: new FakeLocalTraces(),
   };
   installServices(fakes);
   return fakes;

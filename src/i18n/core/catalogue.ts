@@ -46,6 +46,7 @@ export interface Catalogue {
   "A pharmacist or doctor can advise you.": never;
   "A pine forest beside a river in autumn": never;
   "A score of 6 or more is seen as high dependence.": never;
+  "A setting in this backup cannot be used, so the backup was not imported. Nothing was changed.": never;
   "A slip doesn't wipe out your progress. What matters is what you do next: don't let one cigarette lead to another, and look at what led to it.": never;
   "A slip is not a relapse: a relapse means going back to smoking regularly. You have not failed, and you are not back to square one.": never;
   "A strong one usually lasts just a few minutes.": never;
@@ -161,7 +162,10 @@ export interface Catalogue {
   "Dealing with triggers": never;
   "Dear cigarettes, …": never;
   "Decide now what you would do straight after a slip: who you would tell, and what you would do differently. A plan, not a prediction.": never;
+  "Delete all my data": never;
+  "Delete all your data from this phone? Your quit record, your whole history with its times and places, your reasons and every setting go, and your reminders are cancelled. This cannot be undone: export your data first if you want a copy.": never;
   "Delete {name}": "name";
+  "Deleting your data…": never;
   "Disque Saúde (Ministério da Saúde)": never;
   "Do you find it difficult to refrain from smoking in places where it is forbidden?": never;
   "Do you smoke even if you are so ill that you are in bed most of the day?": never;
@@ -182,6 +186,7 @@ export interface Catalogue {
   "Every day from here adds to your record.": never;
   "Everyone breaks up with smoking differently, so go at your own pace, and if anything about your health worries you, talk to a health care professional.": never;
   "Export my data": never;
+  "Export your data? The file holds your quit record, your settings and the time and place of every craving and slip-up you logged. Keep it somewhere safe, and share it only with people you trust.": never;
   "Fagerström score: {score} of 10.": "score";
   "Feeling anxious, sad or down": never;
   "Feeling down for a while after stopping can happen. If you feel very low, if it does not lift, or if you have thoughts of harming yourself, talk to a doctor now, or call your local emergency number.": never;
@@ -212,6 +217,7 @@ export interface Catalogue {
   "From your last cigarette on, your body starts to recover. This is what the World Health Organization describes.": never;
   "From your quit day": never;
   "Fumora": never;
+  "Fumora could not finish deleting your data. Please try again.": never;
   "Fumora couldn't store your choice just now. Please try again.": never;
   "Fumora doesn't know a quitline for this country yet. \"Call a Quit Coach\" shows how to find help there.": never;
   "Fumora doesn't know where you are, so it has no quit-smoking line to call, and it won't dial a number that may be wrong. These are good ways to find free help:": never;
@@ -371,7 +377,7 @@ export interface Catalogue {
   "Map of slip-ups": never;
   "Mapping your progress": never;
   "Mark as not done": never;
-  "May Fumora send anonymous usage statistics? They tell us which buttons get used, such as the triggers you tap (with the names of triggers you add) and when you share or call a Quit Coach. They never say where you are. You can change your mind here at any time.": never;
+  "May Fumora send anonymous usage statistics to its own server? They count which buttons get used: the triggers and slip-up causes you log (your own ones only as \"own\", never their names), opening help, the stats or the map, sharing, and calling a Quit Coach; and, from getting started, how many cigarettes a day you smoked and the quit method you chose. They never say where you are, hold nothing you wrote, and carry nothing that tells you or your phone apart. You can change your mind here at any time.": never;
   "Medicines and support": never;
   "Medicines made for quitting ease cravings and withdrawal and raise your chances of quitting.": never;
   "Medicines made for quitting raise your chances of stopping: a pharmacist or doctor can tell you whether one suits you.": never;
@@ -399,7 +405,7 @@ export interface Catalogue {
   "Name what matters": never;
   "Narrow the window to see the home screen": never;
   "National Tobacco Quit Line": never;
-  "Never where you are, never what you wrote beyond the names of your own triggers.": never;
+  "Never where you are and never anything you wrote: your own triggers count only as \"own\".": never;
   "Next day": never;
   "Next time a smoke tempts you, call a Quit Coach instead. You can do this.": never;
   "Next time an urge comes, don't argue with it. Notice it, let it sit there, and go on with what you were doing.": never;
@@ -420,9 +426,11 @@ export interface Catalogue {
   "None Yet": never;
   "Normal in the first days or weeks. Being active helps: some activity is better than none.": never;
   "Not a single puff": never;
+  "Not all of your data could be deleted just now. Fumora finishes deleting it when it next starts.": never;
   "Not saved yet — will retry": never;
   "Not saved yet: this device's storage is full. Free up some space and it will be saved on its own.": never;
   "Not sure what suits you? A pharmacist or doctor can advise you, and so can a Quit Coach.": never;
+  "Nothing was deleted: your data could not be reached just now. Please try again.": never;
   "Notice your triggers": never;
   "Notifications are blocked for Fumora, so no reminders are sent. Allow them in your phone's or browser's settings.": never;
   "Notifications are not allowed yet, so no reminders are sent. Switch one on again to be asked.": never;
@@ -466,9 +474,6 @@ export interface Catalogue {
   "Please choose a currency.": never;
   "Please enter how many cigarettes one pack holds (1 to {max}).": "max";
   "Please enter what one pack costs, for example 8.50.": never;
-  "Posting Complete": never;
-  "Posting failed. Please try again later.": never;
-  "Posting...": never;
   "Prescription Medication": never;
   "Prescription medicines": never;
   "Previous day": never;
@@ -494,12 +499,14 @@ export interface Catalogue {
   "Ready": never;
   "Reason {number}": "number";
   "Record a slip-up caused by\n{cause}?": "cause";
+  "Record places": never;
   "Red lorry, yellow lorry, red lorry, yellow lorry.\n\nShe sells seashells by the seashore.\n\nUnique New York, unique New York, you know you need unique New York.\n\nPeter Piper picked a peck of pickled peppers.\n\nHow much wood would\na woodchuck chuck\nif a woodchuck could chuck wood?\nHe would chuck, he would,\nas much as he could,\nas much wood as a woodchuck would.": never;
   "Remember why you're doing this:": never;
   "Remembering why you are quitting helps you through an urge.": never;
   "Reminders": never;
   "Reminders stay on this device: nothing is sent anywhere. You can switch each one off, and set your quiet hours, on the instructions screen at any time.": never;
   "Remove this plan": never;
+  "Removes your quit record, your history and every setting from this phone, cancels your reminders and starts Fumora afresh. Nothing about you is kept on our server, so nothing there needs deleting.": never;
   "Reviews of the research found no consistent evidence that acupuncture or laser therapy help people stop smoking,": never;
   "Ride another one": never;
   "Ride it out here, no network needed:": never;
@@ -750,6 +757,7 @@ export interface Catalogue {
   "Where this comes from": never;
   "Where this comes from:": never;
   "Where to get them": never;
+  "Where you log a craving or a slip-up, to about 100 metres, so your map can show the tricky places. It stays on this phone. Off: new entries are kept without a place.": never;
   "Which check?": never;
   "Which cigarette would you hate most to give up?": never;
   "Which orange circle is bigger? They are exactly the same size.": never;
@@ -814,6 +822,7 @@ export interface Catalogue {
   "Your own trigger": never;
   "Your plan": never;
   "Your preparation starts 7 days before your quit day.": never;
+  "Your privacy": never;
   "Your quit day": never;
   "Your quit plan": never;
   "Your quit record could not be saved on this phone just now.": never;

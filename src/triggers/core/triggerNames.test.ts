@@ -41,17 +41,28 @@ describe("name mappings pass anything else through unchanged", () => {
   const passThrough: [string, (v: string) => string, string][] = [
     ["own trigger, craving name", pastTenseTrigger, "Walking the dog"],
     ["own trigger, stats", modifyTriggerName, "Walking the dog"],
-    ["own trigger, analytics", analyticsSlipupName, "Walking the dog"],
     ["stats placeholder", modifyTriggerName, "None Yet"],
     ["present tense into stats", modifyTriggerName, "I'm bored"],
     ["lower case", pastTenseTrigger, "i'm bored"],
-    ["trailing space", analyticsTriggerName, "I'm bored "],
     ["curly apostrophe", pastTenseTrigger, "I\u2019m bored"],
-    ["past tense into craving label", analyticsTriggerName, "I was bored"],
-    ["trigger text into slip-up label", analyticsSlipupName, "I'm bored"],
     ["empty", modifyTriggerName, ""],
   ];
   it.each(passThrough)("%s", (_name, map, value) => {
     expect(map(value)).toBe(value);
+  });
+});
+
+describe("usage labels never carry a person's own words: anything but a built-in name is \"own\"", () => {
+  const own: [string, (v: string) => string, string][] = [
+    ["own trigger, craving label", analyticsTriggerName, "Fight with Anna about money"],
+    ["own cause, slip-up label", analyticsSlipupName, "Walking the dog"],
+    ["trailing space", analyticsTriggerName, "I'm bored "],
+    ["past tense into craving label", analyticsTriggerName, "I was bored"],
+    ["trigger text into slip-up label", analyticsSlipupName, "I'm bored"],
+    ["a built-in label typed as a name", analyticsTriggerName, "stressed"],
+    ["empty", analyticsSlipupName, ""],
+  ];
+  it.each(own)("%s", (_name, map, value) => {
+    expect(map(value)).toBe("own");
   });
 });

@@ -70,14 +70,20 @@ export function pastTenseTrigger(value: string): string {
   return mapName(value, "triggerText", "pastTenseName");
 }
 
-/** Trigger text → analytics name, the label of the craving event. */
+/**
+ * The label usage reports give every trigger or cause of the person's own: their words never
+ * leave the phone, only that it was one of theirs.
+ */
+export const ownReportLabel = "own";
+
+/** Trigger text → analytics name, the label of the craving event ("own" for an own trigger). */
 export function analyticsTriggerName(value: string): string {
-  return mapName(value, "triggerText", "analyticsName");
+  return builtInTriggers.find((trigger) => trigger.triggerText === value)?.analyticsName ?? ownReportLabel;
 }
 
-/** Past-tense name → analytics name, the label of the slip-up event. */
+/** Past-tense name → analytics name, the label of the slip-up event ("own" for an own cause). */
 export function analyticsSlipupName(value: string): string {
-  return mapName(value, "pastTenseName", "analyticsName");
+  return builtInTriggers.find((trigger) => trigger.pastTenseName === value)?.analyticsName ?? ownReportLabel;
 }
 
 /** Past-tense name → statistics name, for the stats screen's sentences. */
