@@ -7,7 +7,7 @@ import { shareDialogURL } from "../src/facebook/sharing";
 import { createUsageReports } from "../src/platform/usageReports";
 import { setClock } from "../src/platform/clock";
 import { installServices } from "../src/platform/services";
-import { checkDailyNotification, checkPushNotification, installAnnouncementPorts } from "../src/announcements/announcements";
+import { checkDailyNotification, checkPushNotification, type AnnouncementPorts } from "../src/announcements/announcements";
 import { measure, seededRandom } from "./measure";
 // @ts-expect-error plain ESM module without types
 import { renderLandingPage } from "../server/share.mjs";
@@ -38,7 +38,7 @@ const ok = Promise.resolve({ ok: true as const, value: undefined });
 installServices({
   fileStore: { read: () => Promise.resolve({ ok: false, reason: "not-found" }), replace: () => ok, append: () => ok, list: () => Promise.resolve({ ok: true, value: [] }), remove: () => ok },
 });
-installAnnouncementPorts({ canAnnounce: () => true, refreshTriggerList() {}, showAnnouncement() {} });
+const ports: AnnouncementPorts = { canAnnounce: () => true, refreshTriggerList() {}, showAnnouncement() {} };
 
 let sink = 0;
 function plainPass(): void {
@@ -61,7 +61,7 @@ analytics.start();
 const weekly = new URLSearchParams("t=9&c=138&m=55.20&r=3&e=0");
 
 const cases: [string, () => unknown][] = [
-  ["checkPushNotification, same day (every show of the home screen)", () => checkPushNotification(check)],
+  ["checkPushNotification, same day (every show of the home screen)", () => checkPushNotification(check, ports)],
   [
     "checkDailyNotification, first check of a day",
     () => {

@@ -12,17 +12,18 @@ import { resetProgress, setState, type ProgressState } from "../../test/progress
 import {
   checkDailyNotification,
   checkPushNotification,
-  installAnnouncementPorts,
   notificationState,
   postPushNotification,
   recordEvent,
   resetNotifications,
   setPushNotification,
+  type AnnouncementPorts,
 } from "./announcements";
 
 let fakes: Fakes;
 let shown: { caption: string; text: string }[];
 let ready: boolean;
+let ports: AnnouncementPorts;
 let shared: ShareRequest[];
 
 beforeEach(() => {
@@ -34,11 +35,11 @@ beforeEach(() => {
   shellState.facebook_online = true;
   shown = [];
   ready = true;
-  installAnnouncementPorts({
+  ports = {
     canAnnounce: () => ready,
     refreshTriggerList() {},
     showAnnouncement: (caption, text) => shown.push({ caption, text }),
-  });
+  };
 });
 
 afterEach(() => resetProgress());
@@ -94,8 +95,8 @@ describe("the daily check announces one trophy of today, at most once per day nu
 describe("an announcement is displayed exactly once", () => {
   it("shows the caption and the notification text once, then nothing on the same day", () => {
     ({ record, log } = setState({ start: "2024-03-09", now: "2024-03-10 07:00" }));
-    checkPushNotification({ record, log, saveRecord });
-    checkPushNotification({ record, log, saveRecord });
+    checkPushNotification({ record, log, saveRecord }, ports);
+    checkPushNotification({ record, log, saveRecord }, ports);
     expect(shown).toEqual([
       {
         caption: "You earned a trophy!",
@@ -113,14 +114,14 @@ describe("an announcement is displayed exactly once", () => {
     for (let i = 0; i < 3; i++) recordEvent(history, 1, "I was bored");
     await history.saved();
     expect(notificationState).toEqual({ pushNotification: "Entered 3 triggers", newNotification: true });
-    checkPushNotification({ record, log, saveRecord });
+    checkPushNotification({ record, log, saveRecord }, ports);
     expect(shown.map((s) => s.text)).toEqual([expect.stringMatching(/^You entered 3 triggers into your Fumora timeline\./)]);
   });
 
   it("the first check of a new day replaces a pending trigger-count trophy", () => {
     ({ record, log } = setState({ start: "2024-03-09", now: "2024-03-10 07:00" }));
     setPushNotification("Entered 3 triggers");
-    checkPushNotification({ record, log, saveRecord });
+    checkPushNotification({ record, log, saveRecord }, ports);
     expect(shown).toHaveLength(1);
     expect(shown[0].text).toContain("It's been a day since your last smoke");
   });
@@ -129,7 +130,7 @@ describe("an announcement is displayed exactly once", () => {
     ({ record, log } = setState({ start: "2024-03-09", now: "2024-03-10 07:00" }));
     ready = false;
     setPushNotification("Entered 3 triggers");
-    checkPushNotification({ record, log, saveRecord });
+    checkPushNotification({ record, log, saveRecord }, ports);
     expect(shown).toEqual([]);
     expect(record.lastNotificationDay).toBe(0);
     expect(notificationState.newNotification).toBe(true);
@@ -138,7 +139,7 @@ describe("an announcement is displayed exactly once", () => {
   it("without a quit record nothing is counted or shown", () => {
     ({ record, log } = setState({ now: "2024-03-10 07:00" }));
     setPushNotification("Entered 3 triggers");
-    checkPushNotification({ record, log, saveRecord });
+    checkPushNotification({ record, log, saveRecord }, ports);
     expect(shown).toEqual([]);
     expect(notificationState.newNotification).toBe(true);
   });
@@ -147,7 +148,7 @@ describe("an announcement is displayed exactly once", () => {
 describe("the announcement's share button", () => {
   it("shares the trophy announced last with its message, link and the share picture", async () => {
     ({ record, log } = setState({ start: "2024-03-09", now: "2024-03-10 07:00" }));
-    checkPushNotification({ record, log, saveRecord });
+    checkPushNotification({ record, log, saveRecord }, ports);
     postPushNotification();
     await settle();
     expect(shared).toEqual([

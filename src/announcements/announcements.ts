@@ -1,8 +1,8 @@
 // Trophy announcements (the shell's side of the trophy rules): a trophy is recorded as pending (by the daily check or by a craving that
 // earns a trigger-count trophy) and shown once in the lightbox at the next announcement check,
 // which runs when the home screen is shown and on resume in portrait. Only one announcement
-// waits at a time; a newer one replaces it. Nothing here touches the document: the shell gives
-// the check its display through `installAnnouncementPorts`.
+// waits at a time; a newer one replaces it. Nothing here touches the document: the shell hands
+// the check its display (./announcementBox.ts).
 import { sharePost } from "../facebook/sharingCode";
 import { activeLocale } from "../i18n/locale";
 import { now } from "../platform/clock";
@@ -29,14 +29,6 @@ export interface AnnouncementPorts {
   refreshTriggerList(): void;
   /** Shows the lightbox with the caption and text, the share button shown and yes/no hidden. */
   showAnnouncement(caption: string, text: string): void;
-}
-
-// Until the shell installs its display, nothing is shown and nothing pending is used up.
-const noPorts: AnnouncementPorts = { canAnnounce: () => false, refreshTriggerList() {}, showAnnouncement() {} };
-let ports: AnnouncementPorts = noPorts;
-
-export function installAnnouncementPorts(next: AnnouncementPorts): void {
-  ports = next;
 }
 
 /** What the daily check works on: the record and the log, and the way to keep the record. */
@@ -71,7 +63,7 @@ export function setPushNotification(value: string): void {
  * splash still up) and over getting started, so a resume then neither counts days from an
  * incomplete record nor shows an announcement over the form.
  */
-export function checkPushNotification(check: DailyCheck): void {
+export function checkPushNotification(check: DailyCheck, ports: AnnouncementPorts): void {
   if (!check.record.startDate || !ports.canAnnounce()) return;
   ports.refreshTriggerList();
   checkDailyNotification(check);
@@ -90,5 +82,4 @@ export function postPushNotification(): void {
 export function resetNotifications(): void {
   notificationState.pushNotification = "";
   notificationState.newNotification = false;
-  ports = noPorts;
 }

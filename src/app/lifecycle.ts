@@ -19,6 +19,7 @@ import { registerSupportScreens } from "../support/register";
 import { registerPlan } from "../plan/planWiring";
 import { openPlanFromForm } from "../plan/planNav";
 import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "../announcements/announcements";
+import { announcementBox } from "../announcements/announcementBox";
 import { refreshQuitCoachLinks, wireQuitCoachFooters } from "../quitline/footer";
 import { startUp } from "./startUp";
 import { recheckPermission, refreshReminders } from "../reminders/reminders";
@@ -84,13 +85,17 @@ export function hookPages(app: App): LandscapeScreens {
   // The portrait sizing runs first on every show, before the screen's own handlers.
   onAnyScreenShow(() => whenLaidOut(measurePageSizes));
   onAnyScreenShow((screen) => whenLaidOut(() => moveFocusToScreen(screen)));
-  onScreenShow("triggers", () => checkPushNotification(dailyCheck(app)));
+  onScreenShow("triggers", () => checkPushNotification(dailyCheck(app), announcementBox));
   registerTriggerScreens(triggerDeps(app, () => landscape));
   const landscape = registerLandscapeScreens(app);
   registerSupportScreens({ progress: app, support: app.support, landscape, quitlineCountry: app.personal.country });
   // After the support's additions, which the plan adds to in turn. A plan starts the record the
   // way "done" does, and goes on from it the same way.
-  registerPlan(app, () => showFirstInstructions(app));
+  registerPlan(
+    app,
+    () => showFirstInstructions(app),
+    (saved) => createSetup({ record: app.record, appData: app.appData, quitStart: app.quitStart, saved }),
+  );
   const bubble = document.getElementById("bubble");
   if (bubble) bubble.hidden = true;
   window.addEventListener("orientationchange", calculatePageSizesLater);
@@ -167,7 +172,7 @@ export function onResume(app: App, landscape: LandscapeScreens): void {
   // A permission given or withdrawn in the settings meanwhile; the clock or zone may have moved.
   void recheckPermission();
   if (!isLandscapeAngle(services.deviceEvents.orientationAngle())) {
-    checkPushNotification(dailyCheck(app));
+    checkPushNotification(dailyCheck(app), announcementBox);
     return;
   }
   // The stats refresh also brings their list back to its start.

@@ -16,12 +16,10 @@ import { createLocalTraces } from "../platform/localTraces";
 import { restartApp } from "../platform/nativeShell";
 import { appDataFileName } from "../data/appDataFile";
 import { historyFileName } from "../data/historyFile";
-import { reminderFileName } from "../reminders/core/choice";
-import { resumeErasing } from "../privacy/eraseData";
+import { resumeErasing } from "../store/eraseData";
 import { showDialog } from "../ui/dialog";
 import { t } from "../i18n/translate";
 import { initializeApp } from "./lifecycle";
-import { installAnnouncementBox } from "../announcements/announcementBox";
 import { registerOfflineApp } from "../platform/offlineApp";
 import { createStatusBar } from "../platform/statusBar";
 import { followColorScheme } from "./themeFollower";
@@ -42,6 +40,8 @@ import { createAppDataStore } from "../store/appDataStore";
 import { createQuitStartStore } from "../store/quitStartStore";
 import { createPersonalSettings } from "../store/personalSettingsStore";
 import { createSupportSettings } from "../store/supportSettingsStore";
+import { createSettingsFile } from "../store/settingsFile";
+import { formatChoice, parseChoice, reminderFileName } from "../reminders/core/choice";
 import { services } from "../platform/services";
 import type { App } from "./app";
 import { setPhoneLocale } from "../i18n/phoneLocale";
@@ -92,7 +92,6 @@ followColorScheme(createStatusBar());
 if (import.meta.env.VITE_E2E === "1") void import("./e2eHandle").then((m) => m.installE2eHandle(app));
 
 // Trophy announcements are shown in the lightbox.
-installAnnouncementBox();
 
 // The screens' own code stays out of the first screen's way but is here before anyone goes offline.
 loadEveryScreenAfterPageLoad();
@@ -131,6 +130,7 @@ const start = () => {
       announce: setPushNotification,
       openTodaysMission,
       openCravingNow: () => doors.open("craving-now"),
+      choiceFile: createSettingsFile({ files, name: reminderFileName, parse: parseChoice, format: formatChoice }),
     });
     const doors = installDoors(createQuickActions(), { openTodaysMission: () => openTodaysMission() });
   });

@@ -4,7 +4,7 @@ import { FakeFileStore } from "../../test/fakes";
 import { appDataFileName } from "./appDataFile";
 import { historyFileName } from "./historyFile";
 import { backupFileName, checksum, packBackup, unpackBackup, type BackupFiles, type BackupRefusal } from "./backup";
-import { readBackupFiles, restoreBackupFiles } from "./backupFiles";
+import { readBackupFiles, restoreBackupFiles } from "../store/backupFiles";
 
 const at = new Date(2026, 2, 14, 10, 30);
 const appData = "2026,1,1,2026,1,20,20,Cold Turkey,14,At the pub,Café ☕ break";

@@ -100,7 +100,7 @@ export function buildDataTransfer(): HTMLElement {
 
 /** The backup code loads with the first export or import, not with the app's first screen. */
 async function backupCode() {
-  const [backup, files, exported] = await Promise.all([import("../data/backup"), import("../data/backupFiles"), import("../platform/fileExport")]);
+  const [backup, files, exported] = await Promise.all([import("../data/backup"), import("../store/backupFiles"), import("../platform/fileExport")]);
   return { ...backup, ...files, ...exported };
 }
 

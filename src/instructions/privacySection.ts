@@ -12,7 +12,7 @@ import { msg, t } from "../i18n/translate";
 import { backupSettingsFileNames } from "./dataTransfer";
 import { showDialog } from "../ui/dialog";
 import { el } from "../ui/dom";
-import { eraseAllData, type EraseOutcome } from "../privacy/eraseData";
+import { eraseAllData, type EraseOutcome } from "../store/eraseData";
 
 export const privacyTexts = {
   deleteButton: msg("Delete all my data"),

@@ -9,6 +9,7 @@ import { createQuitRecord, type QuitRecord } from "../data/quitRecord";
 import { setClock } from "../platform/clock";
 import { adoptActiveScreen, resetScreens } from "../platform/screens";
 import { createAppDataStore, type AppDataStore } from "../store/appDataStore";
+import { createSetup } from "../setup/completeSetup";
 import { createQuitStartStore } from "../store/quitStartStore";
 import { formatQuitPlan, parseQuitPlan, quitPlanFileName, type QuitPlan } from "./core/planFile";
 import {
@@ -63,7 +64,14 @@ beforeEach(() => {
   shown = [];
   record = createQuitRecord();
   appData = createAppDataStore({ record, files: fakes.fileStore });
-  installPlanParts({ record, appData, quitStart: createQuitStartStore({ record, files: fakes.fileStore }), recordSaved: () => shown.push("first-run steps") });
+  const quitStart = createQuitStartStore({ record, files: fakes.fileStore });
+  installPlanParts({
+    record,
+    appData,
+    quitStart,
+    recordSaved: () => shown.push("first-run steps"),
+    makeSetup: (saved) => createSetup({ record, appData, quitStart, saved }),
+  });
   installPlanUi({
     showHome: () => shown.push("plan home"),
     showQuitDay: (then) => {

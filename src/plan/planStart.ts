@@ -13,7 +13,6 @@ import { now } from "../platform/clock";
 import { activeScreenId } from "../platform/screens";
 import { services } from "../platform/services";
 import { refreshReminders } from "../reminders/reminders";
-import { createSetup, type Setup } from "../setup/completeSetup";
 import type { AppDataStore } from "../store/appDataStore";
 import type { QuitStartStore } from "../store/quitStartStore";
 import type { DayKey } from "./core/calendarKey";
@@ -31,6 +30,12 @@ export interface PlanUi {
   showTriggers(): void;
 }
 
+/** Getting started's "done", which a plan starts the record through. */
+export interface PlanSetup {
+  /** Sets and saves the record from the picked values; false (doing nothing) when it cannot now. */
+  startApp(picked: PickedValues): boolean;
+}
+
 /** What the plan starts and restarts: the app's record and its stores, as start-up made them. */
 export interface PlanParts {
   record: QuitRecord;
@@ -38,11 +43,13 @@ export interface PlanParts {
   quitStart: QuitStartStore;
   /** The record a plan started is kept: the app goes on as after getting started's "done". */
   recordSaved(): void;
+  /** A setup of the plan's own over the record, calling `saved` once the record is kept. */
+  makeSetup(saved: () => void): PlanSetup;
 }
 
 let ui: PlanUi = { showHome() {}, showQuitDay: (then) => then(), showTriggers() {} };
 let parts: PlanParts | undefined;
-let setup: Setup | undefined;
+let setup: PlanSetup | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let starting = false;
 /** Set when the record this run started from the plan was kept; until then a failed write shows. */
@@ -55,20 +62,15 @@ export function installPlanUi(next: PlanUi): void {
 /** Installed by the plan's wiring at start; the record starts through a setup of its own. */
 export function installPlanParts(next: PlanParts): void {
   parts = next;
-  setup = createSetup({
-    record: next.record,
-    appData: next.appData,
-    quitStart: next.quitStart,
-    saved: () => {
-      startedRecordKept = true;
-      next.recordSaved();
-    },
+  setup = next.makeSetup(() => {
+    startedRecordKept = true;
+    next.recordSaved();
   });
 }
 
 /** The app's quit record (an empty one before the parts are installed, as in a bare test). */
 export function planRecord(): QuitRecord {
-  return (parts ??= { record: createQuitRecord(), appData: noStore, quitStart: noQuitStart, recordSaved() {} }).record;
+  return (parts ??= { record: createQuitRecord(), appData: noStore, quitStart: noQuitStart, recordSaved() {}, makeSetup: () => ({ startApp: () => false }) }).record;
 }
 
 const noStore: AppDataStore = { read: async () => false, save: async () => "no-store", saved: async () => undefined };

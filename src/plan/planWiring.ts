@@ -12,7 +12,7 @@ import type { QuitRecord } from "../data/quitRecord";
 import type { AppDataStore } from "../store/appDataStore";
 import type { QuitStartStore } from "../store/quitStartStore";
 import { supportAdditionsCode } from "../support/register";
-import { installPlanParts, installPlanUi, quitDayWordsPending, quitDayWordsShown } from "./planStart";
+import { installPlanParts, installPlanUi, quitDayWordsPending, quitDayWordsShown, type PlanParts } from "./planStart";
 
 /** What the plan takes from start-up: the record, the log and the record's stores. */
 export interface PlanApp {
@@ -55,11 +55,14 @@ let registered = false;
 const helpScreenIds = [genericHelpScreenId, ...builtInTriggers.map((t) => t.helpScreenId)];
 const slipResultIds = [genericSlipScreenId, ...builtInTriggers.map((t) => t.slipScreenId)];
 
-/** Registers the plan's screens and additions; called once while the shell registers its screens. */
-export function registerPlan(app: PlanApp, recordSaved: () => void): void {
+/**
+ * Registers the plan's screens and additions; called once while the shell registers its screens.
+ * `makeSetup` makes getting started's "done" over the app's record, for the plan to start it through.
+ */
+export function registerPlan(app: PlanApp, recordSaved: () => void, makeSetup: PlanParts["makeSetup"]): void {
   planContext.log = app.log;
   planContext.country = app.personal.country;
-  installPlanParts({ record: app.record, appData: app.appData, quitStart: app.quitStart, recordSaved });
+  installPlanParts({ record: app.record, appData: app.appData, quitStart: app.quitStart, recordSaved, makeSetup });
   if (registered) return;
   registered = true;
   lazyScreen("plan_setup", planScreensCode, (code, content) => code.buildSetup(content), (code) => code.refreshSetup());

@@ -5,9 +5,10 @@ import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { resetProgress, setState } from "../../test/progressFixtures";
 import { activeScreenId, resetScreens } from "../platform/screens";
 import { createHistoryLog } from "../data/historyLog";
-import { reminderFileName } from "./core/choice";
+import { formatChoice, parseChoice, reminderFileName } from "./core/choice";
+import { createSettingsFile } from "../store/settingsFile";
 import { askAboutReminders, reminderQuestionId, reminderQuestionText } from "./reminderQuestion";
-import { loadReminders, resetReminders } from "./reminders";
+import { installReminderPorts, loadReminders, resetReminders } from "./reminders";
 import { blockedLine, cannotShowLine, mountReminderSettings, notAllowedYetLine, whileOpenLine } from "./reminderSettings";
 
 let fakes: Fakes;
@@ -16,9 +17,13 @@ beforeEach(() => {
   resetScreens();
   fakes = installFakes();
   resetReminders();
-  setState({ start: "2026-06-10", now: "2026-06-10 12:00" });
+  const { record, log } = setState({ start: "2026-06-10", now: "2026-06-10 12:00" });
+  installReminderPorts({ record, log, choiceFile: choiceFile(), open() {}, countDay() {} });
 });
 afterEach(() => resetProgress());
+
+/** The choice's file over the test's fake store, as start-up makes it. */
+const choiceFile = () => createSettingsFile({ files: fakes.fileStore, name: reminderFileName, parse: parseChoice, format: formatChoice });
 
 const $ = <T extends HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
 const toggle = (kind: string) => $<HTMLInputElement>(`#reminderSwitch-${kind}`);

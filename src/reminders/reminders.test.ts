@@ -6,7 +6,8 @@ import { setClock } from "../platform/clock";
 import { checkDailyNotification, notificationState, resetNotifications } from "../announcements/announcements";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { at, entry, resetProgress, setState, type EntryRow, type ProgressState } from "../../test/progressFixtures";
-import { reminderFileName } from "./core/choice";
+import { formatChoice, parseChoice, reminderFileName } from "./core/choice";
+import { createSettingsFile } from "../store/settingsFile";
 import { checkInText } from "./core/schedule";
 import {
   answerReminderQuestion,
@@ -46,6 +47,7 @@ beforeEach(() => {
     get log() {
       return log;
     },
+    choiceFile: choiceFile(),
     open: (target) => opened.push(target),
     countDay: (dayNumber) => {
       counted.push(dayNumber);
@@ -56,6 +58,9 @@ beforeEach(() => {
 afterEach(() => {
   resetProgress();
 });
+
+/** The choice's file over the test's fake store, as start-up makes it. */
+const choiceFile = () => createSettingsFile({ files: fakes.fileStore, name: reminderFileName, parse: parseChoice, format: formatChoice });
 
 const allOn = "answered=yes\nhardest-hour=on\ncheck-in=on\ntrophies=on\n";
 
@@ -379,7 +384,7 @@ describe("a trophy the device has shown is not announced again", () => {
     expect(fakes.fileStore.text(reminderFileName)).toMatch(/trophy-note=7,\d+/);
     // A restart on the trophy's day reads the note back from the file.
     resetReminders();
-    installReminderPorts({ record, log, open() {}, countDay: (n) => counted.push(n) });
+    installReminderPorts({ record, log, choiceFile: choiceFile(), open() {}, countDay: (n) => counted.push(n) });
     await loadReminders();
     setClock(() => at("2026-06-10 07:59").getTime());
     expect(countDeliveredTrophy()).toBe(false);

@@ -9,14 +9,7 @@ import { getDaysSinceStart } from "../data/statistics";
 import { now } from "../platform/clock";
 import { services } from "../platform/services";
 import type { BackgroundNote, BackgroundReach, LocalNote, NotificationPermission, NotificationReach } from "../platform/types";
-import {
-  defaultChoice,
-  formatChoice,
-  parseChoice,
-  reminderFileName,
-  type ReminderChoice,
-  type ReminderKind,
-} from "./core/choice";
+import { defaultChoice, type ReminderChoice, type ReminderKind } from "./core/choice";
 import type { MissionNoteSource, PlannedReminder } from "./core/schedule";
 import { readTarget, targetText, type ReminderTarget } from "./core/target";
 import { screenCode } from "../ui/screenCode";
@@ -48,9 +41,12 @@ export interface ReminderPorts {
   /** The record and the log the hardest hour and the trophies are planned from. */
   record: QuitRecord;
   log: HistoryLog;
+  /** Where the choice is kept (its own small file); undefined when there is none or it cannot be read. */
+  choiceFile: { read(): Promise<ReminderChoice | undefined>; save(choice: ReminderChoice): void };
 }
 
-let ports: ReminderPorts = { open() {}, countDay() {}, record: createQuitRecord(), log: createHistoryLog() };
+const noFile: ReminderPorts["choiceFile"] = { read: async () => undefined, save() {} };
+let ports: ReminderPorts = { open() {}, countDay() {}, record: createQuitRecord(), log: createHistoryLog(), choiceFile: noFile };
 let choice: ReminderChoice = defaultChoice();
 let permission: NotificationPermission | "unknown" = "unknown";
 let loading: Promise<void> | undefined;
@@ -126,12 +122,8 @@ export function loadReminders(): Promise<void> {
     } catch {
       // No notification port: nothing can be shown or tapped.
     }
-    try {
-      const read = await services.fileStore.read(reminderFileName);
-      if (read.ok) choice = parseChoice(read.value);
-    } catch {
-      // No store: the defaults hold (all off).
-    }
+    // No file, or none that can be read: the defaults hold (all off).
+    choice = (await ports.choiceFile.read()) ?? choice;
     await readPermission();
     changed();
   })();
@@ -139,11 +131,7 @@ export function loadReminders(): Promise<void> {
 }
 
 function save(): void {
-  try {
-    void services.fileStore.replace(reminderFileName, formatChoice(choice)).catch(() => undefined);
-  } catch {
-    // No store: the choice holds until the app ends.
-  }
+  ports.choiceFile.save(choice);
 }
 
 /** Asks for the permission when it has not been answered yet; the answer is kept. */
@@ -313,7 +301,7 @@ function tapped(text: string): void {
 
 /** Tests only. */
 export function resetReminders(): void {
-  ports = { open() {}, countDay() {}, record: createQuitRecord(), log: createHistoryLog() };
+  ports = { open() {}, countDay() {}, record: createQuitRecord(), log: createHistoryLog(), choiceFile: noFile };
   choice = defaultChoice();
   permission = "unknown";
   loading = undefined;

@@ -35,7 +35,7 @@ beforeEach(async () => {
   cravingNow = 0;
   shown.triggers = 0;
   adoptActiveScreen("splash");
-  installReminders({ record, log, saveRecord: () => undefined, announce: (name) => pending.push(name), openTodaysMission: (options) => missions.push(options), openCravingNow: () => cravingNow++ });
+  installReminders({ record, log, saveRecord: () => undefined, announce: (name) => pending.push(name), openTodaysMission: (options) => missions.push(options), openCravingNow: () => cravingNow++, choiceFile: { read: async () => undefined, save() {} } });
   await settle();
 });
 afterEach(() => resetProgress());

@@ -9,7 +9,7 @@ import { orientationState } from "../ui/orientation";
 import { activeScreenId, onScreenShow } from "../platform/screens";
 import { now } from "../platform/clock";
 import { isTrophyReached, type ReminderTarget } from "./core/target";
-import { installReminderPorts, loadReminders, refreshReminders } from "./reminders";
+import { installReminderPorts, loadReminders, refreshReminders, type ReminderPorts } from "./reminders";
 
 /** A tap that came before the app was up (it started the app), opened once the home screen is. */
 let waiting: ReminderTarget | undefined;
@@ -23,6 +23,8 @@ export interface ReminderWiring extends Pick<Progress, "record" | "log"> {
   openTodaysMission(options: { fromCheckIn: boolean }): void;
   /** Opens "Craving now" over home (the heads-up's door). */
   openCravingNow(): void;
+  /** Where the person's choice is kept. */
+  choiceFile: ReminderPorts["choiceFile"];
 }
 
 function open({ record, log, announce, openTodaysMission, openCravingNow }: ReminderWiring, target: ReminderTarget): void {
@@ -44,6 +46,7 @@ export function installReminders(progress: ReminderWiring): void {
   installReminderPorts({
     record: progress.record,
     log: progress.log,
+    choiceFile: progress.choiceFile,
     open(target) {
       const active = activeScreenId();
       if (!homeShown || active === "getting_started" || active === "splash") waiting = target;

@@ -3,9 +3,9 @@
 // holds, then the history, then the app data, reads each back, and on any failure puts the
 // previous texts back: the user ends up with the old files or the new ones, never a mix.
 import type { FileStore } from "../platform/types";
-import { appDataFileName } from "./appDataFile";
-import { historyFileName } from "./historyFile";
-import type { BackupFiles } from "./backup";
+import { appDataFileName } from "../data/appDataFile";
+import { historyFileName } from "../data/historyFile";
+import type { BackupFiles } from "../data/backup";
 
 export type ReadBackupResult = { ok: true; value: BackupFiles } | { ok: false; reason: "no-record" | "read-error" };
 
