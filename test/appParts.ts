@@ -8,6 +8,7 @@ import { createHistoryStore } from "../src/store/historyStore";
 import { createPersonalSettings } from "../src/store/personalSettingsStore";
 import { createQuitStartStore } from "../src/store/quitStartStore";
 import { createSupportSettings } from "../src/store/supportSettingsStore";
+import { createUsageConsent } from "../src/store/usageConsentStore";
 import type { App } from "../src/app/app";
 import { FakeFileStore } from "./fakes/fakeFileStore";
 
@@ -25,5 +26,6 @@ export function appParts(files: FileStore = new FakeFileStore()): App {
     history: createHistoryStore({ log, files, timers: { set: () => undefined, clear: () => {} } }),
     appData: createAppDataStore({ record, files }),
     quitStart: createQuitStartStore({ record, files }),
+    usageConsent: createUsageConsent({ files }),
   };
 }

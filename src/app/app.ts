@@ -6,6 +6,7 @@ import type { HistoryStore } from "../store/historyStore";
 import type { QuitStartStore } from "../store/quitStartStore";
 import type { PersonalSettings } from "../store/personalSettingsStore";
 import type { SupportSettings } from "../store/supportSettingsStore";
+import type { UsageConsentAnswer } from "../store/usageConsentStore";
 
 export interface App extends Progress {
   history: HistoryStore;
@@ -15,4 +16,6 @@ export interface App extends Progress {
   personal: PersonalSettings;
   /** The person's reasons and the urges ridden out. */
   support: SupportSettings;
+  /** The answer to the usage-statistics question. */
+  usageConsent: UsageConsentAnswer;
 }

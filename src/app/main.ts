@@ -40,6 +40,7 @@ import { createAppDataStore } from "../store/appDataStore";
 import { createQuitStartStore } from "../store/quitStartStore";
 import { createPersonalSettings } from "../store/personalSettingsStore";
 import { createSupportSettings } from "../store/supportSettingsStore";
+import { createUsageConsent } from "../store/usageConsentStore";
 import { createSettingsFile } from "../store/settingsFile";
 import { formatChoice, parseChoice, reminderFileName } from "../reminders/core/choice";
 import { services } from "../platform/services";
@@ -49,15 +50,18 @@ import { setPhoneLocale } from "../i18n/phoneLocale";
 // The phone's language and region until the language in force is known (below).
 setPhoneLocale(globalThis.navigator?.language);
 
+const fileStore = createAppFileStore(joinCopies);
+// Read by the usage reports, answered on the instructions screen.
+const usageConsent = createUsageConsent({ files: fileStore });
 installServices({
-  fileStore: createAppFileStore(joinCopies),
+  fileStore,
   position: createPositionService(),
   http: createHttp(),
   deviceEvents: createDeviceEvents(),
   dialler,
   inAppBrowser: createInAppBrowser(),
   shareSheet: createShareSheet(),
-  analytics: createUsageReportsService(),
+  analytics: createUsageReportsService(usageConsent),
   notifications: createNotifications(),
   localTraces: createLocalTraces(),
 });
@@ -77,6 +81,7 @@ const app: App = {
   history: createHistoryStore({ log, files }),
   appData: createAppDataStore({ record, files }),
   quitStart: createQuitStartStore({ record, files }),
+  usageConsent,
 };
 
 // Asked once; a refusal only brings a hint onto the instructions screen.

@@ -9,7 +9,7 @@ import { quitStartFileName, quitStartIsUsable } from "../data/quitStart";
 import { languageFileName, parseLanguageFile } from "../i18n/core/languages";
 import { parseQuitlineCountry, quitlineCountryFileName } from "../quitline/core/quitlineChoice";
 import { reasonsFileName, urgeCountFileName } from "../support/core/settingsFiles";
-import { usageConsentFileName } from "../platform/usageConsent";
+import { usageConsentFileName } from "../store/usageConsentStore";
 import { dependenceFileName, ifThenFileName, letterFileName, quitPlanFileName, readinessFileName } from "../plan/core/planFileNames";
 import { parseQuitPlan } from "../plan/core/planFile";
 import { parseDependence } from "../plan/core/dependence";

@@ -7,7 +7,7 @@ import { moneySettingsFileName } from "../data/money";
 import { phoneLocale } from "../i18n/phoneLocale";
 import { formatCount, noteDate } from "../i18n/core/formats";
 import { now } from "../platform/clock";
-import { usageConsentFileName } from "../platform/usageConsent";
+import { usageConsentFileName } from "../store/usageConsentStore";
 import { languageFileName } from "../i18n/core/languages";
 import { quitlineCountryFileName } from "../quitline/core/quitlineChoice";
 import { reasonsFileName, urgeCountFileName } from "../support/core/settingsFiles";

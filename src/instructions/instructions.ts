@@ -4,6 +4,7 @@ import type { Progress } from "../data/progress";
 import type { HistoryStore } from "../store/historyStore";
 import type { PersonalSettings } from "../store/personalSettingsStore";
 import type { SupportSettings } from "../store/supportSettingsStore";
+import type { UsageConsentAnswer } from "../store/usageConsentStore";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { showWeeklyProgress } from "./weeklyProgressBox";
 import { mountUsageConsent } from "./usageConsentSection";
@@ -79,6 +80,8 @@ export interface InstructionsDeps extends Progress {
   personal: PersonalSettings;
   support: SupportSettings;
   history: HistoryStore;
+  /** The answer to the usage-statistics question. */
+  usageConsent: UsageConsentAnswer;
 }
 
 export function buildInstructions(deps: InstructionsDeps): void {
@@ -116,7 +119,7 @@ export function buildInstructions(deps: InstructionsDeps): void {
     dotted(),
     buildDataTransfer(),
     dotted(),
-    buildPrivacySection(deps.history),
+    buildPrivacySection(deps.history, deps.usageConsent),
     dotted(),
   );
   nodes.unshift(buildStorageHint());
@@ -143,7 +146,7 @@ export function buildInstructions(deps: InstructionsDeps): void {
  */
 export function showInstructions(deps: InstructionsDeps, showBack: boolean, _hideFacebookShare: boolean): void {
   buildInstructions(deps);
-  mountUsageConsent(!showBack);
+  mountUsageConsent(deps.usageConsent, !showBack);
   mountReminderSettings(deps.log);
   refreshPersonalSettingsSection(deps.personal);
   refreshPrivacySection(deps.history);

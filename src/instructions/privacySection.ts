@@ -4,7 +4,7 @@ import type { HistoryStore } from "../store/historyStore";
 import { saveRecordPlaces } from "../store/placesStore";
 import { services } from "../platform/services";
 import { restartApp } from "../platform/nativeShell";
-import { forgetUsageConsent } from "../platform/usageConsent";
+import type { UsageConsentAnswer } from "../store/usageConsentStore";
 import { appDataFileName } from "../data/appDataFile";
 import { historyFileName } from "../data/historyFile";
 import { reminderFileName } from "../reminders/core/choice";
@@ -33,7 +33,7 @@ export const knownFileNames: readonly string[] = [appDataFileName, historyFileNa
 let erasing = false;
 
 /** The section, built once with the screen; `refreshPrivacySection` sets it for each opening. */
-export function buildPrivacySection(history: HistoryStore): HTMLElement {
+export function buildPrivacySection(history: HistoryStore, usageConsent: Pick<UsageConsentAnswer, "forget">): HTMLElement {
   const places = el("input", { id: "recordPlacesSwitch", attrs: { type: "checkbox", role: "switch", "aria-describedby": "recordPlacesNote" } });
   places.addEventListener("change", () => {
     history.setRecordPlaces(places.checked);
@@ -45,7 +45,7 @@ export function buildPrivacySection(history: HistoryStore): HTMLElement {
   remove.addEventListener("click", () => {
     if (erasing) return;
     // Asked once; "No" changes nothing.
-    showDialog(t(privacyTexts.deleteQuestion), () => void deleteAll(history, status), () => undefined);
+    showDialog(t(privacyTexts.deleteQuestion), () => void deleteAll(history, usageConsent, status), () => undefined);
   });
   return el("section", { id: "privacy", className: "instructions-section", attrs: { "aria-labelledby": "privacyHeading" } }, [
     el("h2", { id: "privacyHeading", text: t("Your privacy") }),
@@ -67,7 +67,7 @@ export function refreshPrivacySection(history: HistoryStore): void {
   if (places instanceof HTMLInputElement) places.checked = history.recordsPlaces();
 }
 
-async function deleteAll(history: HistoryStore, status: HTMLElement): Promise<void> {
+async function deleteAll(history: HistoryStore, usageConsent: Pick<UsageConsentAnswer, "forget">, status: HTMLElement): Promise<void> {
   if (erasing) return;
   erasing = true;
   status.textContent = t(privacyTexts.deleting);
@@ -77,7 +77,7 @@ async function deleteAll(history: HistoryStore, status: HTMLElement): Promise<vo
     outcome = await eraseAllData(parts, () => {
       // Nothing of this run may write again or report: its saves stop and its usage answer is forgotten.
       history.dispose();
-      forgetUsageConsent();
+      usageConsent.forget();
     });
   } catch {
     outcome = "not-started";

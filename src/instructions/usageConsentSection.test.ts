@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../platform/settings";
-import { resetUsageConsent, usageConsent } from "../platform/usageConsent";
+import { createUsageConsent, type UsageConsentAnswer } from "../store/usageConsentStore";
 import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { mountUsageConsent } from "./usageConsentSection";
 
@@ -15,11 +15,13 @@ const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
 const buttons = () => [...document.querySelectorAll("#usageConsent button")].map((b) => b.textContent);
 const toggle = () => $("#usageConsentSwitch") as HTMLInputElement | null;
 let fakes: Fakes;
+let answer: UsageConsentAnswer;
+const usageConsent = () => answer.consent();
 
 beforeEach(() => {
   document.body.innerHTML = screen;
   fakes = installFakes();
-  resetUsageConsent();
+  answer = createUsageConsent({ files: fakes.fileStore });
   settings.usageReports = true;
 });
 afterEach(() => {
@@ -28,7 +30,7 @@ afterEach(() => {
 
 describe("the usage-statistics choice on the instructions screen", () => {
   it("is asked once after setup, above the weekly share, and becomes a switch once answered", async () => {
-    mountUsageConsent(true);
+    mountUsageConsent(answer, true);
     expect($("#usageConsent")?.nextElementSibling?.id).toBe("facebookShare");
     // It names what a report can hold, the cigarettes and the method included, and what it never holds.
     const question = $("#usageConsent")?.textContent ?? "";
@@ -45,7 +47,7 @@ describe("the usage-statistics choice on the instructions screen", () => {
   });
 
   it("later openings show the switch, off until agreed, and it changes the answer both ways", () => {
-    mountUsageConsent(false);
+    mountUsageConsent(answer, false);
     expect(buttons()).toEqual([]);
     expect(toggle()?.checked).toBe(false);
     expect(toggle()?.getAttribute("role")).toBe("switch");
@@ -53,14 +55,14 @@ describe("the usage-statistics choice on the instructions screen", () => {
     expect(usageConsent()).toBe("granted");
     toggle()!.click();
     expect(usageConsent()).toBe("denied");
-    mountUsageConsent(true); // answered already: no question again
+    mountUsageConsent(answer, true); // answered already: no question again
     expect(buttons()).toEqual([]);
     expect(document.querySelectorAll("#usageConsent")).toHaveLength(1);
   });
 
   it("is not offered in builds without usage reports", () => {
     settings.usageReports = false;
-    mountUsageConsent(true);
+    mountUsageConsent(answer, true);
     expect($("#usageConsent")).toBeNull();
   });
 });

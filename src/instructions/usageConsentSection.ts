@@ -4,7 +4,7 @@
 import "./usageConsent.css";
 import { el } from "../ui/dom";
 import { settings } from "../platform/settings";
-import { setUsageConsent, usageConsent } from "../platform/usageConsent";
+import type { UsageConsentAnswer } from "../store/usageConsentStore";
 import { msg, t } from "../i18n/translate";
 
 export const consentHeading = msg("Usage statistics");
@@ -34,12 +34,12 @@ function heading(): HTMLHeadingElement {
   return el("h2", { id: "usageConsentHeading", text: t(consentHeading) });
 }
 
-function renderQuestion(section: HTMLElement): void {
+function renderQuestion(answer: UsageConsentAnswer, section: HTMLElement): void {
   const text = el("p", { text: t(consentQuestion) });
   const buttons = el("div", { className: "consent-buttons" });
-  const answer = (granted: boolean) => {
-    setUsageConsent(granted);
-    renderSwitch(section);
+  const answerWith = (granted: boolean) => {
+    answer.set(granted);
+    renderSwitch(answer, section);
     section.querySelector<HTMLInputElement>("input")?.focus();
   };
   for (const [label, granted] of [
@@ -47,26 +47,26 @@ function renderQuestion(section: HTMLElement): void {
     [t("No, thanks"), false],
   ] as const) {
     const button = el("button", { className: granted ? "primary-button" : "consent-decline", attrs: { type: "button" }, text: label });
-    button.addEventListener("click", () => answer(granted));
+    button.addEventListener("click", () => answerWith(granted));
     buttons.append(button);
   }
   section.replaceChildren(dotted(), heading(), text, buttons);
 }
 
-function renderSwitch(section: HTMLElement): void {
+function renderSwitch(answer: UsageConsentAnswer, section: HTMLElement): void {
   const input = el("input", { id: "usageConsentSwitch", attrs: { type: "checkbox", role: "switch" } });
-  input.checked = usageConsent() === "granted";
-  input.addEventListener("change", () => setUsageConsent(input.checked));
+  input.checked = answer.consent() === "granted";
+  input.addEventListener("change", () => answer.set(input.checked));
   const label = el("label", { className: "consent-switch" }, [input, el("span", { text: t(consentSwitchLabel) })]);
   const note = el("p", { text: t("Never where you are and never anything you wrote: your own triggers count only as \"own\".") });
   section.replaceChildren(dotted(), heading(), label, note);
 }
 
 /** Renders the choice for this opening of the instructions screen. */
-export function mountUsageConsent(firstAfterSetup: boolean): void {
+export function mountUsageConsent(answer: UsageConsentAnswer, firstAfterSetup: boolean): void {
   if (!settings.usageReports) return;
   const section = sectionElement();
   if (!section) return;
-  if (firstAfterSetup && usageConsent() === "unasked") renderQuestion(section);
-  else renderSwitch(section);
+  if (firstAfterSetup && answer.consent() === "unasked") renderQuestion(answer, section);
+  else renderSwitch(answer, section);
 }

@@ -73,6 +73,9 @@ export interface PositionService {
 
 export type DeviceEvent = "pause" | "resume" | "online" | "offline";
 
+/** The answer to the usage-statistics question (kept by the store, read by the usage reports). */
+export type UsageConsent = "unasked" | "granted" | "denied";
+
 export interface DeviceEvents {
   /** Runs once, after start-up, when the device bridge is ready. */
   onReady(handler: () => void): void;

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakes } from "../../test/fakes";
 import { settings } from "./settings";
 import type { AnalyticsEvent } from "./types";
-import { resetUsageConsent, setUsageConsent, type UsageConsent } from "./usageConsent";
+import type { UsageConsent } from "./types";
+import { createUsageConsent } from "../store/usageConsentStore";
 import { createUsageReports, createUsageReportsService, eventReport, pageReport } from "./usageReports";
 
 let sent: { url: string; body: string }[];
@@ -153,19 +154,17 @@ describe("the build's reports", () => {
   afterEach(() => {
     settings.usageReports = false;
     vi.unstubAllGlobals();
-    resetUsageConsent();
   });
 
   it("go to the registration's server, /usage/, with no cookie and no referrer, once agreed; off, nothing goes", async () => {
-    installFakes();
-    resetUsageConsent();
+    const answer = createUsageConsent({ files: installFakes().fileStore });
     const fetch = vi.fn(async () => new Response(null, { status: 204 }));
     vi.stubGlobal("fetch", fetch);
-    createUsageReportsService().event(help);
+    createUsageReportsService(answer).event(help);
     settings.usageReports = true;
-    const usage = createUsageReportsService();
+    const usage = createUsageReportsService(answer);
     usage.start();
-    setUsageConsent(true);
+    answer.set(true);
     usage.event(help);
     await vi.advanceTimersByTimeAsync(2000);
     expect(fetch).toHaveBeenCalledTimes(1);

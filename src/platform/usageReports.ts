@@ -7,8 +7,7 @@
 // nothing is shown. A report holds only the names the app hands over, never a position or a
 // person's own words, and is checked against the shape the server takes before it goes.
 import { settings } from "./settings";
-import type { Analytics, AnalyticsEvent } from "./types";
-import { loadUsageConsent, onUsageConsentChange, usageConsent, type UsageConsent } from "./usageConsent";
+import type { Analytics, AnalyticsEvent, UsageConsent } from "./types";
 
 export const usagePath = "/usage/";
 /** Reports per request; the server takes at most 20. */
@@ -125,8 +124,15 @@ export function createUsageReports(options: UsageReportsOptions): Analytics & { 
 
 const noReports: Analytics = { start() {}, event() {}, pageView() {} };
 
-/** The adapter for this build: a no-op unless the build switches usage reports on. */
-export function createUsageReportsService(): Analytics {
+/** The person's answer as the store keeps it. */
+export interface ConsentAnswer {
+  consent(): UsageConsent;
+  onChange(listener: (consent: UsageConsent) => void): void;
+  load(): Promise<void>;
+}
+
+/** The adapter for this build, sending only as `answer` allows: a no-op unless the build switches usage reports on. */
+export function createUsageReportsService(answer: ConsentAnswer): Analytics {
   if (!settings.usageReports) return noReports;
   const service = createUsageReports({
     endpoint: `${settings.registrationURL}${usagePath}`,
@@ -142,9 +148,9 @@ export function createUsageReportsService(): Analytics {
         cache: "no-store",
       }),
     isOnline: () => typeof navigator === "undefined" || navigator.onLine !== false,
-    consent: usageConsent,
-    onConsentChange: onUsageConsentChange,
-    loadConsent: loadUsageConsent,
+    consent: () => answer.consent(),
+    onConsentChange: (listener) => answer.onChange(listener),
+    loadConsent: () => answer.load(),
   });
   // Send what is queued before the app goes to the background.
   if (typeof document !== "undefined") {
