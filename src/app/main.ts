@@ -27,7 +27,7 @@ import { wireBackButton } from "./backButton";
 import { installReminders } from "../reminders/wiring";
 import { wireWebBack } from "./webBack";
 import { loadEveryScreenAfterPageLoad } from "../ui/screenCode";
-import { openTodaysMission, registerProgramme } from "../programme/register";
+import { registerProgramme } from "../programme/register";
 import { setPushNotification } from "../announcements/announcements";
 import { installDoors, takeDoorFromAddress } from "../doors/doors";
 import { createQuickActions } from "../platform/quickActions";
@@ -127,17 +127,17 @@ const start = () => {
     // Dates, numbers and money in the format locale of the language in force, from the first screen on.
     if (choice) setPhoneLocale(choice.format);
     initializeApp(app);
-    registerProgramme({ record, support: app.support, country: () => app.personal.country() });
+    const programme = registerProgramme({ record, support: app.support, country: () => app.personal.country() });
     installReminders({
       record,
       log,
       saveRecord: () => void app.appData.save(),
       announce: setPushNotification,
-      openTodaysMission,
+      openTodaysMission: (options) => programme.openTodaysMission(options),
       openCravingNow: () => doors.open("craving-now"),
       choiceFile: createSettingsFile({ files, name: reminderFileName, parse: parseChoice, format: formatChoice }),
     });
-    const doors = installDoors(createQuickActions(), { openTodaysMission: () => openTodaysMission() });
+    const doors = installDoors(createQuickActions(), { openTodaysMission: () => programme.openTodaysMission() });
   });
 };
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });

@@ -16,16 +16,13 @@ vi.mock("../ui/home", async () => {
   const screens = await import("../platform/screens");
   return { showTriggers: () => screens.showScreen("triggers") };
 });
-const { registerProgramme, programmeCode, resetProgrammeRegistration } = await import("./register");
-const { resetProgrammeState } = await import("./programmeState");
+const { registerProgramme, programmeCode } = await import("./register");
 
 let fakes: Fakes;
 beforeEach(() => {
   loadAppDocument();
   resetScreens();
   resetReminders();
-  resetProgrammeRegistration();
-  resetProgrammeState();
   fakes = installFakes();
   installServices({ dialler: { telLink: (n) => `tel:${n}` } });
   adoptActiveScreen("splash");
