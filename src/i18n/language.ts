@@ -5,7 +5,7 @@ import { setupI18n, type Messages } from "@lingui/core";
 import { chooseLocale, directionOf, isLanguage, sentenceGap, sourceLanguage, type Language, type LocaleChoice } from "./core/languages";
 import { formatCount, localDigits, localeDigits, numberingSystemOf } from "./core/formats";
 import { setActiveLocale } from "./locale";
-import { installTranslator } from "./translate";
+import { installTranslator, type PlainMessageId } from "./translate";
 import { translateDocument } from "./documentTexts";
 
 type Loader = () => Promise<{ default: Messages }>;
@@ -117,6 +117,19 @@ export async function activateLocale(choice: LocaleChoice, doc: Document | undef
     translateDocument(doc);
   }
   return inForce;
+}
+
+/**
+ * A text in the phone's own language, for the moments before the language in force is known (the
+ * person's choice is among the files, which may still be on their way). English where the
+ * catalogue cannot be loaded.
+ */
+export async function phoneText(id: PlainMessageId, phoneTags: readonly string[] = phoneLanguages()): Promise<string> {
+  const { language } = chooseLocale(phoneTags, undefined, availableLanguages);
+  const messages = await loaders.get(language)!().then((m) => m.default, () => ({}));
+  const own = setupI18n({ missing: (_locale, missing) => missing });
+  own.loadAndActivate({ locale: language, messages });
+  return own._(id);
 }
 
 /**

@@ -231,6 +231,7 @@ export interface Catalogue {
   "Get one healthy snack ready for the time of day you are hungriest, such as fruit, vegetables or plain yoghurt.": never;
   "Get ready": never;
   "Getting Started": never;
+  "Getting your history ready. This happens only once.": never;
   "Give yourself breaks, and make a list of what you need to do.": never;
   "Go on": never;
   "Go to my home screen": never;
