@@ -129,8 +129,8 @@ const start = () => {
     if (erased) return;
     // Dates, numbers and money in the format locale of the language in force, from the first screen on.
     if (choice) setPhoneLocale(choice.format);
-    initializeApp(app);
-    const programme = registerProgramme({ record, support: app.support, country: () => app.personal.country() });
+    const { plan } = initializeApp(app);
+    const programme = registerProgramme({ record, support: app.support, country: () => app.personal.country(), planNow: () => plan.planNow() });
     installReminders({
       record,
       log,

@@ -37,7 +37,7 @@ function given(state: Parameters<typeof setState>[0]): void {
 
 /** Shows home as start-up does, and waits for the card to be drawn. */
 async function home(): Promise<HTMLElement> {
-  registerProgramme({ record, support: createSupportSettings({ files: fakes.fileStore }), country: () => undefined });
+  registerProgramme({ record, support: createSupportSettings({ files: fakes.fileStore }), country: () => undefined, planNow: () => undefined });
   showScreen("triggers");
   await programmeCode.load();
   await settle();

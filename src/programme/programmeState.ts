@@ -13,7 +13,6 @@ import type { ProgrammeProgress } from "./core/progress";
 import { noteBody, programmeTexts } from "./core/programmeTexts";
 import { currentQuitDay } from "./quitDay";
 import { quitDayOf } from "../plan/core/planFile";
-import { planNow } from "../plan/planStart";
 
 export function today(): CalendarDate {
   return calendarDateOf(now());
@@ -39,7 +38,7 @@ export function createProgrammeState(deps: ProgrammeDeps): ProgrammeState {
   let wired = false;
 
   const quitDay = (): CalendarDate | undefined => {
-    const plan = planNow();
+    const plan = deps.planNow();
     return currentQuitDay(deps.record, plan ? quitDayOf(plan) : undefined);
   };
 
