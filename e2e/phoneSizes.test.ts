@@ -12,14 +12,20 @@ const sizes = [
   { width: 412, height: 915 },
 ];
 
-/** The elements of the screen on view that reach past the window's sides. */
+/** The elements of the screen on view that reach past the window's sides, and buttons stretched tall. */
 function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = innerWidth;
     return [...document.querySelectorAll<HTMLElement>("#app > .screen:not([hidden]) *, .custom-dialog *")]
       .filter((element) => {
         const box = element.getBoundingClientRect();
-        return box.width > 0 && (box.right > width + 1 || box.left < -1);
+        if (box.width > 0 && (box.right > width + 1 || box.left < -1)) return true;
+        if (element.tagName !== "BUTTON" || box.height === 0) return false;
+        // A button far taller than its own words (a flex basis meant as a width, say).
+        const words = document.createRange();
+        words.selectNodeContents(element);
+        const fontSize = Number.parseFloat(getComputedStyle(element).fontSize);
+        return box.height > words.getBoundingClientRect().height + 4 * fontSize;
       })
       .map((element) => `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ""}.${element.className}`)
       .slice(0, 5);
