@@ -2,15 +2,15 @@
 // else: first run, a craving, a slip-up, the timeline and the stats, and the instructions with
 // the language choice. Each asserts the document's language and direction and a few texts as the
 // language's catalogue writes them; the logged names stay English in the history file. Pictures
-// of home, a help screen, the stats and a slip-up result at 360×640 go to .reports/languages/.
+// of home, a help screen, the stats (upright and turned) and a slip-up result at 360×640 go to
+// .reports/languages/.
 import { expect, test, type Page } from "@playwright/test";
-import { mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-// @ts-expect-error plain ESM helper without types
-import { readPo } from "../scripts/i18n/catalogues.mjs";
+import { offeredLanguages, textsOf } from "./catalogueTexts";
 import { dismissAnnouncement, skipFirstRunSteps, storedFile } from "./helpers";
+import { offlineWorld, walkEveryScreen } from "./screenWalk";
 
-const catalogues = join(import.meta.dirname, "..", "src", "i18n", "catalogues");
 const shots = join(".reports", "languages");
 
 /** Each language with a catalogue, the phone locale that picks it, and its direction. */
@@ -29,15 +29,7 @@ const phones: Record<string, { locale: string; dir: "ltr" | "rtl" }> = {
   "zh-Hans": { locale: "zh-CN", dir: "ltr" },
   ja: { locale: "ja-JP", dir: "ltr" },
 };
-const languages = readdirSync(catalogues)
-  .filter((name) => name.endsWith(".po"))
-  .map((name) => name.slice(0, -".po".length));
-
-/** A plain text of the catalogue in `language` (the English id where it has none). */
-function textsOf(language: string): (id: string) => string {
-  const entries: Map<string, { translation: string }> = readPo(readFileSync(join(catalogues, `${language}.po`), "utf8"));
-  return (id) => entries.get(id)?.translation || id;
-}
+const languages = offeredLanguages();
 
 const portrait = { width: 360, height: 640 };
 const landscape = { width: 640, height: 360 };
@@ -120,6 +112,13 @@ for (const language of languages) {
       await page.screenshot({ path: join(shots, `${language}-stats.png`) });
       await page.setViewportSize(portrait);
       await expect(page.locator("#triggers")).toBeVisible();
+      // The stats upright too, from the home card: the picture at 360×640.
+      await page.locator("#progressCardStats").click();
+      await expect(page.locator("#chart")).toBeVisible();
+      await expect(page.locator("#chart .summary-above").first()).toHaveText(t("I haven't smoked in"));
+      await page.screenshot({ path: join(shots, `${language}-stats-upright.png`) });
+      await page.locator("#chart .landscape-back").click();
+      await expect(page.locator("#triggers")).toBeVisible();
 
       // The instructions: English chosen by hand, and Fumora starts again in it.
       await page.locator("#triggers .header-help").click();
@@ -141,5 +140,61 @@ test.describe("a phone in a language Fumora does not speak", () => {
     await expect(page.locator("#getting_started")).toBeVisible();
     await expectDocument(page, "en", "ltr");
     await expect(page.locator("#getting_started h1")).toHaveText("Getting Started");
+  });
+});
+
+test.describe("a phone in Egyptian Arabic", () => {
+  test.use({
+    locale: "ar-EG",
+    timezoneId: "Africa/Cairo",
+    isMobile: true,
+    hasTouch: true,
+    viewport: portrait,
+    geolocation: { latitude: 30.04, longitude: 31.24 },
+    permissions: ["geolocation"],
+  });
+
+  test("writes every number of every screen in Arabic-Indic digits, never beside 0 to 9", async ({ page }) => {
+    test.setTimeout(240_000);
+    await offlineWorld(page);
+    await page.clock.install({ time: new Date("2026-12-23T10:00:00+02:00") });
+    const found: string[] = [];
+    await walkEveryScreen(
+      page,
+      async (state) => {
+        const western = await page.evaluate(() => {
+          const roots = [...document.querySelectorAll<HTMLElement>("#app > .screen:not([hidden]), #progressWindow:not([hidden]), .custom-dialog:not([hidden])")];
+          const texts: string[] = [];
+          for (const root of roots) {
+            const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const parent = node.parentElement;
+              if (!parent || parent.closest("[hidden], script, style, .leaflet-control-attribution")) continue;
+              // A source named in its own language (an English title) keeps that language's digits.
+              if (parent.closest("[lang]") !== document.documentElement) continue;
+              const box = parent.getBoundingClientRect();
+              if (box.width === 0 || box.height === 0 || getComputedStyle(parent).visibility === "hidden") continue;
+              if (/[0-9]/.test(node.textContent ?? "")) texts.push((node.textContent ?? "").trim().slice(0, 60));
+            }
+            // A picker shows its chosen option's words.
+            for (const select of root.querySelectorAll("select")) {
+              const label = select.selectedOptions[0]?.label ?? "";
+              if (/[0-9]/.test(label) && select.getBoundingClientRect().width > 0) texts.push(`#${select.id}: ${label}`);
+            }
+            // Readable attributes count too: a screen reader says them.
+            for (const el of root.querySelectorAll("[aria-label], [alt], [title], [placeholder]")) {
+              for (const name of ["aria-label", "alt", "title", "placeholder"]) {
+                const value = el.getAttribute(name);
+                if (value && /[0-9]/.test(value) && !el.closest("[hidden]")) texts.push(`${name}="${value.slice(0, 60)}"`);
+              }
+            }
+          }
+          return [...new Set(texts)];
+        });
+        for (const text of western) found.push(`${state}: ${text}`);
+      },
+      { landscape: true, portrait, texts: textsOf("ar") },
+    );
+    expect(found).toEqual([]);
   });
 });

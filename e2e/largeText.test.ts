@@ -1,9 +1,11 @@
 // Every screen state at 200 % page zoom on a 390 px phone (a 195 px layout) and in a 320 px
-// window: every control can be brought into view and reached, no text is cut off, no word is
-// broken inside, and no picker hides its value.
+// window, in English and in the long compound words of German and Dutch: every control can be
+// brought into view and reached, no text is cut off, no word is broken inside, and no picker
+// hides its value.
 import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
+import { textsOf } from "./catalogueTexts";
 import { offlineWorld, walkEveryScreen } from "./screenWalk";
 
 test.use({
@@ -87,24 +89,40 @@ async function layoutFaults(page: Page): Promise<string[]> {
           if (s.overflowY === "auto" || s.overflowY === "scroll") upDown = false;
         }
       }
-      // A word broken inside: one word of a text node drawn on two lines.
+      // A word broken inside: one word of a text node drawn on two lines. Only a word longer than
+      // its whole line may be, where the language is hyphenated (a German or Dutch compound).
+      const longerThanLine = (parent: HTMLElement, word: string) => {
+        let block: HTMLElement | null = parent;
+        while (block && getComputedStyle(block).display.startsWith("inline")) block = block.parentElement;
+        if (!block || getComputedStyle(parent).hyphens !== "auto") return false;
+        const style = getComputedStyle(parent);
+        const around = getComputedStyle(block);
+        canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const shown = style.textTransform === "uppercase" ? word.toUpperCase() : word;
+        return canvas.measureText(shown).width > block.clientWidth - parseFloat(around.paddingLeft) - parseFloat(around.paddingRight);
+      };
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
         if (!parent || !visible(parent) || parent.closest("svg, .leaflet-container, select, option, script, style")) continue;
         const text = node.textContent ?? "";
-        for (const match of text.matchAll(/[A-Za-z'’]{4,}/g)) {
+        for (const match of text.matchAll(/[\p{L}\p{M}'’]{4,}/gu)) {
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
           const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-          if (lines.size > 1) faults.push(`the word "${match[0]}" in ${name(parent)} is broken across lines`);
+          if (lines.size > 1 && !longerThanLine(parent, match[0])) faults.push(`the word "${match[0]}" in ${name(parent)} is broken across lines`);
         }
       }
-      // A picker too narrow for its chosen value shows it blank or cut.
+      // A picker too narrow for its chosen value shows it blank or cut; one that wraps its value
+      // (a base-select picker) must have grown around it.
       for (const select of root.querySelectorAll<HTMLSelectElement>("select")) {
         if (!visible(select)) continue;
         const style = getComputedStyle(select);
+        if (style.appearance === "base-select") {
+          if (select.scrollWidth > select.clientWidth + 1 || select.scrollHeight > select.clientHeight + 1) faults.push(`${name(select)} cuts its value`);
+          continue;
+        }
         canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
         const label = select.selectedOptions[0]?.label ?? "";
         const room = select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
@@ -122,31 +140,43 @@ const sizes = [
 // Screenshots for a person to look at; kept outside test-results, which each run empties.
 const shots = join(".reports", "large-text");
 
-for (const size of sizes) {
-  test(`every screen state works ${size.name}`, async ({ page }) => {
-    test.setTimeout(240_000);
-    await page.setViewportSize(size.viewport);
-    await offlineWorld(page);
-    await page.clock.install({ time: new Date("2026-12-23T10:00:00+01:00") });
-    if (size.zoom !== 1) {
-      // The browser's accessibility zoom: the whole page drawn twice as large.
-      await page.addInitScript((zoom) => {
-        document.addEventListener("DOMContentLoaded", () => (document.documentElement.style.zoom = String(zoom)));
-      }, size.zoom);
-    }
-    const found: Fault[] = [];
-    rmSync(join(shots, size.folder), { recursive: true, force: true });
-    mkdirSync(join(shots, size.folder), { recursive: true });
-    let n = 0;
-    await walkEveryScreen(
-      page,
-      async (state) => {
-        for (const fault of await layoutFaults(page)) found.push({ state, fault });
-        const file = `${String(++n).padStart(2, "0")}-${state.replace(/[^a-z0-9]+/gi, "-").toLowerCase()}.png`;
-        await page.screenshot({ path: join(shots, size.folder, file) });
-      },
-      { landscape: true, portrait: size.viewport },
-    );
-    expect(found).toEqual([]);
+/** The walk at every size, on a phone in `language` (English: the phone the other tests use). */
+function walkAtEverySize(language: string): void {
+  for (const size of sizes) {
+    test(`every screen state works ${size.name}`, async ({ page }) => {
+      test.setTimeout(240_000);
+      await page.setViewportSize(size.viewport);
+      await offlineWorld(page);
+      await page.clock.install({ time: new Date("2026-12-23T10:00:00+01:00") });
+      if (size.zoom !== 1) {
+        // The browser's accessibility zoom: the whole page drawn twice as large.
+        await page.addInitScript((zoom) => {
+          document.addEventListener("DOMContentLoaded", () => (document.documentElement.style.zoom = String(zoom)));
+        }, size.zoom);
+      }
+      const found: Fault[] = [];
+      const folder = language === "en" ? size.folder : `${language}-${size.folder}`;
+      rmSync(join(shots, folder), { recursive: true, force: true });
+      mkdirSync(join(shots, folder), { recursive: true });
+      let n = 0;
+      await walkEveryScreen(
+        page,
+        async (state) => {
+          for (const fault of await layoutFaults(page)) found.push({ state, fault });
+          const file = `${String(++n).padStart(2, "0")}-${state.replace(/[^a-z0-9]+/gi, "-").toLowerCase()}.png`;
+          await page.screenshot({ path: join(shots, folder, file) });
+        },
+        { landscape: true, portrait: size.viewport, texts: language === "en" ? undefined : textsOf(language) },
+      );
+      expect(found).toEqual([]);
+    });
+  }
+}
+
+walkAtEverySize("en");
+for (const [language, locale] of [["de", "de-DE"], ["nl", "nl-NL"]]) {
+  test.describe(`a phone in ${language}`, () => {
+    test.use({ locale });
+    walkAtEverySize(language);
   });
 }

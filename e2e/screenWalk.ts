@@ -15,6 +15,8 @@ export interface WalkOptions {
   landscape?: boolean;
   /** Window size for the portrait part (the landscape part swaps width and height). */
   portrait?: { width: number; height: number };
+  /** The words of the language the app speaks, for the buttons found by name (English when not given). */
+  texts?: (id: string) => string;
 }
 
 const tilePng = readFileSync(join(import.meta.dirname, "fixtures", "tile.png"));
@@ -57,6 +59,7 @@ async function settle(page: Page): Promise<void> {
  */
 export async function walkEveryScreen(page: Page, visit: Visit, options: WalkOptions = {}): Promise<string[]> {
   const portrait = options.portrait ?? page.viewportSize() ?? { width: 390, height: 844 };
+  const t = options.texts ?? ((id: string) => id);
   const seen = new Set<string>();
   const at = async (state: string) => {
     await settle(page);
@@ -78,7 +81,7 @@ export async function walkEveryScreen(page: Page, visit: Visit, options: WalkOpt
   }
   await expect(page.locator("#instructions")).toBeVisible();
   await at("instructions after setup");
-  await page.locator("#instructions").getByRole("button", { name: "Done" }).click();
+  await page.locator("#instructions").getByRole("button", { name: t("Done"), exact: true }).click();
   await expect(page.locator("#triggers")).toBeVisible();
   await dismissAnnouncement(page, 150);
   await at("home");
@@ -116,7 +119,7 @@ export async function walkEveryScreen(page: Page, visit: Visit, options: WalkOpt
   await page.locator("#triggers .header-help").click();
   await expect(page.locator("#instructions")).toBeVisible();
   await at("instructions from the header");
-  await page.locator("#instructions").getByRole("button", { name: /weekly progress/i }).click();
+  await page.locator("#instructions").getByRole("button", { name: t("To share your weekly progress on Facebook, click here.") }).click();
   await expect(page.locator("#progressWindow")).toBeVisible();
   await at("weekly progress question");
   await page.locator("#progressWindow .lightbox-btn-no").click();
@@ -165,7 +168,7 @@ export async function walkEveryScreen(page: Page, visit: Visit, options: WalkOpt
     await expect(page.locator("#bubble")).toBeVisible();
     await at("timeline bubble");
     await page.locator("#bubble .bubble-close").click();
-    await page.getByRole("button", { name: "Stats" }).click();
+    await page.getByRole("button", { name: t("Stats"), exact: true }).click();
     await expect(page.locator("#chart")).toBeVisible();
     await at("stats");
     await page.locator(".slipups-map-button").click();

@@ -5,6 +5,7 @@
 // bundle (VITE_E2E=1).
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { useSettings } from "./fixtures/testSettings";
+import { textsOf } from "./catalogueTexts";
 import { setVisibility, startFresh, skipFirstRunSteps } from "./helpers";
 
 test.use({ isMobile: true, hasTouch: true, viewport: { width: 390, height: 844 } });
@@ -213,6 +214,34 @@ test.describe("sharing to Facebook", () => {
     await expect(page.locator("#fshare")).toBeVisible();
     expect(facebook.dialogs).toHaveLength(0);
     expect(context.pages()).toHaveLength(1);
+  });
+});
+
+test.describe("sharing in the sharer's language", () => {
+  test.use({ locale: "de-DE" });
+  test("a German phone's trophy link names German, and the landing page it opens speaks German", async ({ page, context }) => {
+    const facebook = await fakeFacebook(context);
+    const t = textsOf("de");
+    const start = new Date(2026, 2, 10, 10, 0, 0);
+    await page.clock.install({ time: start });
+    await useSettings(page, { FACEBOOK_CLIENT_ID: facebookClientId });
+    await page.goto("/");
+    await page.locator("#DoneButton").click();
+    await skipFirstRunSteps(page);
+    await page.locator("#instructions").getByRole("button", { name: t("Done") }).click();
+    await page.clock.setSystemTime(new Date(start.getTime() + day));
+    await showHomeAgain(page);
+    await expect(page.locator("#progressContent")).toHaveText(t(oneDayText));
+    const popup = page.waitForEvent("popup");
+    await page.locator("#fshare").click();
+    await popup;
+    const link = facebook.dialogs[0].searchParams.get("href") ?? "";
+    expect(link).toMatch(/\/share\/\?t=0&l=de$/);
+    const landing = await context.newPage();
+    await landing.goto(link);
+    await expect(landing.locator("html")).toHaveAttribute("lang", "de");
+    await expect(landing.locator("h1")).toHaveText("Ein Tag rauchfrei");
+    await expect(landing.locator("p.small")).toHaveText("Geteilt aus Fumora, der App, die hilft, sich vom Rauchen zu trennen.");
   });
 });
 

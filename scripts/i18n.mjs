@@ -8,7 +8,7 @@
 // catalogue behind the code, and a missing, unfinished or broken translation in any language.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { catalogueLanguages, catalogueTypes, catalogueTypesFile, checkCatalogues, collectIds, draftLanguages, draftPath, poPath, readPo, writePo } from "./i18n/catalogues.mjs";
+import { catalogueLanguages, catalogueTypes, catalogueTypesFile, checkCatalogues, collectIds, draftLanguages, draftPath, poPath, readPo, serverCatalogues, serverCataloguesFile, writePo } from "./i18n/catalogues.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -38,6 +38,7 @@ if (process.argv.includes("--check")) {
     writeFileSync(draftPath(root, language), writePo(ids, previous, language, template));
   }
   writeFileSync(`${root}/${catalogueTypesFile}`, catalogueTypes(ids));
+  if (existsSync(`${root}/server`)) writeFileSync(`${root}/${serverCataloguesFile}`, serverCatalogues(root));
   console.log(`${ids.length} texts; ${untranslated} translations to fill in.`);
   if (findings.length) process.exit(1);
 }

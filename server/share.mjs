@@ -1,9 +1,11 @@
 // The share landing page and the share picture. A shared post links to the landing page with a
 // share code (t=0..8 a trophy, t=9 the weekly figures c, m, r, e, and the money's currency cur
-// where it is not the dollar); the page says in words what
-// is celebrated and carries Open Graph tags so the link previews with the picture. Anything that
-// is not a known code with well-formed figures gets the plain default page: nothing from the
-// address is ever written into the page as it came, and every text is escaped.
+// where it is not the dollar) and the sharer's language l where it is not English; the page says
+// in words, in that language, what is celebrated and carries Open Graph tags so the link previews
+// with the picture. Anything that is not a known code with well-formed figures gets the plain
+// default page: nothing from the address is ever written into the page as it came, and every text
+// is escaped.
+import { msg, pageDirection, pageLanguage, pageTranslator, sourceLanguage } from "./pageLanguage.mjs";
 import { pictureHeight, pictureWidth, sharePicture } from "./sharePicture.mjs";
 import { sendKept } from "./static.mjs";
 
@@ -11,25 +13,29 @@ import { sendKept } from "./static.mjs";
 export const landingPaths = ["/share/", "/share", "/mobile-helper/fumora.php"];
 export const picturePaths = ["/share/picture.png", "/fb/smoking/fumora.png"];
 
+// The health statements are the app's trophy congratulations, shortened (src/trophys/trophyTexts.ts).
 const trophies = [
-  ["A day smoke-free", "A whole day without a cigarette. The break-up with smoking has begun, and the lungs are already working better."],
-  ["3 days smoke-free", "Three days without a cigarette: by now the nicotine is out of the body completely."],
-  ["A week smoke-free", "A week since the last cigarette. Blood flow to the hands and feet is improving."],
-  ["A month smoke-free", "A month without smoking: better circulation, better lungs, and it gets easier to be active."],
-  ["6 months smoke-free", "Six months since the break-up with smoking: less coughing, less congestion, more breath."],
-  ["A year smoke-free", "A whole year without a cigarette. The risk of heart disease is now about half a smoker's."],
-  ["A new smoke-free record", "The longest stretch without a cigarette yet, and still going."],
-  ["3 cravings beaten", "Three triggers entered into the timeline: understanding cravings is a key part of breaking up with smoking."],
-  ["10 cravings beaten", "Ten triggers entered into the timeline: the most common cravings, and how to overcome them, are known now."],
+  [msg("A day smoke-free"), msg("A whole day without a cigarette. The break-up with smoking has begun, and the lungs are already working better.")],
+  [msg("3 days smoke-free"), msg("Three days without a cigarette: by now the nicotine is out of the body completely.")],
+  [msg("A week smoke-free"), msg("A week since the last cigarette. Blood flow to the hands and feet is improving.")],
+  [msg("A month smoke-free"), msg("A month without smoking: better circulation, better lungs, and it gets easier to be active.")],
+  [msg("6 months smoke-free"), msg("Six months since the break-up with smoking: less coughing, less congestion, more breath.")],
+  [msg("A year smoke-free"), msg("A whole year without a cigarette. The risk of heart disease is now about half a smoker's.")],
+  [msg("A new smoke-free record"), msg("The longest stretch without a cigarette yet, and still going.")],
+  [msg("3 cravings beaten"), msg("Three triggers entered into the timeline: understanding cravings is a key part of breaking up with smoking.")],
+  [msg("10 cravings beaten"), msg("Ten triggers entered into the timeline: the most common cravings, and how to overcome them, are known now.")],
 ];
 
 const defaultPage = {
-  title: "Fumora: break up with smoking",
-  description: "Fumora helps you quit smoking by treating it as a break-up: instant help for cravings, trophies for smoke-free days, and your progress in numbers.",
+  title: msg("Fumora: break up with smoking"),
+  description: msg("Fumora helps you quit smoking by treating it as a break-up: instant help for cravings, trophies for smoke-free days, and your progress in numbers."),
 };
-
-/** @type {(n: number, one: string, many: string) => string} */
-const plural = (n, one, many) => `${n} ${n === 1 ? one : many}`;
+const weeklyTitle = msg("Weekly break-up stats");
+const weeklyDescription = msg(
+  "This week: {dumped, plural, one {{dumpedShown} cigarette} other {{dumpedShown} cigarettes}} dumped, {money} saved and smoking resisted {resisted, plural, one {{resistedShown} time} other {{resistedShown} times}}.",
+);
+const sharedFrom = msg("Shared from Fumora, the app that helps you break up with smoking.");
+const pictureAlt = msg("A golden trophy above a snapped cigarette");
 
 /**
  * The currency code of a weekly link: "USD" without one (the links older versions made), the code
@@ -47,11 +53,17 @@ function linkCurrency(code) {
   }
 }
 
-/** @param {number} amount @param {string} currency */
-function moneyText(amount, currency) {
-  // Dollars read "$55.20", as the page always wrote them; other money as English writes it ("€55.20", "¥4,060").
-  if (currency === "USD") return `$${amount.toFixed(2)}`;
-  return new Intl.NumberFormat("en", { style: "currency", currency }).format(amount);
+/** @param {number} amount @param {string} currency @param {string} language */
+function moneyText(amount, currency, language) {
+  // In English dollars read "$55.20", as the page always wrote them, and other money as English
+  // writes it ("€55.20", "¥4,060"); in another language as that language writes it ("58,80 €").
+  if (currency === "USD" && language === sourceLanguage) return `$${amount.toFixed(2)}`;
+  return new Intl.NumberFormat(language, { style: "currency", currency }).format(amount);
+}
+
+/** A count as the page writes it: plain digits in English, as it always did; the language's own form otherwise. @param {number} n @param {string} language */
+function countText(n, language) {
+  return language === sourceLanguage ? String(n) : new Intl.NumberFormat(language).format(n);
 }
 
 /**
@@ -59,12 +71,14 @@ function moneyText(amount, currency) {
  * forms are accepted: a single digit code, whole numbers of at most 6 digits, money with two
  * decimals, a known currency code.
  */
-/** @param {URLSearchParams} params @returns {{ known: boolean, title: string, description: string }} */
+/** @param {URLSearchParams} params @returns {{ known: boolean, language: string, title: string, description: string }} */
 export function shareContent(params) {
+  const language = pageLanguage(params.get("l"));
+  const translate = pageTranslator(language);
   const t = params.get("t");
   if (t !== null && /^[0-8]$/.test(t)) {
     const [title, description] = trophies[Number(t)];
-    return { known: true, title, description };
+    return { known: true, language, title: translate(title), description: translate(description) };
   }
   if (t === "9") {
     const c = params.get("c");
@@ -76,12 +90,19 @@ export function shareContent(params) {
       const resisted = Number(r);
       return {
         known: true,
-        title: "Weekly break-up stats",
-        description: `This week: ${plural(dumped, "cigarette", "cigarettes")} dumped, ${moneyText(Number(m), currency)} saved and smoking resisted ${plural(resisted, "time", "times")}.`,
+        language,
+        title: translate(weeklyTitle),
+        description: translate(weeklyDescription, {
+          dumped,
+          dumpedShown: countText(dumped, language),
+          money: moneyText(Number(m), currency, language),
+          resisted,
+          resistedShown: countText(resisted, language),
+        }),
       };
     }
   }
-  return { known: false, ...defaultPage };
+  return { known: false, language, title: translate(defaultPage.title), description: translate(defaultPage.description) };
 }
 
 /** @type {Record<string, string>} */
@@ -92,13 +113,14 @@ export function escapeHtml(text) {
 }
 
 /** The page's own address for the tags, rebuilt from the accepted values only. */
-/** @param {URLSearchParams} params @param {{ known: boolean }} content */
+/** @param {URLSearchParams} params @param {{ known: boolean, language: string }} content */
 function canonicalQuery(params, content) {
-  if (!content.known) return "";
+  const language = content.language === sourceLanguage ? "" : `l=${content.language}`;
+  if (!content.known) return language && `?${language}`;
   const t = params.get("t");
-  if (t !== "9") return `?t=${t}`;
+  if (t !== "9") return `?t=${t}${language && `&${language}`}`;
   const currency = params.get("cur");
-  return `?t=9&c=${Number(params.get("c"))}&m=${params.get("m")}&r=${Number(params.get("r"))}&e=0${currency === null ? "" : `&cur=${currency}`}`;
+  return `?t=9&c=${Number(params.get("c"))}&m=${params.get("m")}&r=${Number(params.get("r"))}&e=0${currency === null ? "" : `&cur=${currency}`}${language && `&${language}`}`;
 }
 
 // The page's only style; the policy allows exactly this text by its hash.
@@ -109,8 +131,6 @@ img{max-width:100%;height:auto;border-radius:12px}
 h1{font-size:1.8rem;margin:1.5rem 0 .5rem}
 p.small{opacity:.85;font-size:.95rem}
 `;
-
-const pictureAlt = "A golden trophy above a snapped cigarette";
 
 /**
  * The page's meta tags, every value escaped.
@@ -129,9 +149,11 @@ export function renderLandingPage(origin, path, params) {
   const content = shareContent(params);
   const picture = `${origin}${picturePaths[0]}`;
   const pageUrl = `${origin}${path}${canonicalQuery(params, content)}`;
+  const translate = pageTranslator(content.language);
+  const alt = translate(pictureAlt);
   const e = escapeHtml;
   return `<!doctype html>
-<html lang="en">
+<html lang="${e(content.language)}" dir="${pageDirection(content.language)}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -147,17 +169,17 @@ ${metaTags([
   ["property", "og:image:type", "image/png"],
   ["property", "og:image:width", String(pictureWidth)],
   ["property", "og:image:height", String(pictureHeight)],
-  ["property", "og:image:alt", pictureAlt],
+  ["property", "og:image:alt", alt],
   ["name", "twitter:card", "summary_large_image"],
 ])}
 <style>${pageStyle}</style>
 </head>
 <body>
 <main>
-<img src="${e(picture)}" width="${pictureWidth}" height="${pictureHeight}" alt="${pictureAlt}">
+<img src="${e(picture)}" width="${pictureWidth}" height="${pictureHeight}" alt="${e(alt)}">
 <h1>${e(content.title)}</h1>
 <p>${e(content.description)}</p>
-<p class="small">Shared from Fumora, the app that helps you break up with smoking.</p>
+<p class="small">${e(translate(sharedFrom))}</p>
 </main>
 </body>
 </html>

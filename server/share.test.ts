@@ -65,6 +65,38 @@ describe("the landing page says what is celebrated, with preview tags", () => {
     }
   });
 
+  it("in the sharer's language named by the link; English, as before, for a link without one or with an unknown one", async () => {
+    const cases: [query: string, lang: string, dir: string, title: string, description: RegExp, canonical: string][] = [
+      ["?t=9&c=140&m=58.80&r=1&e=0&cur=EUR&l=de", "de", "ltr", "Wöchentliche Trennungs-Statistik", /^Diese Woche: 140 Zigaretten abserviert, 58,80\u00a0€ gespart und 1-mal dem Rauchen widerstanden\.$/, "?t=9&c=140&m=58.80&r=1&e=0&cur=EUR&l=de"],
+      ["?t=9&c=1234&m=4060.00&r=0&e=0&cur=JPY&l=ja", "ja", "ltr", "今週のお別れ統計", /^今週：1,234本のタバコにさよなら、￥4,060を節約、0回タバコを我慢しました。$/, "?t=9&c=1234&m=4060.00&r=0&e=0&cur=JPY&l=ja"],
+      ["?t=9&c=2&m=1.00&r=5&e=0&l=ar&cur=EGP", "ar", "rtl", "إحصاءات الانفصال الأسبوعية", /التخلّص من سيجارتين، .*مقاومة التدخين 5 مرات\.$/, "?t=9&c=2&m=1.00&r=5&e=0&cur=EGP&l=ar"],
+      ["?t=9&c=22&m=1.00&r=1&l=pl", "pl", "ltr", "Tygodniowe statystyki zerwania", /22 porzucone papierosy, 1,00\u00a0USD zaoszczędzone i 1 pokonana pokusa\.$/, "?t=9&c=22&m=1.00&r=1&e=0&l=pl"],
+      ["?t=2&l=pt-BR", "pt-BR", "ltr", "Uma semana sem fumar", /^Uma semana desde o último cigarro/, "?t=2&l=pt-BR"],
+      ["?t=6&l=zh-Hans", "zh-Hans", "ltr", "新的无烟纪录", /^迄今为止最长/, "?t=6&l=zh-Hans"],
+      ["?l=fr", "fr", "ltr", "Fumora\u00a0: rompre avec le tabac", /^Fumora vous aide/, "?l=fr"],
+      ["?t=1&l=en", "en", "ltr", "3 days smoke-free", /nicotine is out/, "?t=1"],
+      ["?t=1&l=xx", "en", "ltr", "3 days smoke-free", /nicotine is out/, "?t=1"],
+      ["?t=1&l=DE", "en", "ltr", "3 days smoke-free", /nicotine is out/, "?t=1"],
+      ["?t=1&l=%3Cscript%3E", "en", "ltr", "3 days smoke-free", /nicotine is out/, "?t=1"],
+      ["?t=1&l=__proto__", "en", "ltr", "3 days smoke-free", /nicotine is out/, "?t=1"],
+      ["?t=9&c=1&m=0.40&r=1&e=0&l=zz", "en", "ltr", "Weekly break-up stats", /^This week: 1 cigarette dumped, \$0\.40 saved and smoking resisted 1 time\.$/, "?t=9&c=1&m=0.40&r=1&e=0"],
+    ];
+    for (const [query, lang, dir, title, description, canonical] of cases) {
+      const html = (await get(`/share/${query}`)).body.toString();
+      expect(/<html lang="([^"]*)" dir="([^"]*)">/.exec(html)?.slice(1), query).toEqual([lang, dir]);
+      expect(meta(html, "og:title"), query).toBe(title);
+      expect(html).toContain(`<h1>${title}</h1>`);
+      expect(meta(html, "og:description"), query).toMatch(description);
+      expect(meta(html, "og:url")?.replaceAll("&amp;", "&"), query).toBe(`https://fumora.example/share/${canonical}`);
+      expect(html).not.toMatch(/<script|__proto__/);
+    }
+    // Every text of a page in German is German, the picture's words included.
+    const german = (await get("/share/?t=0&l=de")).body.toString();
+    expect(meta(german, "og:image:alt")).toBe("Eine goldene Trophäe über einer zerbrochenen Zigarette");
+    expect(german).toContain("Geteilt aus Fumora");
+    expect(german).not.toMatch(/smoke|Shared|trophy/);
+  });
+
   it("the older landing address, and ours without its slash, answer the same", async () => {
     for (const path of ["/mobile-helper/fumora.php?t=2", "/share?t=2"]) {
       const html = (await get(path)).body.toString();

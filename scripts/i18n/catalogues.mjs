@@ -15,6 +15,10 @@ export const cataloguesDir = "src/i18n/catalogues";
 export const templateName = "messages.pot";
 export const catalogueTypesFile = "src/i18n/core/catalogue.ts";
 const translateModule = "src/i18n/translate";
+// The server's pages that speak the sharer's language: their texts are catalogue texts too, marked
+// with the server's own msg(), and compiled for the server into serverCataloguesFile.
+const serverSources = [{ file: "server/share.mjs", module: "server/pageLanguage.mjs" }];
+export const serverCataloguesFile = "server/pageCatalogues.json";
 // The functions whose first argument is a catalogue id: `t` writes it, `msg` marks it.
 const idFunctions = new Set(["t", "msg"]);
 
@@ -60,15 +64,16 @@ export function normaliseText(text) {
  * language is known.
  * @param {string} path relative to the root, for the findings
  * @param {string} text
+ * @param {string} module the module t and msg come from, relative to the root
  */
-export function idsInSource(path, text) {
+export function idsInSource(path, text, module = translateModule) {
   const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
   /** @type {Map<string, string>} local name → "t" | "msg" */
   const names = new Map();
   for (const statement of source.statements) {
     if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
     const specifier = statement.moduleSpecifier.text;
-    if (!specifier.startsWith(".") || posix.join(posix.dirname(path), specifier) !== translateModule) continue;
+    if (!specifier.startsWith(".") || posix.join(posix.dirname(path), specifier) !== module) continue;
     const bindings = statement.importClause?.namedBindings;
     if (!bindings || !ts.isNamedImports(bindings)) continue;
     for (const element of bindings.elements) {
@@ -231,7 +236,7 @@ export function idsInDocument(path, html) {
 }
 
 /** Every id the app uses (sorted), and the findings about how it uses them. @param {string} root */
-export function collectIds(root) {
+export function collectIds(root, { server = true } = {}) {
   /** @type {Set<string>} */
   const ids = new Set();
   /** @type {Finding[]} */
@@ -246,7 +251,53 @@ export function collectIds(root) {
   const documentFound = idsInDocument("index.html", readFileSync(join(root, "index.html"), "utf8"));
   documentFound.ids.forEach((id) => ids.add(id));
   findings.push(...documentFound.findings);
+  if (server) {
+    const found = serverIds(root);
+    found.ids.forEach((id) => ids.add(id));
+    findings.push(...found.findings);
+  }
   return { ids: [...ids].sort(), findings };
+}
+
+/** The texts only the server's pages use: the app's catalogue chunks leave them out. @param {string} root */
+export function serverOnlyIds(root) {
+  const app = new Set(collectIds(root, { server: false }).ids);
+  return new Set(serverIds(root).ids.filter((id) => !app.has(id)));
+}
+
+/** The ids the server's pages use. @param {string} root */
+function serverIds(root) {
+  /** @type {Set<string>} */
+  const ids = new Set();
+  /** @type {Finding[]} */
+  const findings = [];
+  for (const { file, module } of serverSources) {
+    if (!existsSync(join(root, file))) continue;
+    const found = idsInSource(file, readFileSync(join(root, file), "utf8"), module);
+    found.ids.forEach((id) => ids.add(id));
+    findings.push(...found.findings);
+  }
+  return { ids: [...ids].sort(), findings };
+}
+
+/**
+ * The server's catalogues, as serverCataloguesFile holds them: for every language with a
+ * catalogue, the compiled messages of the texts the server's pages use.
+ * @param {string} root
+ */
+export function serverCatalogues(root) {
+  const ids = serverIds(root).ids;
+  const templateText = readFileSync(poPath(root, "en"), "utf8");
+  /** @type {Record<string, Record<string, CompiledMessage>>} */
+  const all = {};
+  for (const language of catalogueLanguages(root).present) {
+    const compiled = compileCatalogue(language, templateText, language === "en" ? undefined : readFileSync(poPath(root, language), "utf8"));
+    all[language] = Object.fromEntries(ids.filter((id) => id in compiled).map((id) => [id, compiled[id]]));
+  }
+  // One message a line, so that a changed translation is a one-line change.
+  const language = (/** @type {string} */ name) =>
+    `${JSON.stringify(name)}: {${Object.entries(all[name] ?? {}).map(([id, message]) => `\n  ${JSON.stringify(id)}: ${JSON.stringify(message)}`).join(",")}\n }`;
+  return `{\n ${Object.keys(all).map(language).join(",\n ")}\n}\n`;
 }
 
 /** @typedef {{ id: string, translation: string, fuzzy: boolean, comments: string[], extractedComments: string[] }} Entry */
@@ -431,6 +482,11 @@ export function checkCatalogues(root) {
   const typesPath = join(root, catalogueTypesFile);
   if (!existsSync(typesPath) || readFileSync(typesPath, "utf8") !== catalogueTypes(ids)) {
     problems.push(`${catalogueTypesFile} is behind the catalogue: run npm run i18n`);
+  }
+  const serverPath = join(root, serverCataloguesFile);
+  const serves = serverSources.some(({ file }) => existsSync(join(root, file)));
+  if (serves && !added.length && !gone.length && (!existsSync(serverPath) || readFileSync(serverPath, "utf8") !== serverCatalogues(root))) {
+    problems.push(`${serverCataloguesFile} is behind the catalogues: run npm run i18n`);
   }
   for (const id of ids) for (const p of messageProblems(id, "en")) problems.push(`English ${JSON.stringify(id)}: ${p}`);
   const languages = catalogueLanguages(root);

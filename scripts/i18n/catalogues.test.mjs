@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { catalogueTypes, checkCatalogues, compileCatalogue, idsInDocument, idsInSource, messageProblems, writePo } from "./catalogues.mjs";
+import { catalogueTypes, checkCatalogues, compileCatalogue, idsInDocument, idsInSource, messageProblems, serverCatalogues, writePo } from "./catalogues.mjs";
 
 /** @type {string[]} */
 const made = [];
@@ -152,6 +152,24 @@ describe("the strict check", () => {
     const problems = checkCatalogues(root({ "src/i18n/catalogues/de.po": good, "src/i18n/catalogues/drafts/ar.po": 'msgid "Help"\nmsgstr ""\n', "src/i18n/catalogues/drafts/de.po": draft }));
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain('drafts/de.po: "{count, plural, one {# day} other {# days}}": {count, plural} has no "other" case');
+  });
+
+  it("the server's page texts are catalogue texts, and its compiled catalogues must follow the PO files", () => {
+    const page = 'import { msg } from "./pageLanguage.mjs";\nexport const title = msg("Shared");\n';
+    const files = {
+      "server/share.mjs": page,
+      "src/i18n/core/catalogue.ts": catalogueTypes(["Help", "Shared", plural]),
+      "src/i18n/catalogues/messages.pot": writePo(["Help", "Shared", plural], new Map(), undefined, new Map()),
+      "src/i18n/catalogues/de.po": `${good}\nmsgid "Shared"\nmsgstr "Geteilt"\n`,
+    };
+    const dir = root(files);
+    expect(checkCatalogues(dir).join("\n")).toContain("server/pageCatalogues.json is behind the catalogues");
+    writeFileSync(join(dir, "server/pageCatalogues.json"), serverCatalogues(dir));
+    expect(checkCatalogues(dir)).toEqual([]);
+    expect(JSON.parse(serverCatalogues(dir))).toEqual({ en: {}, de: { Shared: ["Geteilt"] } });
+    writeFileSync(join(dir, "src/i18n/catalogues/de.po"), `${good}\nmsgid "Shared"\nmsgstr "Weitergegeben"\n`);
+    expect(checkCatalogues(dir).join("\n")).toContain("server/pageCatalogues.json is behind the catalogues");
+    expect(checkCatalogues(root({ ...files, "src/i18n/catalogues/messages.pot": writePo(["Help", plural], new Map(), undefined, new Map()) })).join("\n")).toContain('new: "Shared"');
   });
 
   it("Arabic without all six plural forms fails", () => {

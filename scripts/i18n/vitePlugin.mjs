@@ -1,12 +1,15 @@
 // @ts-check
 // Lets the app import a catalogue (`import("./catalogues/de.po")`, or messages.pot for English):
-// the build compiles it from its PO file into what @lingui/core loads, each in a chunk of its own.
+// the build compiles it from its PO file into what @lingui/core loads, each in a chunk of its own
+// (without the texts only the server uses).
 import { readFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
-import { compileCatalogue, templateName } from "./catalogues.mjs";
+import { compileCatalogue, serverOnlyIds, templateName } from "./catalogues.mjs";
 
 /** @returns {import("vite").Plugin} */
 export function poCatalogues() {
+  /** @type {Set<string> | undefined} found once a build, on the first catalogue */
+  let serverOnly;
   return {
     name: "fumora-po-catalogues",
     load(id) {
@@ -17,6 +20,9 @@ export function poCatalogues() {
       const isTemplate = basename(path) === templateName;
       const language = isTemplate ? "en" : basename(path, ".po");
       const compiled = compileCatalogue(language, readFileSync(templatePath, "utf8"), isTemplate ? undefined : readFileSync(path, "utf8"));
+      // The share page's texts live on the server (server/pageCatalogues.json), not in the app.
+      serverOnly ??= serverOnlyIds(join(dirname(path), "..", "..", ".."));
+      for (const id of serverOnly) delete compiled[id];
       // JSON.parse reads a large object faster than the same object as code.
       return { code: `export default JSON.parse(${JSON.stringify(JSON.stringify(compiled))});`, map: null };
     },

@@ -4,6 +4,7 @@
 // waits at a time; a newer one replaces it. Nothing here touches the document: the shell hands
 // the check its display (./announcementBox.ts).
 import { sharePost } from "../facebook/sharingCode";
+import { activeLocale } from "../i18n/locale";
 import { now } from "../platform/clock";
 import { settings } from "../platform/settings";
 import type { EventType } from "../data/historyLog";
@@ -74,7 +75,7 @@ export function checkPushNotification(check: DailyCheck, ports: AnnouncementPort
 /** The lightbox's share button: posts the trophy announced last; the lightbox stays open. */
 export function postPushNotification(): void {
   const name = notificationState.pushNotification;
-  sharePost(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL), settings.trophyURL);
+  sharePost(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL, activeLocale.language), settings.trophyURL);
 }
 
 /** Tests only. */

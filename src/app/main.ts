@@ -3,13 +3,14 @@ import "./app.css";
 import { installServices } from "../platform/services";
 import { requestPersistentStorage } from "../platform/persistentStorage";
 import { createAppFileStore } from "../platform/appFileStore";
+import { showMoveProgress } from "./moveProgress";
 import { joinCopies } from "../data/historyMerge";
 import { createPositionService } from "../platform/position";
 import { createHttp } from "../platform/http";
 import { createDeviceEvents } from "../platform/deviceEvents";
 import { dialler } from "../platform/dialler";
-import { createInAppBrowser } from "../platform/inAppBrowser";
 import { createShareSheet } from "../platform/shareSheet";
+import { loadedLater } from "../platform/lazyService";
 import { createUsageReportsService } from "../platform/usageReports";
 import { createNotifications } from "../platform/notifications";
 import { createLocalTraces } from "../platform/localTraces";
@@ -26,7 +27,7 @@ import { followColorScheme } from "./themeFollower";
 import { wireBackButton } from "./backButton";
 import { installReminders } from "../reminders/wiring";
 import { wireWebBack } from "./webBack";
-import { loadEveryScreenAfterPageLoad } from "../ui/screenCode";
+import { loadEveryScreenAfterPageLoad, pageStarted } from "../ui/screenCode";
 import { openTodaysMission, registerProgramme } from "../programme/register";
 import { setPushNotification } from "../announcements/announcements";
 import { installDoors, takeDoorFromAddress } from "../doors/doors";
@@ -45,12 +46,13 @@ import { createSettingsFile } from "../store/settingsFile";
 import { formatChoice, parseChoice, reminderFileName } from "../reminders/core/choice";
 import { services } from "../platform/services";
 import type { App } from "./app";
+import type { InAppBrowser } from "../platform/types";
 import { setPhoneLocale } from "../i18n/phoneLocale";
 
 // The phone's language and region until the language in force is known (below).
 setPhoneLocale(globalThis.navigator?.language);
 
-const fileStore = createAppFileStore(joinCopies);
+const fileStore = createAppFileStore(joinCopies, showMoveProgress);
 // Read by the usage reports, answered on the instructions screen.
 const usageConsent = createUsageConsent({ files: fileStore });
 installServices({
@@ -59,7 +61,8 @@ installServices({
   http: createHttp(),
   deviceEvents: createDeviceEvents(),
   dialler,
-  inAppBrowser: createInAppBrowser(),
+  // Not needed to draw the first screen: its code comes after it.
+  inAppBrowser: loadedLater<InAppBrowser>(() => import("../platform/inAppBrowser").then((m) => ({ service: m.createInAppBrowser() })), ["open", "close"], pageStarted()),
   shareSheet: createShareSheet(),
   analytics: createUsageReportsService(usageConsent),
   notifications: createNotifications(),

@@ -65,6 +65,8 @@ describe("weekly summary sentence", () => {
     const moment = at("2024-06-10 10:00");
     expect(getWeeklyProgressEnd(record, log, moment, money())).toBe("&c=138&m=55.20&r=3&e=0");
     expect(getWeeklyShareLink(record, log, moment, money(), settings.shareLandingURL)).toBe(`${settings.shareLandingURL}?t=9&c=138&m=55.20&r=3&e=0`);
+    expect(getWeeklyShareLink(record, log, moment, money(), settings.shareLandingURL, "en")).toBe(`${settings.shareLandingURL}?t=9&c=138&m=55.20&r=3&e=0`);
+    expect(getWeeklyShareLink(record, log, moment, money(), settings.shareLandingURL, "pt-BR")).toBe(`${settings.shareLandingURL}?t=9&c=138&m=55.20&r=3&e=0&l=pt-BR`);
   });
 });
 

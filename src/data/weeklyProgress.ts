@@ -3,6 +3,7 @@
 import { isValidDate } from "./calendarDays";
 import { EventType, type HistoryLog } from "./historyLog";
 import { formatCount } from "../i18n/core/formats";
+import { shareLanguageKey, sourceLanguage, type Language } from "../i18n/core/languages";
 import { cigarettePrice, formatMoney, moneyForLink, type MoneySettings } from "./money";
 import { phoneLocale } from "../i18n/phoneLocale";
 import type { QuitRecord } from "./quitRecord";
@@ -76,7 +77,7 @@ export function getWeeklyProgressEnd(record: QuitRecord, log: HistoryLog, date: 
   return `&c=${dumped}&m=${saved}&r=${resisted}&e=0${currency === "USD" ? "" : `&cur=${currency}`}`;
 }
 
-/** The weekly share link for the moment `date`: the landing page with share code 9 and the figures. */
-export function getWeeklyShareLink(record: QuitRecord, log: HistoryLog, date: Date, money: MoneySettings, landingURL: string): string {
-  return `${landingURL}?t=9${getWeeklyProgressEnd(record, log, date, money)}`;
+/** The weekly share link for the moment `date`: the landing page with share code 9 and the figures, in the sharer's language. */
+export function getWeeklyShareLink(record: QuitRecord, log: HistoryLog, date: Date, money: MoneySettings, landingURL: string, language: Language = sourceLanguage): string {
+  return `${landingURL}?t=9${getWeeklyProgressEnd(record, log, date, money)}${shareLanguageKey(language)}`;
 }

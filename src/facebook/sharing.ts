@@ -6,6 +6,7 @@
 // ends, and no success is ever claimed. Builds without an app id share the message and the link
 // through the system share sheet instead.
 import { showDialog } from "../ui/dialog";
+import { activeLocale } from "../i18n/locale";
 import { offlineText, shellState } from "../ui/shellState";
 import { reportPageView } from "../ui/usage";
 import { services } from "../platform/services";
@@ -59,7 +60,7 @@ export function Facebook_Post(message: string, appUrl: string, imgUrl: string): 
 
 /** The timeline's share button. The date is not needed. */
 export function trophyPosting(name: string, _date?: Date): boolean {
-  return Facebook_Post(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL), settings.trophyURL);
+  return Facebook_Post(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL, activeLocale.language), settings.trophyURL);
 }
 
 /** Without a Facebook app id: the system share sheet, or the clipboard, with the same texts. */

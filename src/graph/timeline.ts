@@ -3,7 +3,7 @@
 import { EventType, type HistoryNode } from "../data/historyLog";
 import type { Progress } from "../data/progress";
 import { phoneLocale } from "../i18n/phoneLocale";
-import { weekdayDate } from "../i18n/core/formats";
+import { localDigits, weekdayDate } from "../i18n/core/formats";
 import { el } from "../ui/dom";
 import { shareTrophy } from "../facebook/sharingCode";
 import { buildLandscapeHeader, onTouchDown, wheelScrollsSideways } from "../ui/landscapeHeader";
@@ -119,7 +119,7 @@ export function loadDay({ record, log }: Progress, date: Date, emptyDays: number
   const dateField = byId("graph-currentday-field");
   if (dateField) dateField.textContent = graphModel.dateText;
   const dayText = byId("graph-current-day");
-  if (dayText) dayText.textContent = graphModel.dayText;
+  if (dayText) dayText.textContent = localDigits(graphModel.dayText, phoneLocale.tag);
 }
 
 const typeNames = [msg("Trophy"), msg("Craving"), msg("Slip-up")];

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFakes, type Fakes } from "../../test/fakes";
 import { languageFileName } from "./core/languages";
 import { activeLocale } from "./locale";
-import { installTranslator, t } from "./translate";
+import { installTranslator, paragraph, t, translated } from "./translate";
 import { translateDocument } from "./documentTexts";
-import { activateLocale, startLanguage } from "./language";
+import { activateLocale, availableLanguages, startLanguage } from "./language";
+import { quitlineOf, quitlines } from "../quitline/core/quitlines";
+import { quitCoachPromise, quitCoachTarget } from "../quitline/core/quitlineChoice";
 import { readLanguageChoice, saveLanguageChoice } from "../store/languageStore";
 
 let fakes: Fakes;
@@ -74,5 +76,71 @@ describe("the document's own texts", () => {
     expect(document.querySelector("h1")!.textContent).toBe("Auslöser");
     expect(document.querySelector("button")!.getAttribute("aria-label")).toBe("Schließen");
     expect([...document.querySelectorAll("p")].map((p) => p.textContent)).toEqual(["Unmarked", "Not in the catalogue"]);
+  });
+});
+
+describe("digits: one kind on a screen", () => {
+  const stress = "When stress builds up, take a few slow, deep breaths, count to 10 (or to 100), or put on some relaxing music.";
+  const written = () => [
+    t(stress),
+    t("{count, plural, one {# minute left} other {# minutes left}}", { count: 5 }),
+    t("{days, plural, one {{shown} day} other {{shown} days}}", { days: 12, shown: "12" }),
+    t("If-then plan {number}", { number: 3 }),
+  ];
+
+  it("an Egyptian phone writes every number of a text in Arabic-Indic digits, its words' and its values'", async () => {
+    await activateLocale({ language: "ar", format: "ar-EG" }, undefined);
+    const texts = written();
+    expect(texts.join(" ")).not.toMatch(/[0-9]/);
+    expect(texts.join(" ")).toMatch(/١٠.*١٠٠/);
+    expect(texts[1]).toContain("٥");
+    expect(texts[2]).toContain("١٢");
+    expect(texts[3]).toContain("٣");
+    // A person's own words keep what they typed.
+    expect(t("''{name}''", { name: "Büro 2" })).toContain("Büro 2");
+  });
+
+  it.each([
+    ["Moroccan Arabic, which writes 0 to 9", { language: "ar", format: "ar-MA" }],
+    ["Arabic chosen on an American phone", { language: "ar", format: "en-US" }],
+  ] as const)("%s keeps 0 to 9 in every text", async (_what, choice) => {
+    await activateLocale(choice, undefined);
+    const texts = written();
+    expect(texts.join(" ")).not.toMatch(/[٠-٩]/);
+    expect(texts[1]).toContain("5");
+  });
+});
+
+describe("sentences of one paragraph", () => {
+  // Two sentences the help screens set side by side in one paragraph.
+  const two = () => paragraph([t("A strong urge usually lasts just a few minutes. You can ride this one out."), t("You never have to give in to an urge: it will pass.")]);
+  it.each([
+    ["en", /ride this one out\. You never/],
+    ["de", /\. \S/],
+    ["ja", /。[^\s]/],
+    ["zh-Hans", /。[^\s]/],
+  ] as const)("in %s", async (language, joined) => {
+    await activateLocale({ language, format: language }, undefined);
+    expect(two()).toMatch(joined);
+    if (language === "ja" || language === "zh-Hans") expect(two()).not.toMatch(/\s/);
+  });
+});
+
+describe("the quitlines in every language", () => {
+  const offered = [...availableLanguages].filter((language) => language !== "en");
+
+  it.each(offered)("%s: every line's cost and hours are in the language, its name as the operator gives it", async (language) => {
+    await activateLocale({ language, format: language }, undefined);
+    const english = quitlines.flatMap((line) => [line.cost, line.hours ?? ""]).filter((text) => text !== "" && translated(text) === text);
+    expect(english).toEqual([]);
+    expect(translated(quitlineOf("FR")!.name)).toBe("Tabac Info Service");
+    expect(translated(quitlineOf("GB")!.name)).toBe("NHS Smokefree National Helpline");
+  });
+
+  it("a German phone in France: the sentence about the call reads German around the line's own name", async () => {
+    await activateLocale({ language: "de", format: "de-FR" }, undefined);
+    expect(quitCoachPromise(quitCoachTarget("", "FR"))).toBe(
+      "Der Anruf geht an Tabac Info Service, 39 89. Der Preis eines normalen Anrufs (ohne Aufschlag), und ob ihr noch einmal sprecht, entscheidest immer du.",
+    );
   });
 });

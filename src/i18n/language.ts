@@ -2,9 +2,10 @@
 // phone's, its catalogue loaded (one chunk per language, fetched only for that language), the
 // document's `lang` and `dir`, and index.html's own texts in that language.
 import { setupI18n, type Messages } from "@lingui/core";
-import { chooseLocale, directionOf, isLanguage, sourceLanguage, type Language, type LocaleChoice } from "./core/languages";
+import { chooseLocale, directionOf, isLanguage, sentenceGap, sourceLanguage, type Language, type LocaleChoice } from "./core/languages";
+import { formatCount, localDigits, localeDigits, numberingSystemOf } from "./core/formats";
 import { setActiveLocale } from "./locale";
-import { installTranslator } from "./translate";
+import { installTranslator, type PlainMessageId } from "./translate";
 import { translateDocument } from "./documentTexts";
 
 type Loader = () => Promise<{ default: Messages }>;
@@ -25,8 +26,62 @@ export function phoneLanguages(): readonly string[] {
   return nav?.languages?.length ? nav.languages : nav?.language ? [nav.language] : [];
 }
 
-// A text the catalogue lacks is its id: English, the source, written as it stands.
-const i18n = setupI18n({ missing: (_locale, id) => id });
+// A text the catalogue lacks is its id: English, the source, written as it stands (in the
+// locale's digits, as every text is).
+let digitsOf = (text: string) => text;
+const i18n = setupI18n({ missing: (_locale, id) => digitsOf(id) });
+
+type Compiled = Messages[string];
+
+/** A compiled message with the digits of its own words in the locale's digits; values and choices' keys untouched. */
+function withLocalDigits(message: Compiled, locale: string): Compiled {
+  if (typeof message === "string") return localDigits(message, locale);
+  return message.map((token) => {
+    if (typeof token === "string") return localDigits(token, locale);
+    const [name, type, cases] = token;
+    if (!cases || typeof cases !== "object") return token;
+    const local: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(cases)) local[key] = key === "offset" ? value : withLocalDigits(value as Compiled, locale);
+    return [name, type, local] as typeof token;
+  });
+}
+
+/** The names a message chooses by (plural, select): their values stay numbers for the choice. */
+function choiceNames(message: Compiled | undefined, into = new Set<string>()): Set<string> {
+  if (!message || typeof message === "string") return into;
+  for (const token of message) {
+    if (typeof token === "string") continue;
+    const [name, type, cases] = token;
+    if (type === "plural" || type === "selectordinal" || type === "select") into.add(name);
+    if (cases && typeof cases === "object") for (const value of Object.values(cases)) choiceNames(value as Compiled, into);
+  }
+  return into;
+}
+
+// A value that is only a number the code wrote out: a count ("5"), a span of days ("3-5"), a
+// phone number ("0800 8 31 31 31").
+const writtenNumber = /^\+?[0-9][0-9 .\-–()]*$/;
+
+/**
+ * The translator of a locale whose digits are not 0 to 9 (Egyptian Arabic): a number given as a
+ * value, or a count the code wrote out ("5"), is written as the locale writes numbers, like the
+ * catalogue's own words; other values (names, a person's own words) pass as they are.
+ */
+function localDigitsTranslator(messages: Messages, locale: string): (id: string, values?: Record<string, string | number>) => string {
+  const choices = new Map<string, Set<string>>();
+  return (id, values) => {
+    if (!values) return i18n._(id);
+    let chosen = choices.get(id);
+    if (!chosen) choices.set(id, (chosen = choiceNames(messages[id])));
+    const shown: Record<string, string | number> = {};
+    for (const [name, value] of Object.entries(values)) {
+      if (chosen.has(name)) shown[name] = value;
+      else if (typeof value === "number") shown[name] = formatCount(value, locale);
+      else shown[name] = writtenNumber.test(value) ? localDigits(value, locale) : value;
+    }
+    return i18n._(id, shown);
+  };
+}
 
 /**
  * Loads the language's catalogue and makes it the one in force. A catalogue that cannot be
@@ -42,9 +97,19 @@ export async function activateLocale(choice: LocaleChoice, doc: Document | undef
     messages = await loaders.get(sourceLanguage)!().then((m) => m.default, () => ({}));
   }
   // Plurals follow the catalogue's language; its regional variant (de-AT) only where it is one.
+  // Numbers in messages take the format locale's digits, as formats.ts writes them, also where
+  // the language is not the phone's (Arabic chosen on an American phone: 0 to 9).
   const sameLanguage = new Intl.Locale(inForce.format).language === new Intl.Locale(inForce.language).language;
-  i18n.loadAndActivate({ locale: inForce.language, locales: sameLanguage ? [inForce.format, inForce.language] : inForce.language, messages });
-  installTranslator((id, values) => i18n._(id, values));
+  const latinDigits = localeDigits(inForce.format)[1] === "1";
+  const languageWithDigits = `${inForce.language}-u-nu-${numberingSystemOf(inForce.format)}`;
+  if (!latinDigits) {
+    const local: Messages = {};
+    for (const [id, message] of Object.entries(messages)) local[id] = withLocalDigits(message, inForce.format);
+    messages = local;
+  }
+  digitsOf = latinDigits ? (text) => text : (text) => localDigits(text, inForce.format);
+  i18n.loadAndActivate({ locale: inForce.language, locales: sameLanguage ? [inForce.format, inForce.language] : [languageWithDigits, inForce.language], messages });
+  installTranslator(latinDigits ? (id, values) => i18n._(id, values) : localDigitsTranslator(messages, inForce.format), sentenceGap(inForce.language));
   setActiveLocale(inForce);
   if (doc) {
     doc.documentElement.lang = inForce.language;
@@ -52,6 +117,19 @@ export async function activateLocale(choice: LocaleChoice, doc: Document | undef
     translateDocument(doc);
   }
   return inForce;
+}
+
+/**
+ * A text in the phone's own language, for the moments before the language in force is known (the
+ * person's choice is among the files, which may still be on their way). English where the
+ * catalogue cannot be loaded.
+ */
+export async function phoneText(id: PlainMessageId, phoneTags: readonly string[] = phoneLanguages()): Promise<string> {
+  const { language } = chooseLocale(phoneTags, undefined, availableLanguages);
+  const messages = await loaders.get(language)!().then((m) => m.default, () => ({}));
+  const own = setupI18n({ missing: (_locale, missing) => missing });
+  own.loadAndActivate({ locale: language, messages });
+  return own._(id);
 }
 
 /**

@@ -13,10 +13,17 @@ type ValuesArgument<K extends MessageId> = [Catalogue[K]] extends [never] ? [] :
 export type Translator = (id: string, values?: Record<string, string | number>) => string;
 
 let translator: Translator = (id) => id;
+let sentenceGap = " ";
 
-/** Installs the language's translator; every `t` after this speaks it. */
-export function installTranslator(next: Translator): void {
+/** Installs the language's translator and what goes between its sentences; every `t` after this speaks it. */
+export function installTranslator(next: Translator, gap = " "): void {
   translator = next;
+  sentenceGap = gap;
+}
+
+/** Sentences written one after the other in a paragraph, as the language does: a space between them, none in Chinese or Japanese. */
+export function paragraph(sentences: readonly string[]): string {
+  return sentences.join(sentenceGap);
 }
 
 /** The text with this id in the language in force, its placeholders filled from `values`. */

@@ -12,6 +12,8 @@ import { countryName, quitCoachPromise, quitCoachTarget } from "../quitline/core
 import { quitlineOf, quitlines } from "../quitline/core/quitlines";
 import { el } from "../ui/dom";
 import { msg, t, translated } from "../i18n/translate";
+import { activeLocale } from "../i18n/locale";
+import { localDigits } from "../i18n/core/formats";
 
 export const personalSettingsHeading = msg("Your money and your quitline");
 
@@ -50,7 +52,7 @@ function renderQuitline(personal: PersonalSettings, card: HTMLElement): void {
     );
     return;
   }
-  const nodes = [paragraph(translated(line.name)), paragraph(line.number, "quitline-number"), paragraph(translated(line.cost))];
+  const nodes = [paragraph(translated(line.name)), paragraph(localDigits(line.number, activeLocale.format), "quitline-number"), paragraph(translated(line.cost))];
   if (line.hours) nodes.push(paragraph(translated(line.hours)));
   nodes.push(paragraph(t("Source: {sources}", { sources: line.sources.map((s) => s.name).join("; ") }), "quitline-sources"));
   card.replaceChildren(...nodes);

@@ -158,7 +158,7 @@ export function refreshMedicineLine(): void {
   const result = planExtras.dependenceResult();
   if (result) {
     const words = dependenceWords.medicines[dependenceLevel(result)];
-    block.replaceChildren(el("p", { className: "plan-medicine-text", text: translated(words.text) }), el("p", { className: "plan-source-name", text: words.source.name }));
+    block.replaceChildren(el("p", { className: "plan-medicine-text", text: translated(words.text) }), el("p", { className: "plan-source-name", attrs: { lang: "en", dir: "ltr" }, text: words.source.name }));
   } else {
     const check = el("button", { className: "link-button", attrs: { type: "button" }, text: t("How dependent am I? A short check helps you choose.") });
     check.addEventListener("click", openDependenceCheck);

@@ -11,7 +11,8 @@ import { showTriggers } from "../ui/home";
 import { now } from "../platform/clock";
 import { breakUpMethods, cigaretteOptions } from "../data/gettingStarted";
 import { activeLocale } from "../i18n/locale";
-import { t, translated } from "../i18n/translate";
+import { formatDigits } from "../i18n/core/formats";
+import { t, translated, paragraph } from "../i18n/translate";
 import { builtInTriggers } from "../triggers/core/triggerNames";
 import { openSupportScreen, supportLink } from "../support/navigation";
 import { sourcesList } from "../support/knowledgeScreens";
@@ -62,7 +63,7 @@ function button(text: string, className: string, onClick: () => void, attrs: Rec
 }
 
 function sourced(items: Sourced[], className = "advice"): HTMLParagraphElement {
-  return el("p", { className, text: items.map((i) => translated(i.text)).join(" ") });
+  return el("p", { className, text: paragraph(items.map((i) => translated(i.text))) });
 }
 
 function sources(items: Sourced[]): HTMLElement {
@@ -333,7 +334,7 @@ function cutDownCard(plan: QuitPlan): HTMLElement[] {
     el("section", { id: "planCutDown", className: "plan-card" }, [
       el("h2", { className: "sub-heading", text: t("Cutting down") }),
       el("p", { id: "planTarget", className: "plan-target", text: t("{count, plural, one {Today: at most # cigarette} other {Today: at most # cigarettes}}", { count: target }) }),
-      el("p", { id: "planSmoked", text: `${t("Smoked so far today: {count}.", { count: smoked })} ${note}` }),
+      el("p", { id: "planSmoked", text: paragraph([t("Smoked so far today: {count}.", { count: smoked }), note]) }),
       sourced([planWords.cutDownWithReplacement], "plan-small"),
     ]),
   ];
@@ -413,7 +414,7 @@ function stepsCard(plan: QuitPlan): HTMLElement {
     return el("li", { className: "plan-step", attrs: { "data-step": id } }, [
       el("label", { className: "plan-step-title", attrs: { for: box.id } }, [box, el("span", { text: translated(words.title) })]),
       el("p", { className: "plan-step-why", text: translated(words.why.text) }),
-      el("p", { className: "plan-source-name", text: words.why.source.name }),
+      el("p", { className: "plan-source-name", attrs: { lang: "en", dir: "ltr" }, text: words.why.source.name }),
       ...stepAction(id),
     ]);
   });
@@ -430,9 +431,9 @@ function stepsCard(plan: QuitPlan): HTMLElement {
 export function buildReadiness(area: HTMLElement): void {
   const scale = (id: string, legend: string) => {
     const input = el("input", { id, className: "plan-range", attrs: { type: "range", min: "0", max: "10", step: "1", value: "5" } });
-    const shown = el("output", { id: `${id}-value`, className: "plan-range-value", attrs: { for: id }, text: "5" });
+    const shown = el("output", { id: `${id}-value`, className: "plan-range-value", attrs: { for: id }, text: formatDigits(5, activeLocale.format) });
     input.addEventListener("input", () => {
-      shown.textContent = input.value;
+      shown.textContent = formatDigits(Number(input.value), activeLocale.format);
       input.setAttribute("aria-valuetext", t("{value} of 10", { value: input.value }));
     });
     return el("fieldset", { className: "form-field plan-scale" }, [
@@ -468,7 +469,7 @@ function drawReadiness(): void {
       input.setAttribute("aria-valuetext", t("{value} of 10", { value }));
     }
     const shown = byId(`${id}-value`);
-    if (shown) shown.textContent = String(value);
+    if (shown) shown.textContent = formatDigits(value, activeLocale.format);
   }
   byId("planReadinessAnswer")?.replaceChildren();
   const save = byId<HTMLButtonElement>("planReadinessSave");
@@ -495,7 +496,7 @@ function saveReadiness(): void {
       sourced([planWords.lowConfidence]),
       coach,
       el("div", { className: "support-links" }, [supportLink(t("Medicines that help"), "support_medicines")]),
-      el("p", { className: "plan-source-name", text: planWords.lowConfidence.source.name }),
+      el("p", { className: "plan-source-name", attrs: { lang: "en", dir: "ltr" }, text: planWords.lowConfidence.source.name }),
     );
   }
   if (isLowReadiness(answer)) nodes.push(el("p", { className: "advice", text: t(planWords.lowReadiness) }));
@@ -557,7 +558,7 @@ function drawQuestions(): void {
         "fieldset",
         { className: "form-field plan-question" },
         [
-          el("legend", { text: `${qi + 1}. ${translated(q.text)}` }),
+          el("legend", { text: `${formatDigits(qi + 1, activeLocale.format)}. ${translated(q.text)}` }),
           ...q.answers.map((a, ai) => {
             const input = el("input", { id: `planQ-${q.id}-${ai}`, attrs: { type: "radio", name: `planQ-${q.id}`, value: String(ai) } });
             if (q.id === "perDay" && Number.isFinite(known) && a.points === perDayPoints(known)) input.checked = true;
@@ -607,7 +608,7 @@ function drawResult(): void {
     el("p", { id: "planCheckLevel", className: "plan-level", text: translated(dependenceWords.level[level].text) }),
     el("p", { text: t("Heaviness of Smoking Index: {score} of 6.", { score: hsiScore(result) }) }),
   ];
-  if (total !== undefined) nodes.push(el("p", { id: "planCheckTotal", text: `${t("Fagerström score: {score} of 10.", { score: total })} ${translated(dependenceWords.ftcdHigh.text)}` }));
+  if (total !== undefined) nodes.push(el("p", { id: "planCheckTotal", text: paragraph([t("Fagerström score: {score} of 10.", { score: total }), translated(dependenceWords.ftcdHigh.text)]) }));
   nodes.push(
     el("p", { text: translated(dependenceWords.firstCigarette.text) }),
     el("p", { id: "planCheckMedicines", className: "plan-medicine-text", text: translated(dependenceWords.medicines[level].text) }),
@@ -660,12 +661,12 @@ function addEditor(plan?: Partial<IfThenPlan>): void {
   if (![...trigger.options].some((o) => o.value === first)) trigger.append(el("option", { attrs: { value: first }, text: first }));
   trigger.value = first;
   const situation = el("input", { id: `planIfSituation-${n}`, className: "plan-input", attrs: { type: "text", maxlength: "160" } });
-  situation.value = plan?.situation ?? suggestedSituation(first);
+  situation.value = plan?.situation ?? suggestedSituation(first, activeLocale.language);
   const action = el("input", { id: `planIfAction-${n}`, className: "plan-input", attrs: { type: "text", maxlength: "160", placeholder: t("take ten slow, deep breaths") } });
   action.value = plan?.action ?? "";
   let suggested = situation.value;
   trigger.addEventListener("change", () => {
-    if (situation.value === suggested || situation.value.trim() === "") situation.value = suggested = suggestedSituation(trigger.value);
+    if (situation.value === suggested || situation.value.trim() === "") situation.value = suggested = suggestedSituation(trigger.value, activeLocale.language);
   });
   const chips = el(
     "div",

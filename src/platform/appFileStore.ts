@@ -11,10 +11,16 @@ import type { JoinCopies } from "./discMigration";
 
 const pluginStore = () => import("./fileStore").then((m) => m.createFileStore());
 
-/** `joinCopies` joins a file's two copies that went apart, met when the old store's files move over. */
-export function createAppFileStore(joinCopies: JoinCopies): FileStore {
+/** Told of the one-time move from the old store when it begins, with the move itself. */
+export type MoveWatch = (move: Promise<unknown>) => void;
+
+/**
+ * `joinCopies` joins a file's two copies that went apart, met when the old store's files move over;
+ * `watchMove` is told when that move begins.
+ */
+export function createAppFileStore(joinCopies: JoinCopies, watchMove?: MoveWatch): FileStore {
   if (isNativeApp()) return loadedOnUse(pluginStore);
-  return createBrowserFileStore({ indexedDB, unsavedNotes: createUnsavedNotes(), readAhead: true, joinCopies }, pluginStore);
+  return createBrowserFileStore({ indexedDB, unsavedNotes: createUnsavedNotes(), readAhead: true, joinCopies, watchMove }, pluginStore);
 }
 
 /**
@@ -22,7 +28,7 @@ export function createAppFileStore(joinCopies: JoinCopies): FileStore {
  * until they are, `oldStore` (the plugin's store on the same browser) serves the files only it has.
  */
 export function createBrowserFileStore(
-  options: WebFileStoreOptions & { indexedDB: IDBFactory; joinCopies: JoinCopies },
+  options: WebFileStoreOptions & { indexedDB: IDBFactory; joinCopies: JoinCopies; watchMove?: MoveWatch },
   oldStore: () => Promise<FileStore>,
 ): FileStore {
   const idb = options.indexedDB;
@@ -31,7 +37,9 @@ export function createBrowserFileStore(
     needsPreparing: () => mayHoldDisc(idb),
     prepare: async (db) => {
       const { moveFromDisc, oldStoreFallback } = await import("./discMigration");
-      const moved = await moveFromDisc(db, idb, options.joinCopies);
+      const move = moveFromDisc(db, idb, options.joinCopies);
+      options.watchMove?.(move);
+      const moved = await move;
       return { changed: moved.changed, fallback: moved.outcome === "failed" ? oldStoreFallback(db, await oldStore()) : undefined };
     },
   });

@@ -15,7 +15,8 @@ import {
   setReminderKind,
   setReminderTimes,
 } from "./reminders";
-import { msg, t, type PlainMessageId } from "../i18n/translate";
+import { msg, t, type PlainMessageId, paragraph } from "../i18n/translate";
+import { phoneLocale } from "../i18n/phoneLocale";
 
 export const reminderSwitchLabels: Record<ReminderKind, PlainMessageId> = {
   hardestHour: msg("A heads-up before my hardest hour"),
@@ -41,8 +42,8 @@ export const noBackgroundLine = msg("This browser cannot wake Fumora in the back
 /** The hardest hour falls in the quiet hours: its heads-up is held, or let through. */
 export function quietHeadsUpLine(hour: number, letThrough: boolean): string {
   return letThrough
-    ? t("Your hardest hour, around {hour}, is in your quiet hours: its heads-up comes all the same.", { hour: spokenHour(hour) })
-    : t("Your hardest hour, around {hour}, is in your quiet hours, so its heads-up is not sent.", { hour: spokenHour(hour) });
+    ? t("Your hardest hour, around {hour}, is in your quiet hours: its heads-up comes all the same.", { hour: spokenHour(hour, phoneLocale.tag) })
+    : t("Your hardest hour, around {hour}, is in your quiet hours, so its heads-up is not sent.", { hour: spokenHour(hour, phoneLocale.tag) });
 }
 
 interface Parts {
@@ -149,7 +150,7 @@ function update(log: HistoryLog): void {
     if (isQuiet(choice, choice.missionAt)) hints.push(t(missionQuietLine));
     else if (reminderReach() === "while-open") hints.push(t(reminderBackgroundReach() === "periodic" ? backgroundLine : noBackgroundLine));
   }
-  parts.hints.textContent = hints.join(" ");
+  parts.hints.textContent = paragraph(hints);
   parts.hints.hidden = hints.length === 0;
 }
 

@@ -13,6 +13,7 @@ import { defaultChoice, type ReminderChoice, type ReminderKind } from "./core/ch
 import type { MissionNoteSource, PlannedReminder } from "./core/schedule";
 import { readTarget, targetText, type ReminderTarget } from "./core/target";
 import { screenCode } from "../ui/screenCode";
+import { phoneLocale } from "../i18n/phoneLocale";
 
 // The planning is not needed for the first screen: it comes with the first plan, after the page
 // has loaded (and in the background then), so that a note is planned offline too.
@@ -200,7 +201,7 @@ async function sync(): Promise<void> {
   // A trophy note shown meanwhile counts its day first, so it is not planned (or announced) again.
   countDeliveredTrophy();
   const allowed = permission === "granted" && port.reach() !== "none";
-  const planned = allowed ? planReminders(ports.record, ports.log, choice, now(), missionOn) : [];
+  const planned = allowed ? planReminders(ports.record, ports.log, choice, now(), missionOn, phoneLocale.tag) : [];
   const notes = planned.map(noteOf);
   const kept = new Set(notes.map((note) => note.id));
   const dropped = everyId.filter((id) => !kept.has(id));

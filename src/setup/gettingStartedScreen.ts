@@ -19,7 +19,7 @@ import { dateFieldOrder } from "../i18n/core/formats";
 import { el } from "../ui/dom";
 import type { Setup } from "./completeSetup";
 import { methodEvidence, methodHint } from "../support/core/knowledge";
-import { t, translated } from "../i18n/translate";
+import { t, translated, paragraph } from "../i18n/translate";
 
 const ids = {
   month: "date_last_cig_smoked_month",
@@ -87,7 +87,7 @@ export function buildGettingStarted(setup: Setup, openPlan: (picked: PlanFromFor
     // For someone who has not stopped yet: the way to a quit plan, right where "done" would be.
     ...planWay(openPlan),
     methodHintParagraph(),
-    el("p", { className: "method-evidence", text: methodEvidence.map((part) => translated(part.text)).join(" ") }),
+    el("p", { className: "method-evidence", text: paragraph(methodEvidence.map((part) => translated(part.text))) }),
   );
   content.replaceChildren(form);
 }
@@ -121,7 +121,7 @@ function openPlanFromForm(openPlan: (picked: PlanFromForm) => void, withDay: boo
 
 /** What works, whatever the method: from the support's sourced content. */
 function methodHintParagraph(): HTMLParagraphElement {
-  return el("p", { className: "method-hint", text: methodHint.map((part) => t(part.text)).join(" ") });
+  return el("p", { className: "method-hint", text: paragraph(methodHint.map((part) => t(part.text))) });
 }
 
 function select(id: string): HTMLSelectElement {

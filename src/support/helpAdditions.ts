@@ -11,7 +11,7 @@ import { urgeCountText } from "./core/urgeWave";
 import { supportLink } from "./navigation";
 import { reasonsBlock } from "./reasonsViews";
 import type { SupportSettings } from "./core/supportSettings";
-import { t } from "../i18n/translate";
+import { t, paragraph } from "../i18n/translate";
 
 /** Offline help beside a help screen's distraction: needs no network at all. */
 export function momentBlock(support: SupportSettings): HTMLElement {
@@ -28,7 +28,7 @@ export function momentBlock(support: SupportSettings): HTMLElement {
 export function buildCravingNow(support: SupportSettings, content: HTMLElement): void {
   content.append(
     el("h2", { className: "screen-heading", text: t("This will pass") }),
-    el("p", { className: "advice", text: `${t(inTheMoment.passes.text)} ${t(inTheMoment.alwaysPasses.text)}` }),
+    el("p", { className: "advice", text: paragraph([t(inTheMoment.passes.text), t(inTheMoment.alwaysPasses.text)]) }),
     reasonsBlock(support),
     el("div", { className: "moment-actions moment-actions-big" }, [
       supportLink(t("Breathe with me"), "support_breathe", "primary-button"),
@@ -50,7 +50,7 @@ export function addKeptToSlipResult(support: SupportSettings, screenId: string, 
   const block = el("div", { id: keptId(screenId), className: "kept" }, [
     el("p", { className: "kept-lead", text: t("What you keep") }),
     el("ul", { className: "kept-list" }),
-    el("p", { className: "kept-words", text: `${t(slipKindness.notRelapse.text)} ${t(slipKindness.proud.text)}` }),
+    el("p", { className: "kept-words", text: paragraph([t(slipKindness.notRelapse.text), t(slipKindness.proud.text)]) }),
   ]);
   content.prepend(block);
   const coach = el("a", { className: "quit-coach inline-quit-coach", attrs: { href: "tel:" }, text: t("Call a Quit Coach") });

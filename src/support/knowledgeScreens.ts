@@ -9,11 +9,13 @@ import { quitStartMoment } from "../data/quitStart";
 import { bodyScreen, medicinesScreen, withdrawalScreen, type KnowledgeBlock } from "./core/knowledgePages";
 import type { Source, Sourced } from "./core/sources";
 import { supportLink } from "./navigation";
-import { msg, t, translated, type PlainMessageId } from "../i18n/translate";
+import { msg, t, translated, type PlainMessageId, paragraph as sentences } from "../i18n/translate";
 
 /** The source's name, opening its page in the in-app browser (the page needs the network). */
 function sourceLink(source: Source): HTMLAnchorElement {
-  const link = el("a", { className: "source-link", attrs: { href: source.address, rel: "noopener" }, text: source.name });
+  // Sources are named as they name themselves, in English: marked so, they keep their own
+  // digits and read left to right inside a right-to-left page.
+  const link = el("a", { className: "source-link", attrs: { href: source.address, rel: "noopener", lang: "en", dir: "ltr" }, text: source.name });
   link.addEventListener("click", (event) => {
     event.preventDefault();
     showExternal(link);
@@ -34,7 +36,7 @@ export function sourcesList(all: Source[]): HTMLElement {
 }
 
 function paragraph(items: Sourced[], className = "advice"): HTMLElement {
-  return el("p", { className, text: items.map((i) => t(i.text)).join(" ") });
+  return el("p", { className, text: sentences(items.map((i) => t(i.text))) });
 }
 
 function blocks(list: KnowledgeBlock[]): HTMLElement[] {
@@ -86,7 +88,7 @@ export function buildBody(content: HTMLElement): void {
     el("h2", { className: "screen-heading", text: t(bodyScreen.title) }),
     el("p", { className: "advice", text: t(bodyScreen.intro.text) }),
     el("p", { id: "bodySummary", className: "body-summary" }),
-    el("p", { id: "bodyAfterSlip", className: "advice", attrs: { hidden: "" }, text: bodyScreen.afterSlip.map((i) => translated(i.text)).join(" ") }),
+    el("p", { id: "bodyAfterSlip", className: "advice", attrs: { hidden: "" }, text: sentences(bodyScreen.afterSlip.map((i) => translated(i.text))) }),
     list,
     el("p", { className: "knowledge-closing", text: t(bodyScreen.closing) }),
     sourcesList([bodyScreen.intro.source, ...bodyScreen.afterSlip.map((i) => i.source), ...bodyScreen.milestones.map((m) => m.source)]),

@@ -6,7 +6,14 @@ import { el } from "../ui/dom";
 import { inTheMoment } from "./core/knowledge";
 import { clockText, minutesLeftText, passedWords, urgeCountText, urgeWaveAt } from "./core/urgeWave";
 import type { SupportSettings } from "./core/supportSettings";
-import { t } from "../i18n/translate";
+import { t, paragraph } from "../i18n/translate";
+import { activeLocale } from "../i18n/locale";
+import { localDigits } from "../i18n/core/formats";
+
+/** The urge timer's minutes and seconds in the locale's digits. */
+function shownClock(seconds: number): string {
+  return localDigits(clockText(seconds), activeLocale.format);
+}
 
 const tickMs = 250;
 
@@ -119,7 +126,7 @@ let urgeStart = 0;
 /** The urge timer; an urge ridden out is counted in `support`. */
 export function buildUrgeTimer(support: SupportSettings, content: HTMLElement): void {
   const wave = el("div", { className: "urge-wave", attrs: { "aria-hidden": "true" } }, [el("div", { id: "urgeWaveFill", className: "urge-wave-fill" })]);
-  const clock = el("p", { id: "urgeClock", className: "urge-clock", attrs: { "aria-hidden": "true" }, text: clockText(urgeWaveAt(0).secondsLeft) });
+  const clock = el("p", { id: "urgeClock", className: "urge-clock", attrs: { "aria-hidden": "true" }, text: shownClock(urgeWaveAt(0).secondsLeft) });
   const words = el("p", { id: "urgeWords", className: "urge-words", attrs: { "aria-live": "polite", role: "status" } });
   const start = el("button", { id: "urgeStart", className: "primary-button", attrs: { type: "button" }, text: t("Start the timer") });
   const stop = el("button", { id: "urgeStop", className: "link-button", attrs: { type: "button" }, text: t("Stop without counting") });
@@ -137,7 +144,7 @@ export function buildUrgeTimer(support: SupportSettings, content: HTMLElement): 
   const count = el("p", { id: "urgeCount", className: "urge-count" });
   content.append(
     el("h2", { id: "urgeHeading", className: "screen-heading", text: t("Ride out this urge") }),
-    el("p", { className: "advice", text: `${t(inTheMoment.passes.text)} ${t(inTheMoment.alwaysPasses.text)}` }),
+    el("p", { className: "advice", text: paragraph([t(inTheMoment.passes.text), t(inTheMoment.alwaysPasses.text)]) }),
     el("p", { className: "urge-how", text: t("Start the timer and let the urge rise and fall like a wave. Breathe slowly while it runs.") }),
     wave,
     clock,
@@ -184,7 +191,7 @@ function urgeTick(support: SupportSettings): void {
   const fill = document.getElementById("urgeWaveFill");
   if (fill) fill.style.width = `${Math.round(wave.progress * 1000) / 10}%`;
   const clock = document.getElementById("urgeClock");
-  if (clock) clock.textContent = clockText(wave.secondsLeft);
+  if (clock) clock.textContent = shownClock(wave.secondsLeft);
   const minutes = Math.ceil(wave.secondsLeft / 60);
   if (!wave.passed && minutes !== lastMinutesLeft) {
     lastMinutesLeft = minutes;
@@ -230,7 +237,7 @@ export function stopUrgeTimer(message?: string): void {
     const words = document.getElementById("urgeWords");
     if (words) words.textContent = message;
     const clock = document.getElementById("urgeClock");
-    if (clock) clock.textContent = clockText(urgeWaveAt(0).secondsLeft);
+    if (clock) clock.textContent = shownClock(urgeWaveAt(0).secondsLeft);
     const fill = document.getElementById("urgeWaveFill");
     if (fill) fill.style.width = "0%";
   }

@@ -1,26 +1,11 @@
 // The home screen's progress card: days smoke-free, money saved, cigarettes not smoked and the
 // next trophy, with the way to the timeline and the stats while the phone stays upright. The
-// figures come from the same statistics and formats as the stats screen.
-import { shownCount } from "../data/countText";
-import { cigarettePrice } from "../data/money";
-import { phoneLocale } from "../i18n/phoneLocale";
-import { formatCount } from "../i18n/core/formats";
-import { moneyFigure, wholeFigure, type FigurePiece } from "../stats/core/statsFormat";
+// figures are written by progressCardFigures.ts, whose code comes just after the first frame.
 import { orientationPorts, orientationState, leaveGraph } from "../ui/orientation";
-import type { Progress } from "../data/progress";
-import { now } from "../platform/clock";
 import { onAnyScreenShow } from "../platform/screens";
 import { el } from "../ui/dom";
-import { cigarettesNotSmoked, nextTimeTrophy, nextTrophyWhen, smokeFreeTime } from "./core/progressFigures";
 import { supportLink } from "./navigation";
 import { t } from "../i18n/translate";
-import { trophyTitle } from "../trophys/trophyTexts";
-
-function pieces(target: HTMLElement, figure: FigurePiece[]): void {
-  target.replaceChildren(
-    ...figure.map((piece) => (piece.small ? el("small", { className: "figure-small", text: piece.text }) : document.createTextNode(piece.text))),
-  );
-}
 
 function figure(id: string, unitId: string): HTMLElement {
   return el("span", { className: "card-figure" }, [el("strong", { id, className: "card-number" }), el("span", { id: unitId, className: "card-unit" })]);
@@ -46,35 +31,6 @@ export function buildProgressCard(): HTMLElement {
   const craving = supportLink(t("Craving now"), "craving_now", "primary-button craving-now-button");
   craving.id = "cravingNowButton";
   return el("div", { className: "home-support" }, [card, craving]);
-}
-
-/** Writes the card's figures anew (every showing of the home screen). */
-export function refreshProgressCard({ record, log, money }: Progress): void {
-  const days = document.getElementById("cardDays");
-  if (!days) return;
-  const moment = now();
-  // Completed time, counted in elapsed time like the money and the cigarettes beside it.
-  const time = smokeFreeTime(record, log, moment);
-  days.textContent = formatCount(time.count, phoneLocale.tag);
-  text(
-    "cardDaysUnit",
-    time.unit === "hours"
-      ? t("{count, plural, one {hour smoke-free} other {hours smoke-free}}", { count: time.count })
-      : t("{count, plural, one {day smoke-free} other {days smoke-free}}", { count: time.count }),
-  );
-  const notSmoked = cigarettesNotSmoked(record, log, moment);
-  pieces(document.getElementById("cardMoney")!, moneyFigure(notSmoked * cigarettePrice(money()), money()));
-  text("cardMoneyUnit", t("saved"));
-  const cigaretteCount = shownCount(notSmoked);
-  pieces(document.getElementById("cardCigarettes")!, wholeFigure(cigaretteCount));
-  text("cardCigarettesUnit", t("{count, plural, one {cigarette not smoked} other {cigarettes not smoked}}", { count: cigaretteCount }));
-  const next = nextTimeTrophy(record, log, moment);
-  text("cardNextTrophy", next ? t("Next trophy: {name}, {when}", { name: trophyTitle(next.name), when: nextTrophyWhen(next.inDays) }) : t("Every day from here adds to your record."));
-}
-
-function text(id: string, value: string): void {
-  const node = document.getElementById(id);
-  if (node) node.textContent = value;
 }
 
 // ---- the landscape views, opened upright ----

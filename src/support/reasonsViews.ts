@@ -4,7 +4,7 @@ import { el } from "../ui/dom";
 import { inTheMoment } from "./core/knowledge";
 import { maxReasonLength, maxReasons } from "./core/settingsFiles";
 import type { SupportSettings } from "./core/supportSettings";
-import { msg, t } from "../i18n/translate";
+import { msg, t, paragraph } from "../i18n/translate";
 
 /** A block that lists the reasons, kept up to date; empty (and out of the way) while there are none. */
 export function reasonsBlock(support: SupportSettings): HTMLElement {
@@ -61,7 +61,7 @@ export function reasonFields(support: SupportSettings, idPrefix: string): { fiel
 export const reasonsIntro = msg("What are your reasons for breaking up with smoking? A few words each, in your own words.");
 /** Why the reasons are asked for, with its source's statement first. */
 export function reasonsWhy(): string {
-  return `${t(inTheMoment.reasonsHelp.text)} ${t("You'll see them when a craving comes and after a slip-up.")}`;
+  return paragraph([t(inTheMoment.reasonsHelp.text), t("You'll see them when a craving comes and after a slip-up.")]);
 }
 
 /** The first-run step: optional, skippable; both ways lead on to `next`. */

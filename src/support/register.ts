@@ -9,7 +9,7 @@ import { helpScreenIds, slipResultIds } from "../triggers/screens";
 import { whenHelpScreensBuilt } from "../triggers/helpScreensCode";
 import { contentOf } from "../ui/dom";
 import { wireSupportNavigation } from "./navigation";
-import { addUprightBackButtons, buildProgressCard, refreshProgressCard, wireUprightViews } from "./progressCard";
+import { addUprightBackButtons, buildProgressCard, wireUprightViews } from "./progressCard";
 import type { Progress } from "../data/progress";
 import { lazyScreen, screenCode } from "../ui/screenCode";
 import { quitlineCode, wireQuitCoachLinks, type CountryInForce } from "../quitline/footer";
@@ -17,6 +17,8 @@ import type { SupportSettings } from "./core/supportSettings";
 
 type KnowledgeCode = typeof import("./knowledgeCode");
 const knowledgeCode = screenCode<KnowledgeCode>(() => import("./knowledgeCode"));
+/** The home card's figures, written on every showing of the home screen. */
+const cardFiguresCode = screenCode<typeof import("./progressCardFigures")>(() => import("./progressCardFigures"));
 
 /**
  * The additions to the original screens. Whatever else adds to those screens (the plan) loads
@@ -74,6 +76,6 @@ export function registerSupportScreens({ progress, support, landscape, quitlineC
   wireUprightViews();
   wireSupportNavigation();
   // Its figures need the locale's formatters: on the first screen, they follow its first frame.
-  onScreenShow("triggers", () => whenPainted(() => refreshProgressCard(progress)));
+  onScreenShow("triggers", () => whenPainted(() => cardFiguresCode.run((code) => code.refreshProgressCard(progress))));
   onScreenShow("chart", () => supportAdditionsCode.whenLoaded((code) => code.writeUrgeCount(support)));
 }

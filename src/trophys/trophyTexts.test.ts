@@ -23,6 +23,9 @@ describe("trophy texts and share links", () => {
     expect(getFacebookMessage(name)).toBe(message);
     expect(getShareCode(name)).toBe(code);
     expect(getFacebookMessageURL(name, settings.shareLandingURL)).toBe(`${settings.shareLandingURL}?t=${code}`);
+    // The sharer's language goes with the link, so the landing page speaks it; English links stay as they were.
+    expect(getFacebookMessageURL(name, settings.shareLandingURL, "zh-Hans")).toBe(`${settings.shareLandingURL}?t=${code}&l=zh-Hans`);
+    expect(getFacebookMessageURL(name, settings.shareLandingURL, "en")).toBe(`${settings.shareLandingURL}?t=${code}`);
     expect(getNotificationMessage(name).startsWith(notification)).toBe(true);
   });
 

@@ -2,6 +2,7 @@
 // announcement's congratulation. A name that matches no trophy gets the empty text from all three.
 // The names are English, as the history file keeps them; the texts are in the person's language.
 import { t, translated } from "../i18n/translate";
+import { shareLanguageKey, sourceLanguage, type Language } from "../i18n/core/languages";
 
 /** True when `text` holds `it` as consecutive characters, compared exactly (case counts). */
 export function contains(text: string, it: string): boolean {
@@ -131,9 +132,9 @@ export function getShareCode(source: string): number | undefined {
   return picked.kind === "record" ? recordShareCode : picked.rule.code;
 }
 
-/** A share link: the landing page address (a setting), "?t=" and the share code. */
-export function shareLink(code: number, landingURL: string): string {
-  return `${landingURL}?t=${code}`;
+/** A share link: the landing page address (a setting), "?t=" and the share code (and the sharer's language where it is not English). */
+export function shareLink(code: number, landingURL: string, language: Language = sourceLanguage): string {
+  return `${landingURL}?t=${code}${shareLanguageKey(language)}`;
 }
 
 /** Message posted when the trophy named `source` is shared; "" for a name that is no trophy. */
@@ -143,10 +144,10 @@ export function getFacebookMessage(source: string): string {
   return picked.kind === "record" ? getRecordMessage(picked.days) : picked.rule.message();
 }
 
-/** Link posted with the trophy named `source`, on the landing page given; "" for a name that is no trophy. */
-export function getFacebookMessageURL(source: string, landingURL: string): string {
+/** Link posted with the trophy named `source`, on the landing page given, in the sharer's language; "" for a name that is no trophy. */
+export function getFacebookMessageURL(source: string, landingURL: string, language: Language = sourceLanguage): string {
   const code = getShareCode(source);
-  return code === undefined ? "" : shareLink(code, landingURL);
+  return code === undefined ? "" : shareLink(code, landingURL, language);
 }
 
 /** Congratulation shown when the trophy named `source` is announced; "" for a name that is no trophy. */

@@ -120,6 +120,16 @@ export function hourPieces(hour: number, locale: string): HourPiece[] {
   return pieces;
 }
 
+/**
+ * A whole hour as a sentence says it ("around …"): the locale's own hour, "21 Uhr" in German,
+ * "21 h" in French, "21時" in Japanese; where the locale writes an hour as a bare number ("21" in
+ * Spanish or British English), its clock time, "21:00". The American dial ("9 pm") is the caller's.
+ */
+export function hourInSentence(hour: number, locale: string): string {
+  const pieces = hourPieces(hour, locale).map((piece) => piece.text).join("");
+  return /^\p{Nd}+$/u.test(pieces) ? timeOfDay(new Date(2000, 0, 1, hour), locale) : pieces;
+}
+
 const monthAbbreviations = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /** A calendar day: "Oct 16, 2011" on an American phone, "16. Okt. 2011" in German, "16 Oct 2011" in British English. */
@@ -180,4 +190,38 @@ export function dateFieldOrder(locale: string): DateField[] {
     if ((part.type === "day" || part.type === "month" || part.type === "year") && !order.includes(part.type)) order.push(part.type);
   }
   return order.length === 3 ? order : ["month", "day", "year"];
+}
+
+const digitSets = keptPerKey<readonly string[]>();
+
+/**
+ * The ten digits the locale writes numbers with, 0 to 9: "0"…"9" in most, "٠"…"٩" in Egyptian
+ * Arabic, "0"…"9" again in Moroccan Arabic.
+ */
+export function localeDigits(locale: string): readonly string[] {
+  return digitSets(locale, () => {
+    const format = numberFormat(locale, "digit", { useGrouping: false });
+    return Array.from({ length: 10 }, (_, d) => format.format(d));
+  });
+}
+
+/** The locale's numbering system as Intl names it ("latn", "arab", "deva"): for a locale that must write numbers the same way. */
+export function numberingSystemOf(locale: string): string {
+  return numberFormat(locale, "count", { maximumFractionDigits: 0 }).resolvedOptions().numberingSystem;
+}
+
+/**
+ * Text whose Western digits are written in the locale's digits: the numbers inside a translated
+ * sentence, a count the code wrote out, a phone number shown (dialling keeps its own digits).
+ * Unchanged where the locale writes 0 to 9, so one screen never mixes two kinds of digit.
+ */
+export function localDigits(text: string, locale: string): string {
+  const digits = localeDigits(locale);
+  if (digits[1] === "1") return text;
+  return text.replace(/[0-9]/g, (d) => digits[d.charCodeAt(0) - 48]);
+}
+
+/** A whole number written with the locale's digits and no grouping: a year, a day of the month, a score. */
+export function formatDigits(value: number, locale: string): string {
+  return localDigits(String(value), locale);
 }

@@ -17,6 +17,22 @@ export function isLanguage(tag: string): tag is Language {
   return (languages as readonly string[]).includes(tag);
 }
 
+/**
+ * The share links' key naming the sharer's language, so the landing page speaks it: "&l=de";
+ * nothing for English, so an English link stays as it always was.
+ */
+export function shareLanguageKey(language: Language): string {
+  return language === sourceLanguage ? "" : `&l=${language}`;
+}
+
+// Chinese and Japanese end a sentence with a full-width mark and start the next without a space.
+const closeSentences: ReadonlySet<Language> = new Set<Language>(["zh-Hans", "ja"]);
+
+/** What goes between two sentences of one paragraph. */
+export function sentenceGap(language: Language): string {
+  return closeSentences.has(language) ? "" : " ";
+}
+
 export function directionOf(language: Language): "ltr" | "rtl" {
   return rightToLeft.has(language) ? "rtl" : "ltr";
 }

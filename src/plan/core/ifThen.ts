@@ -4,6 +4,7 @@
 // screen of a trigger finds its plan and the log tells which triggers come most often.
 import { builtInTriggers } from "../../triggers/core/triggerNames";
 import { msg, t, type PlainMessageId } from "../../i18n/translate";
+import { sourceLanguage, type Language } from "../../i18n/core/languages";
 import { said, sources, type Sourced } from "../../support/core/sources";
 
 export { ifThenFileName } from "./planFileNames";
@@ -65,20 +66,26 @@ export function planSentence(plan: Pick<IfThenPlan, "situation" | "action">): st
   return /[.!?]$/.test(action) ? t("If {situation}, then I'll {action}", { situation, action }) : t("If {situation}, then I'll {action}.", { situation, action });
 }
 
-/** The situation a plan for the trigger starts from, before the person makes it their own. */
-export function suggestedSituation(trigger: string): string {
+/**
+ * The situation a plan for the trigger starts from, before the person makes it their own; it is
+ * said inside "If …, then I'll …", so each has words of its own, not the trigger's name. A
+ * trigger of the person's own words is taken as they wrote it, in English with a small first
+ * letter mid-sentence ("At the pub" → "at the pub"); other languages keep it as written.
+ */
+export function suggestedSituation(trigger: string, language: Language = sourceLanguage): string {
   const situations: Record<string, PlainMessageId> = {
     "I was stressed": msg("I feel stressed"),
     "I was drinking": msg("I'm having a drink and want a smoke"),
     "I was bored": msg("I'm bored and reach for a cigarette"),
-    "I couldn't concentrate": msg("I can't concentrate"),
-    "I couldn't relax": msg("I can't relax"),
+    "I couldn't concentrate": msg("I can't concentrate and want a smoke"),
+    "I couldn't relax": msg("I can't relax and want a smoke"),
     "I just ate": msg("I've just eaten"),
     "I was with smokers": msg("I'm offered a cigarette"),
     "I was angry": msg("I feel angry"),
   };
   const known = situations[trigger];
   if (known) return t(known);
+  if (language !== sourceLanguage) return trigger;
   return `${trigger.charAt(0).toLowerCase()}${trigger.slice(1)}`.replace(/^i\b/, "I");
 }
 

@@ -135,6 +135,12 @@ describe("if-then plans", () => {
     expect(suggestedSituation("I was with smokers")).toBe("I'm offered a cigarette");
     expect(suggestedSituation("At the pub")).toBe("at the pub");
     expect(suggestedSituation("I miss it")).toBe("I miss it");
+    // The two that share words with their trigger's name have their own, to read mid-sentence.
+    expect(suggestedSituation("I couldn't relax")).toBe("I can't relax and want a smoke");
+    expect(suggestedSituation("I couldn't concentrate")).toBe("I can't concentrate and want a smoke");
+    // A small first letter mid-sentence is an English rule: a German noun keeps its capital.
+    expect(suggestedSituation("Büro", "de")).toBe("Büro");
+    expect(suggestedSituation("Im Stau", "nl")).toBe("Im Stau");
     installTranslator((id) => id);
   });
 

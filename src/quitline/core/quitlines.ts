@@ -1,7 +1,9 @@
 // National quitlines: free or cheap telephone help to stop smoking, one line per country. Every
 // entry was checked against the public source kept beside it; a country whose line we could not
 // confirm is left out on purpose, so that the app shows how to find help there instead of
-// dialling a number that may be wrong.
+// dialling a number that may be wrong. Names, hours and costs are catalogue texts, read in the
+// person's language; the sources stay as their publishers wrote them.
+import { msg, type PlainMessageId } from "../../i18n/translate";
 
 export interface Source {
   /** Who says so. */
@@ -13,8 +15,8 @@ export interface Source {
 export interface Quitline {
   /** ISO 3166 alpha-2 region code, e.g. "DE". */
   country: string;
-  /** The line's own name, as its operator gives it. */
-  name: string;
+  /** The line's own name, as its operator gives it (a catalogue text: a description in it is translated, the name kept). */
+  name: PlainMessageId;
   /** The number as people read it at home. */
   number: string;
   /**
@@ -22,21 +24,21 @@ export interface Quitline {
    * only from inside their country, so these stay in national form; the US line keeps its usual +1 form.
    */
   dial: string;
-  /** Opening hours; undefined where no source we checked states them. */
-  hours?: string;
-  /** What a call costs the caller. */
-  cost: string;
+  /** Opening hours (a catalogue text); undefined where no source we checked states them. */
+  hours?: PlainMessageId;
+  /** What a call costs the caller (a catalogue text). */
+  cost: PlainMessageId;
   sources: readonly Source[];
 }
 
 export const quitlines: readonly Quitline[] = [
   {
     country: "US",
-    name: "1-800-QUIT-NOW",
+    name: msg("1-800-QUIT-NOW"),
     number: "1-800-784-8669",
     dial: "+18007848669",
-    hours: "Hours vary by state: the call reaches your own state's quitline",
-    cost: "Free and confidential",
+    hours: msg("Hours vary by state: the call reaches your own state's quitline"),
+    cost: msg("Free and confidential"),
     sources: [
       {
         name: "CDC, Quitlines and Other Cessation Support Resources",
@@ -54,10 +56,10 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "DE",
-    name: "Rauchfrei-Telefon (telephone advice on stopping smoking)",
+    name: msg("Rauchfrei-Telefon (telephone advice on stopping smoking)"),
     number: "0800 8 31 31 31",
     dial: "08008313131",
-    cost: "Free of charge",
+    cost: msg("Free of charge"),
     sources: [
       {
         name: "Bundeszentrale für gesundheitliche Aufklärung (BZgA; since 2025 BIÖG), its telephone advice on 0800 8 31 31 31, as reported by dpa in t-online, 28 December 2018",
@@ -71,11 +73,11 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "AU",
-    name: "Quitline",
+    name: msg("Quitline"),
     number: "13 7848 (13 QUIT)",
     dial: "137848",
-    hours: "Hours vary by state (for example Victoria: Monday to Friday, 8am to 8pm)",
-    cost: "The cost of a local call (except from mobiles)",
+    hours: msg("Hours vary by state (for example Victoria: Monday to Friday, 8am to 8pm)"),
+    cost: msg("The cost of a local call (except from mobiles)"),
     sources: [
       {
         name: "NSW Health, Quitting smoking: Call the Quitline",
@@ -90,11 +92,11 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "NZ",
-    name: "Quitline",
+    name: msg("Quitline"),
     number: "0800 778 778",
     dial: "0800778778",
-    hours: "Support around the clock, by phone, text (4006) or online",
-    cost: "Free call",
+    hours: msg("Support around the clock, by phone, text (4006) or online"),
+    cost: msg("Free call"),
     sources: [
       {
         name: "Health New Zealand | Te Whatu Ora, World Smokefree Month",
@@ -105,10 +107,10 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "IE",
-    name: "HSE Quitline",
+    name: msg("HSE Quitline"),
     number: "1800 201 203",
     dial: "1800201203",
-    cost: "Free (HSE QUIT service)",
+    cost: msg("Free (HSE QUIT service)"),
     sources: [
       {
         name: "HSE Health and Wellbeing news, Stop smoking services and free stop smoking medications (the Quitline on 1800 201 203)",
@@ -122,11 +124,11 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "GB",
-    name: "NHS Smokefree National Helpline",
+    name: msg("NHS Smokefree National Helpline"),
     number: "0300 123 1044",
     dial: "03001231044",
-    hours: "Monday to Friday 9am to 8pm, Saturday and Sunday 11am to 4pm",
-    cost: "The cost of a local call",
+    hours: msg("Monday to Friday 9am to 8pm, Saturday and Sunday 11am to 4pm"),
+    cost: msg("The cost of a local call"),
     sources: [
       {
         name: "Devon Safeguarding Children Partnership, Smoking: call the Smokefree national helpline on 0300 123 1044",
@@ -144,10 +146,10 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "FR",
-    name: "Tabac Info Service",
+    name: msg("Tabac Info Service"),
     number: "39 89",
     dial: "3989",
-    cost: "The price of an ordinary call (no surcharge)",
+    cost: msg("The price of an ordinary call (no surcharge)"),
     sources: [
       {
         name: "Santé publique France, Efficacité à six mois de l'aide au sevrage de la ligne téléphonique Tabac Info Service (39 89)",
@@ -162,11 +164,11 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "BE",
-    name: "Tabacstop",
+    name: msg("Tabacstop"),
     number: "0800 111 00",
     dial: "080011100",
-    hours: "Tobacco specialists answer on working days, 3pm to 7pm",
-    cost: "Free call",
+    hours: msg("Tobacco specialists answer on working days, 3pm to 7pm"),
+    cost: msg("Free call"),
     sources: [
       {
         name: "Fondation contre le Cancer, Tabacstop 0800 111 00: a free line with tobacco specialists from 3pm to 7pm on working days",
@@ -176,10 +178,10 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "NL",
-    name: "Stoplijn (Ikstopnu)",
+    name: msg("Stoplijn (Ikstopnu)"),
     number: "0800-1995",
     dial: "08001995",
-    cost: "Free call",
+    cost: msg("Free call"),
     sources: [
       {
         name: "Trimbos-instituut, 20 May 2016: the ikstopnu.nl website and the free 0800-1995 line, set up for the Ministry of Health (VWS)",
@@ -189,11 +191,11 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "IT",
-    name: "Telefono Verde contro il Fumo (Istituto Superiore di Sanità)",
+    name: msg("Telefono Verde contro il Fumo (Istituto Superiore di Sanità)"),
     number: "800 554088",
     dial: "800554088",
-    hours: "Monday to Friday, 10am to 4pm",
-    cost: "Free and anonymous",
+    hours: msg("Monday to Friday, 10am to 4pm"),
+    cost: msg("Free and anonymous"),
     sources: [
       { name: "Istituto Superiore di Sanità, Telefono Verde contro il Fumo 800 554088: national, anonymous and free", address: "https://smettodifumare.iss.it/telefono-verde/" },
       {
@@ -204,11 +206,11 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "IN",
-    name: "National Tobacco Quit Line",
+    name: msg("National Tobacco Quit Line"),
     number: "1800-11-2356",
     dial: "1800112356",
-    hours: "8am to 8pm, closed on Mondays",
-    cost: "Toll-free",
+    hours: msg("8am to 8pm, closed on Mondays"),
+    cost: msg("Toll-free"),
     sources: [
       {
         name: "Free Press Journal, 5 April 2018: the Health Ministry's notification puts the toll-free Quitline 1800-11-2356 on every pack",
@@ -222,11 +224,11 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "CA",
-    name: "Health Canada's pan-Canadian quitline",
+    name: msg("Health Canada's pan-Canadian quitline"),
     number: "1-866-366-3667",
     dial: "18663663667",
-    hours: "The call reaches your province's or territory's quitline; hours vary",
-    cost: "Toll-free",
+    hours: msg("The call reaches your province's or territory's quitline; hours vary"),
+    cost: msg("Toll-free"),
     sources: [
       {
         name: "Health Canada news release, 17 May 2012 (CNW): the toll-free quitline number 1-866-366-3667 on every pack connects callers to free counselling",
@@ -240,10 +242,10 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "SE",
-    name: "Sluta-röka-linjen",
+    name: msg("Sluta-röka-linjen"),
     number: "020-84 00 00",
     dial: "020840000",
-    cost: "Free of charge, and you may stay anonymous",
+    cost: msg("Free of charge, and you may stay anonymous"),
     sources: [
       { name: "Sluta-röka-linjen, Om oss: a free national support line, run by Region Stockholm", address: "https://www.slutarokalinjen.se/om-oss/" },
       { name: "Folkhälsoguiden (Region Stockholm): packs refer to Sluta-Röka-Linjen 020-84 00 00", address: "https://www.folkhalsoguiden.se/nyhetsarkiv/slr-kampanj/" },
@@ -251,21 +253,21 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "AT",
-    name: "Rauchfrei Telefon",
+    name: msg("Rauchfrei Telefon"),
     number: "0800 810 013",
     dial: "0800810013",
-    hours: "Weekdays, 10am to 6pm",
-    cost: "Free of charge",
+    hours: msg("Weekdays, 10am to 6pm"),
+    cost: msg("Free of charge"),
     sources: [
       { name: "Rauchfrei Telefon, Entstehung: the free number 0800 810 013; advice on weekdays from 10:00 to 18:00", address: "https://rauchfrei.at/ueber-uns/entstehung/" },
     ],
   },
   {
     country: "CH",
-    name: "Rauchstopplinie / Ligne stop-tabac (Krebsliga Schweiz)",
+    name: msg("Rauchstopplinie / Ligne stop-tabac (Krebsliga Schweiz)"),
     number: "0848 000 181",
     dial: "0848000181",
-    cost: "The first call costs a normal landline call; the calls back are free",
+    cost: msg("The first call costs a normal landline call; the calls back are free"),
     sources: [
       {
         name: "Federal Office of Public Health, Tobacco Prevention Fund project 238: the Rauchstopplinie, run by the Swiss Cancer League",
@@ -279,22 +281,22 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "TR",
-    name: "ALO 171 Sigara Bırakma Danışma Hattı",
+    name: msg("ALO 171 Sigara Bırakma Danışma Hattı"),
     number: "ALO 171",
     dial: "171",
-    hours: "Around the clock, every day",
-    cost: "Free from landlines; from mobiles at your operator's rate",
+    hours: msg("Around the clock, every day"),
+    cost: msg("Free from landlines; from mobiles at your operator's rate"),
     sources: [
       { name: "T.C. Sağlık Bakanlığı (Elazığ Provincial Health Directorate), 9 Şubat Sigarayı Bırakma Günü: ALO 171", address: "https://elazigism.saglik.gov.tr/TR-302319/9-subat-sigarayi-birakma-gunu.html" },
     ],
   },
   {
     country: "DK",
-    name: "Stoplinien",
+    name: msg("Stoplinien"),
     number: "80 31 31 31",
     dial: "80313131",
-    hours: "Monday to Thursday 10am to 8pm, Friday 10am to 4pm",
-    cost: "Free, and you may stay anonymous",
+    hours: msg("Monday to Thursday 10am to 8pm, Friday 10am to 4pm"),
+    cost: msg("Free, and you may stay anonymous"),
     sources: [
       { name: "Sundhedsstyrelsen, 8 September 2016: calls to Stoplinien during the campaign Hjælp til rygestop", address: "http://sundhedsstyrelsen.dk/da/nyheder/2016/telefonstorm-paa-stoplinien-under-kampagnen-hjaelp-til-rygestop" },
       {
@@ -305,11 +307,11 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "HK",
-    name: "Integrated Smoking Cessation Hotline of the Department of Health",
+    name: msg("Integrated Smoking Cessation Hotline of the Department of Health"),
     number: "1833 183",
     dial: "1833183",
-    hours: "Around the clock; nurse counsellors during office hours",
-    cost: "Toll-free",
+    hours: msg("Around the clock; nurse counsellors during office hours"),
+    cost: msg("Toll-free"),
     sources: [
       {
         name: "Tobacco and Alcohol Control Office, Department of Health: the toll-free Integrated Smoking Cessation Hotline 1833 183",
@@ -319,11 +321,11 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "BR",
-    name: "Disque Saúde (Ministério da Saúde)",
+    name: msg("Disque Saúde (Ministério da Saúde)"),
     number: "136",
     dial: "136",
-    hours: "Around the clock; attendants Monday to Friday, 7am to 10pm",
-    cost: "Free call",
+    hours: msg("Around the clock; attendants Monday to Friday, 7am to 10pm"),
+    cost: msg("Free call"),
     sources: [
       { name: "Portal Brasil: the call to Disque Saúde (136) is free and the service runs 24 hours", address: "http://www.brasil.gov.br/saude/2009/11/ligacao-para-o-disque-saude-136-e-gratuita-e-funciona-24-horas" },
       { name: "Agência Brasil via Gente de Opinião: Anvisa puts Disque Saúde 136 on every tobacco pack's warning", address: "https://www.gentedeopiniao.com.br/saude/atualizacao-no-do-disque-saude-nas-embalagens-cigarros" },
@@ -331,11 +333,11 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "MX",
-    name: "Línea de la Vida (CONASAMA, Secretaría de Salud)",
+    name: msg("Línea de la Vida (CONASAMA, Secretaría de Salud)"),
     number: "800 911 2000",
     dial: "8009112000",
-    hours: "24 hours a day, 365 days a year",
-    cost: "Free call",
+    hours: msg("24 hours a day, 365 days a year"),
+    cost: msg("Free call"),
     sources: [
       {
         name: "El Universal, 24 December 2025, citing CONASAMA: the Línea de la Vida 800-911-2000 costs nothing, runs 24 hours a day and helps to stop smoking",
@@ -345,11 +347,11 @@ export const quitlines: readonly Quitline[] = [
   },
   {
     country: "TH",
-    name: "Thailand National Quitline",
+    name: msg("Thailand National Quitline"),
     number: "1600",
     dial: "1600",
-    hours: "Around the clock",
-    cost: "Free call",
+    hours: msg("Around the clock"),
+    cost: msg("Free call"),
     sources: [
       { name: "Thailand National Quitline, about the 1600 quitline (Ministry of Public Health, NHSO and ThaiHealth)", address: "http://thailandquitline.or.th/about.php" },
       { name: "Quit for King, with ThaiHealth: call 1600 free of charge, 24 hours a day", address: "https://quitforking.com/%E0%B8%AD%E0%B8%A2%E0%B8%B2%E0%B8%81%E0%B9%80%E0%B8%A5%E0%B8%B4%E0%B8%81%E0%B8%9A%E0%B8%B8%E0%B8%AB%E0%B8%A3%E0%B8%B5%E0%B9%88%E0%B9%80%E0%B8%8A%E0%B8%B4%E0%B8%8D%E0%B8%97%E0%B8%B2%E0%B8%87%E0%B8%99/" },

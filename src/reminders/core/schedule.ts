@@ -10,6 +10,7 @@ import { getNotificationMessage, trophyCaption } from "../../trophys/trophyTexts
 import { isQuiet, type ReminderChoice, type ReminderKind } from "./choice";
 import type { ReminderTarget } from "./target";
 import { msg, t } from "../../i18n/translate";
+import { describedLocale, hourInSentence, usesDescribedForms } from "../../i18n/core/formats";
 
 export const checkInText = msg("How is it going? Tap to log a craving or a slip-up");
 export const checkInTitle = msg("Your daily check-in");
@@ -43,14 +44,18 @@ export type MissionNoteSource = (day: Date) => { title: string; body: string } |
 /** Mission notes are handed over for this many days ahead, so they come with the app closed for a week. */
 export const missionNoteDays = 7;
 
-/** The hour on a 12-hour dial, as a note says it: 0 is "12 am", 13 is "1 pm". */
-export function spokenHour(hour: number): string {
+/**
+ * The hour as a note says it: on an American phone on a 12-hour dial, 0 is "12 am", 13 is "1 pm";
+ * elsewhere as the locale says an hour ("21 Uhr", "21時", "21:00").
+ */
+export function spokenHour(hour: number, locale: string = describedLocale): string {
+  if (!usesDescribedForms(locale)) return hourInSentence(hour, locale);
   return `${hour % 12 === 0 ? 12 : hour % 12} ${hour < 12 ? "am" : "pm"}`;
 }
 
-export function hardestHourText(hour: number): string {
+export function hardestHourText(hour: number, locale: string = describedLocale): string {
   // The hour counts every logged moment, slip-ups too, so the text says so.
-  return t("Around {hour} is when most of your cravings and slip-ups have come. If a craving comes now, tap here for help riding it out.", { hour: spokenHour(hour) });
+  return t("Around {hour} is when most of your cravings and slip-ups have come. If a craving comes now, tap here for help riding it out.", { hour: spokenHour(hour, locale) });
 }
 
 /** The first moment after `current` at the local time of day `minutes`. */
@@ -74,7 +79,7 @@ export function headsUpAt(hour: number): number {
   return (hour * 60 - headsUpMinutes + 24 * 60) % (24 * 60);
 }
 
-function hardestHour(log: HistoryLog, choice: ReminderChoice, current: Date): PlannedReminder | undefined {
+function hardestHour(log: HistoryLog, choice: ReminderChoice, current: Date, locale: string): PlannedReminder | undefined {
   // No craving logged yet: there is no hardest hour to warn about.
   if (log.count(EventType.Craving) === 0) return undefined;
   const hour = findMostCommonCravingTime(log);
@@ -86,7 +91,7 @@ function hardestHour(log: HistoryLog, choice: ReminderChoice, current: Date): Pl
     at: nextLocalTime(current, minutes),
     daily: minutes,
     title: t(hardestHourTitle),
-    body: hardestHourText(hour),
+    body: hardestHourText(hour, locale),
     opens: { screen: "craving_now" },
   };
 }
@@ -153,7 +158,8 @@ function missionNotes(choice: ReminderChoice, current: Date, missionOn: MissionN
 
 /**
  * Every note that should be pending now: none before a quit record exists, none of a kind
- * switched off. `missionOn` gives the day's mission for the mission notes (none without it).
+ * switched off. `missionOn` gives the day's mission for the mission notes (none without it);
+ * `locale` writes the hours the notes name.
  */
 export function planReminders(
   record: QuitRecord,
@@ -161,10 +167,11 @@ export function planReminders(
   choice: ReminderChoice,
   current: Date,
   missionOn?: MissionNoteSource,
+  locale: string = describedLocale,
 ): PlannedReminder[] {
   if (!isValidDate(record.startDate) || !isValidDate(current)) return [];
   const planned: (PlannedReminder | undefined)[] = [
-    choice.on.hardestHour ? hardestHour(log, choice, current) : undefined,
+    choice.on.hardestHour ? hardestHour(log, choice, current, locale) : undefined,
     choice.on.checkIn ? checkIn(choice, current) : undefined,
     choice.on.trophy ? nextTrophy(record, log, choice, current) : undefined,
     ...(choice.on.mission && missionOn ? missionNotes(choice, current, missionOn) : []),
