@@ -19,7 +19,7 @@ const click = (id: string) => (document.getElementById(id) as HTMLButtonElement)
 let personal: PersonalSettings;
 /** The first run's steps with this test's settings, or the steps given. */
 function runFirstRunSteps(done: () => void, list?: readonly FirstRunStep[]): void {
-  runSteps(done, list ?? firstRunSteps({ personal, support: createSupportSettings({ files: fakes.fileStore }) }));
+  runSteps(done, list ?? firstRunSteps({ personal, support: createSupportSettings({ files: fakes.fileStore }), plan: { quitDayWordsPending: () => false, quitDayWordsShown() {} } }));
 }
 
 beforeEach(() => {

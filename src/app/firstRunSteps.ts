@@ -5,6 +5,7 @@ import { showMoneyStep } from "../money/moneyStep";
 import { askAboutReminders } from "../reminders/reminderQuestion";
 import { showReasonsStep } from "../support/firstRunStep";
 import { quitDayStep } from "../plan/planWiring";
+import type { PlanStart } from "../plan/planStart";
 import type { PersonalSettings } from "../store/personalSettingsStore";
 import type { SupportSettings } from "../store/supportSettingsStore";
 
@@ -14,14 +15,16 @@ export type FirstRunStep = (next: () => void) => void;
 export interface FirstRunSettings {
   personal: PersonalSettings;
   support: SupportSettings;
+  /** The quit plan, whose quit day's words come first when it started the record. */
+  plan: Pick<PlanStart, "quitDayWordsPending" | "quitDayWordsShown">;
 }
 
 /**
  * In this order: the quit day's letter and words (only when a quit plan started the record),
  * "Your money", then "Your reasons", then the reminders question.
  */
-export function firstRunSteps({ personal, support }: FirstRunSettings): FirstRunStep[] {
-  return [quitDayStep, (next) => showMoneyStep(personal, next), (next) => showReasonsStep(support, next), askAboutReminders];
+export function firstRunSteps({ personal, support, plan }: FirstRunSettings): FirstRunStep[] {
+  return [(next) => quitDayStep(plan, next), (next) => showMoneyStep(personal, next), (next) => showReasonsStep(support, next), askAboutReminders];
 }
 
 /** Runs the steps in order, then `done`. A step that fails to show is passed over. */

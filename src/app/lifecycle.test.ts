@@ -13,7 +13,7 @@ const calls = vi.hoisted(() => ({ log: [] as string[], load: undefined as undefi
 const step = (name: string) => () => void calls.log.push(name);
 
 vi.mock("./startUp", () => ({
-  startUp: async (_app: unknown, ok: () => void, fail: () => void) => {
+  startUp: async (_app: unknown, _plan: unknown, ok: () => void, fail: () => void) => {
     calls.log.push("startUp");
     calls.load = { ok, fail };
   },
@@ -36,6 +36,8 @@ vi.mock("../triggers/screens", () => ({
 }));
 vi.mock("../support/register", () => ({
   registerSupportScreens: () => calls.log.push("registerSupportScreens"),
+  // The plan's additions wait on the support's; they never come here.
+  supportAdditionsCode: { load: () => new Promise(() => undefined) },
 }));
 vi.mock("../announcements/announcements", () => ({
   checkPushNotification: () => calls.log.push("checkPushNotification"),
@@ -134,7 +136,7 @@ describe("start-up", () => {
       "on:online",
       "usePositions",
     ]);
-    onDeviceReady(app, { initGraph() {}, refreshStats() {}, reloadGraph() {}, whenBuilt() {} }); // a second ready report changes nothing
+    onDeviceReady(app, { initGraph() {}, refreshStats() {}, reloadGraph() {}, whenBuilt() {} }, { startsOnPlan: () => false, restartIfDue() {}, showsPlanAtStart: () => false }); // a second ready report changes nothing
     expect(calls.log.filter((c) => c === "startUp")).toHaveLength(1);
   });
 

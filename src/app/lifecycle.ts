@@ -18,10 +18,11 @@ import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/
 import { registerSupportScreens } from "../support/register";
 import { registerPlan } from "../plan/planWiring";
 import { openPlanFromForm } from "../plan/planNav";
+import type { PlanStart } from "../plan/planStart";
 import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "../announcements/announcements";
 import { announcementBox } from "../announcements/announcementBox";
 import { refreshQuitCoachLinks, wireQuitCoachFooters } from "../quitline/footer";
-import { startUp } from "./startUp";
+import { startUp, type StartUpPlan } from "./startUp";
 import { recheckPermission, refreshReminders } from "../reminders/reminders";
 import { wireSaveStatus } from "./saveStatus";
 import { onCravingInLandscape } from "./landscapeCraving";
@@ -37,27 +38,29 @@ export const gettingStartedCode = screenCode(() => import("../setup/gettingStart
 const showGettingStarted = () => gettingStartedCode.run((code) => code.showGettingStarted());
 /** The optional first-run steps (money, reasons, …), loaded when the first save after setup asks for them. */
 export const firstRunCode = screenCode(() => import("./firstRunSteps"));
-const runFirstRunSteps = (app: App, done: () => void) => firstRunCode.run((code) => code.runFirstRunSteps(done, code.firstRunSteps(app)));
+const runFirstRunSteps = (app: App, plan: PlanStart, done: () => void) =>
+  firstRunCode.run((code) => code.runFirstRunSteps(done, code.firstRunSteps({ personal: app.personal, support: app.support, plan })));
 const showInstructions = (app: App, showBack: boolean, hideFacebookShare: boolean) =>
   instructionsCode.run((code) => code.showInstructions(app, showBack, hideFacebookShare));
 /** The first save after setup opens the instructions through the optional first-run steps. */
-const showFirstInstructions = (app: App) => runFirstRunSteps(app, () => showInstructions(app, false, true));
+const showFirstInstructions = (app: App, plan: PlanStart) => runFirstRunSteps(app, plan, () => showInstructions(app, false, true));
 
-/** Run once, when the document has loaded. */
-export function initializeApp(app: App): void {
+/** Run once, when the document has loaded. Returns what start-up made that others go by: the quit plan's start. */
+export function initializeApp(app: App): { plan: PlanStart } {
   adoptActiveScreen("splash");
   hideProgressBox();
   services.deviceEvents.onOrientationChange(checkOrientation);
-  const landscape = hookPages(app);
+  const { landscape, plan } = hookPages(app);
   // Every recorded event sends the timeline back to today.
   app.history.onRecorded(clearShownDay);
-  services.deviceEvents.onReady(() => onDeviceReady(app, landscape));
+  services.deviceEvents.onReady(() => onDeviceReady(app, landscape, plan));
+  return { plan };
 }
 
 let deviceReady = false;
 
 /** Run once, when the device bridge reports that it is ready. */
-export function onDeviceReady(app: App, landscape: LandscapeScreens): void {
+export function onDeviceReady(app: App, landscape: LandscapeScreens, plan: StartUpPlan): void {
   if (deviceReady) return;
   deviceReady = true;
   const events = services.deviceEvents;
@@ -70,7 +73,7 @@ export function onDeviceReady(app: App, landscape: LandscapeScreens): void {
   app.personal.onChange(() => refreshQuitCoachLinks(app.personal.country));
   // The file store answers asynchronously, so everything below is in place before the load's
   // outcome is handled.
-  void startUp(app, showTriggers, showGettingStarted);
+  void startUp(app, plan, showTriggers, showGettingStarted);
   landscape.initGraph();
   registerOwnTriggerGestures();
   services.analytics.start();
@@ -81,7 +84,7 @@ export function onDeviceReady(app: App, landscape: LandscapeScreens): void {
 }
 
 /** Registers the screen event handlers of every screen. */
-export function hookPages(app: App): LandscapeScreens {
+export function hookPages(app: App): { landscape: LandscapeScreens; plan: PlanStart } {
   // The portrait sizing runs first on every show, before the screen's own handlers.
   onAnyScreenShow(() => whenLaidOut(measurePageSizes));
   onAnyScreenShow((screen) => whenLaidOut(() => moveFocusToScreen(screen)));
@@ -91,9 +94,9 @@ export function hookPages(app: App): LandscapeScreens {
   registerSupportScreens({ progress: app, support: app.support, landscape, quitlineCountry: app.personal.country });
   // After the support's additions, which the plan adds to in turn. A plan starts the record the
   // way "done" does, and goes on from it the same way.
-  registerPlan(
+  const plan: PlanStart = registerPlan(
     app,
-    () => showFirstInstructions(app),
+    () => showFirstInstructions(app, plan),
     (saved) => createSetup({ record: app.record, appData: app.appData, quitStart: app.quitStart, saved }),
   );
   const bubble = document.getElementById("bubble");
@@ -104,10 +107,10 @@ export function hookPages(app: App): LandscapeScreens {
   wireHelpButtons(() => showInstructions(app, true, false));
   wireQuitCoachFooters(app.personal.country);
   suppressDocumentDragging();
-  const setup = createSetup({ record: app.record, appData: app.appData, quitStart: app.quitStart, saved: () => showFirstInstructions(app) });
+  const setup = createSetup({ record: app.record, appData: app.appData, quitStart: app.quitStart, saved: () => showFirstInstructions(app, plan) });
   onScreenInit("getting_started", () => gettingStartedCode.run((code) => code.buildGettingStarted(setup, openPlanFromForm)));
   // The instructions screen is built when it is first shown (showInstructions), not at start.
-  return landscape;
+  return { landscape, plan };
 }
 
 /** The daily check's parts: the record and the log, and the record's save. */

@@ -28,7 +28,7 @@ import { wireBackButton } from "./backButton";
 import { installReminders } from "../reminders/wiring";
 import { wireWebBack } from "./webBack";
 import { loadEveryScreenAfterPageLoad, pageStarted } from "../ui/screenCode";
-import { openTodaysMission, registerProgramme } from "../programme/register";
+import { registerProgramme } from "../programme/register";
 import { setPushNotification } from "../announcements/announcements";
 import { installDoors, takeDoorFromAddress } from "../doors/doors";
 import { createQuickActions } from "../platform/quickActions";
@@ -129,18 +129,18 @@ const start = () => {
     if (erased) return;
     // Dates, numbers and money in the format locale of the language in force, from the first screen on.
     if (choice) setPhoneLocale(choice.format);
-    initializeApp(app);
-    registerProgramme({ record, support: app.support, country: () => app.personal.country() });
+    const { plan } = initializeApp(app);
+    const programme = registerProgramme({ record, support: app.support, country: () => app.personal.country(), planNow: () => plan.planNow() });
     installReminders({
       record,
       log,
       saveRecord: () => void app.appData.save(),
       announce: setPushNotification,
-      openTodaysMission,
+      openTodaysMission: (options) => programme.openTodaysMission(options),
       openCravingNow: () => doors.open("craving-now"),
       choiceFile: createSettingsFile({ files, name: reminderFileName, parse: parseChoice, format: formatChoice }),
     });
-    const doors = installDoors(createQuickActions(), { openTodaysMission: () => openTodaysMission() });
+    const doors = installDoors(createQuickActions(), { openTodaysMission: () => programme.openTodaysMission() });
   });
 };
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });

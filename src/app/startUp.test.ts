@@ -46,7 +46,7 @@ describe("start-up", () => {
       appData: createAppDataStore({ record, files }),
       quitStart: createQuitStartStore({ record, files }),
     };
-    void startUp(parts, onSuccess, onFail);
+    void startUp(parts, { startsOnPlan: () => false, restartIfDue() {}, showsPlanAtStart: () => false }, onSuccess, onFail);
     return { onSuccess, onFail };
   }
 

@@ -16,7 +16,7 @@ import { checkDailyNotification } from "../announcements/announcements";
 import { readRecordPlaces } from "../store/placesStore";
 import { services } from "../platform/services";
 import { planFiles } from "../plan/planFiles";
-import { restartIfDue, showsPlanAtStart, startsOnPlan } from "../plan/planStart";
+import type { PlanStart } from "../plan/planStart";
 import { drawingFirstScreen } from "../platform/firstFrame";
 
 /** What start-up fills: the record and the log, through their stores. */
@@ -28,23 +28,26 @@ export interface StartUpParts extends Pick<Progress, "record" | "log"> {
   quitStart: QuitStartStore;
 }
 
-export async function startUp(app: StartUpParts, showHome: () => void, showSetup: () => void): Promise<void> {
+/** What start-up asks of the quit plan: whether it comes up in place of the form or the home screen. */
+export type StartUpPlan = Pick<PlanStart, "startsOnPlan" | "restartIfDue" | "showsPlanAtStart">;
+
+export async function startUp(app: StartUpParts, plan: StartUpPlan, showHome: () => void, showSetup: () => void): Promise<void> {
   // Read alongside the record; both are in before any figure or footer is shown.
   const personal = app.personal.load();
   // The person's reasons and urge count: read beside them, shown wherever they are wanted.
   const support = app.support.load();
   const places = readRecordPlaces(services.fileStore);
   // The quit plan's file: a plan without a record starts on the plan instead of the form.
-  const plan = planFiles.load();
+  const planFile = planFiles.load();
   const hasRecord = await app.appData.read();
   // Known before anything can be logged, so an entry never carries a place the person switched off.
   app.history.setRecordPlaces(await places);
   await personal;
   await support;
-  await plan;
+  await planFile;
   if (!hasRecord) {
     drawingFirstScreen(() => {
-      if (!startsOnPlan()) showSetup();
+      if (!plan.startsOnPlan()) showSetup();
     });
     return;
   }
@@ -55,13 +58,13 @@ export async function startUp(app: StartUpParts, showHome: () => void, showSetup
   await app.quitStart.load();
   restoreLastSmoke(app);
   // A plan made after a slip whose day has come: the smoke-free time starts again from its midnight.
-  restartIfDue();
+  plan.restartIfDue();
   // The reminder file says whether a trophy note has told today's trophy already.
   await loadReminders();
   if (historyRead) checkDailyNotification({ record: app.record, log: app.log, saveRecord: () => void app.appData.save() });
   // The days before a new quit day, or the quit day's words once, come before the home screen.
   drawingFirstScreen(() => {
-    if (!showsPlanAtStart()) showHome();
+    if (!plan.showsPlanAtStart()) showHome();
   });
 }
 

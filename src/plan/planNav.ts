@@ -4,7 +4,7 @@
 import "./planForm.css";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { showTriggers } from "../ui/home";
-import { hasRecord, isBeforeQuitDay } from "./planStart";
+import type { PlanStart } from "./planStart";
 import { dayKeyOf } from "./core/calendarKey";
 import type { HistoryLog } from "../data/historyLog";
 
@@ -77,7 +77,7 @@ export function showPlanHome(): void {
 }
 
 /** Back from a plan screen: where it was opened from, else the plan's home or the home screen. */
-export function leavePlanScreen(): void {
+export function leavePlanScreen({ hasRecord, isBeforeQuitDay }: Pick<PlanStart, "hasRecord" | "isBeforeQuitDay">): void {
   const previous = trail.pop();
   if (previous) {
     showScreen(previous);

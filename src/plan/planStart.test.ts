@@ -12,21 +12,10 @@ import { createAppDataStore, type AppDataStore } from "../store/appDataStore";
 import { createSetup } from "../setup/completeSetup";
 import { createQuitStartStore } from "../store/quitStartStore";
 import { formatQuitPlan, parseQuitPlan, quitPlanFileName, type QuitPlan } from "./core/planFile";
-import {
-  checkQuitDay,
-  installPlanParts,
-  installPlanUi,
-  recordStartFailed,
-  resetPlanStart,
-  restartIfDue,
-  retryRecordStart,
-  showsPlanAtStart,
-  startsOnPlan,
-  stoppedToday,
-  watchQuitDay,
-} from "./planStart";
+import { createPlanStart, type PlanStart } from "./planStart";
 
 let fakes: Fakes;
+let start: PlanStart;
 let device: FakeDeviceEvents;
 let shown: string[];
 let record: QuitRecord;
@@ -60,29 +49,31 @@ beforeEach(() => {
   installServices({ deviceEvents: device });
   resetScreens();
   resetPlanFiles();
-  resetPlanStart();
   shown = [];
   record = createQuitRecord();
   appData = createAppDataStore({ record, files: fakes.fileStore });
   const quitStart = createQuitStartStore({ record, files: fakes.fileStore });
-  installPlanParts({
-    record,
-    appData,
-    quitStart,
-    recordSaved: () => shown.push("first-run steps"),
-    makeSetup: (saved) => createSetup({ record, appData, quitStart, saved }),
-  });
-  installPlanUi({
-    showHome: () => shown.push("plan home"),
-    showQuitDay: (then) => {
-      shown.push("quit day");
-      then();
+  start = createPlanStart(
+    {
+      record,
+      appData,
+      quitStart,
+      recordSaved: () => shown.push("first-run steps"),
+      makeSetup: (saved) => createSetup({ record, appData, quitStart, saved }),
     },
-    showTriggers: () => shown.push("home"),
-  });
+    {
+      showHome: () => shown.push("plan home"),
+      showQuitDay: (then) => {
+        shown.push("quit day");
+        then();
+      },
+      showTriggers: () => shown.push("home"),
+    },
+  );
 });
 
 afterEach(() => {
+  start.stopWatching();
   setClock(undefined);
   vi.useRealTimers();
 });
@@ -93,7 +84,7 @@ describe("starting without a record", () => {
   it("a plan before its day opens the plan's home; nothing is registered or saved", async () => {
     setClock(at(2026, 2, 7, 23, 59));
     await keep(plan());
-    expect(startsOnPlan()).toBe(true);
+    expect(start.startsOnPlan()).toBe(true);
     expect(shown).toEqual(["plan home"]);
     expect(registrations()).toEqual([]);
     expect(fakes.fileStore.text("appData.bin")).toBeUndefined();
@@ -102,7 +93,7 @@ describe("starting without a record", () => {
   it("a plan whose day passed with the app closed starts the record at that day's midnight, as done does", async () => {
     setClock(at(2026, 2, 11, 9, 30));
     await keep(plan());
-    expect(startsOnPlan()).toBe(true);
+    expect(start.startsOnPlan()).toBe(true);
     expect(record.startDate!.getTime()).toBe(new Date(2026, 2, 8).getTime());
     expect(record.timeSinceSmoke!.getTime()).toBe(new Date(2026, 2, 8).getTime());
     expect(registrations().map((r) => r.url)).toEqual([expect.stringMatching(/\/register-dumpings\/\?amount-smoked=20&security-token=[0-9a-f]{32}$/)]);
@@ -124,7 +115,7 @@ describe("starting without a record", () => {
   ])("a %s plan file is no plan: getting started comes up", async (_, text) => {
     setClock(at(2026, 2, 5, 12));
     await keep(text);
-    expect(startsOnPlan()).toBe(false);
+    expect(start.startsOnPlan()).toBe(false);
     expect(shown).toEqual([]);
   });
 
@@ -133,23 +124,23 @@ describe("starting without a record", () => {
     fakes.fileStore.setFile(quitPlanFileName, formatQuitPlan(plan()));
     fakes.fileStore.failNext("read", "read-error");
     await planFiles.load();
-    expect(startsOnPlan()).toBe(false);
+    expect(start.startsOnPlan()).toBe(false);
   });
 
   it("a record whose first save failed while writing is offered again, and the retry repeats every step", async () => {
     setClock(at(2026, 2, 8, 8));
     await keep(plan());
     fakes.fileStore.failAlways("replace", "full");
-    startsOnPlan();
+    start.startsOnPlan();
     await appDataSaved();
     await settle();
-    expect(recordStartFailed()).toBe(true);
+    expect(start.recordStartFailed()).toBe(true);
     expect(shown).toEqual([]);
     fakes.fileStore.heal();
-    retryRecordStart();
+    start.retryRecordStart();
     await appDataSaved();
     await settle();
-    expect(recordStartFailed()).toBe(false);
+    expect(start.recordStartFailed()).toBe(false);
     expect(fakes.fileStore.text("appData.bin")).toBe("2026,2,8,2026,2,8,20,Cold Turkey,0");
     expect(registrations()).toHaveLength(2);
     expect(shown).toEqual(["first-run steps"]);
@@ -163,7 +154,7 @@ describe("the quit day's midnight with the app open", () => {
     setClock(() => clock);
     await keep(plan());
     adoptActiveScreen("plan_home");
-    watchQuitDay();
+    start.watchQuitDay();
     // The clock is put back an hour (a zone change): still before, and the next look is within a minute.
     clock -= 3600_000;
     await vi.advanceTimersByTimeAsync(60_000);
@@ -177,7 +168,7 @@ describe("the quit day's midnight with the app open", () => {
     expect(registrations()).toHaveLength(1);
     expect(record.startDate!.getTime()).toBe(new Date(2026, 2, 8).getTime());
     await vi.advanceTimersByTimeAsync(5 * 60_000);
-    expect(checkQuitDay()).toBe(false);
+    expect(start.checkQuitDay()).toBe(false);
     expect(registrations()).toHaveLength(1);
   });
 
@@ -186,7 +177,7 @@ describe("the quit day's midnight with the app open", () => {
     setClock(() => clock);
     await keep(plan());
     adoptActiveScreen("plan_home");
-    expect(startsOnPlan()).toBe(true);
+    expect(start.startsOnPlan()).toBe(true);
     clock = new Date(2026, 2, 8, 7, 30).getTime();
     device.fire("resume");
     expect(record.startDate!.getTime()).toBe(new Date(2026, 2, 8).getTime());
@@ -197,17 +188,17 @@ describe("the quit day's midnight with the app open", () => {
     setClock(at(2026, 2, 8, 0, 5));
     await keep(plan());
     adoptActiveScreen("plan_letter");
-    expect(checkQuitDay()).toBe(false);
+    expect(start.checkQuitDay()).toBe(false);
     expect(record.startDate).toBeUndefined();
     adoptActiveScreen("plan_home");
-    expect(checkQuitDay()).toBe(true);
+    expect(start.checkQuitDay()).toBe(true);
     expect(record.startDate!.getTime()).toBe(new Date(2026, 2, 8).getTime());
   });
 
   it("\"I've stopped today\" starts on today, ahead of the planned day", async () => {
     setClock(at(2026, 2, 6, 15));
     await keep(plan());
-    stoppedToday();
+    start.stoppedToday();
     expect(record.startDate!.getTime()).toBe(new Date(2026, 2, 6).getTime());
     expect(planFiles.stored()?.started).toBe("2026-03-06");
   });
@@ -221,8 +212,8 @@ describe("beside a record", () => {
     await keep(plan(), appData);
     await readAppData();
     expect(planFiles.current(true)).toBeUndefined();
-    expect(showsPlanAtStart()).toBe(false);
-    restartIfDue();
+    expect(start.showsPlanAtStart()).toBe(false);
+    start.restartIfDue();
     expect(fakes.fileStore.log.filter((l) => l.op === "replace")).toEqual([]);
   });
 
@@ -230,15 +221,15 @@ describe("beside a record", () => {
     setClock(at(2026, 2, 6, 12));
     await keep(plan({ kind: "again" }), appData);
     await readAppData();
-    expect(showsPlanAtStart()).toBe(true);
+    expect(start.showsPlanAtStart()).toBe(true);
     expect(shown).toEqual(["plan home"]);
     setClock(at(2026, 2, 9, 7, 45));
-    restartIfDue();
+    start.restartIfDue();
     expect(record.timeSinceSmoke!.getTime()).toBe(new Date(2026, 2, 8).getTime());
     expect(record.startDate!.getTime()).toBe(new Date(2026, 1, 20).getTime());
     await appDataSaved();
     expect(fakes.fileStore.text("appData.bin")).toBe("2026,1,20,2026,2,8,12,Cold Turkey,5");
-    expect(showsPlanAtStart()).toBe(true);
+    expect(start.showsPlanAtStart()).toBe(true);
     expect(shown).toEqual(["plan home", "quit day", "home"]);
     expect(registrations()).toEqual([]);
   });
@@ -249,7 +240,7 @@ describe("beside a record", () => {
     await readAppData();
     const slip = new Date(2026, 2, 8, 9, 15);
     record.timeSinceSmoke = slip;
-    restartIfDue();
+    start.restartIfDue();
     expect(record.timeSinceSmoke.getTime()).toBe(slip.getTime());
   });
 
@@ -257,14 +248,14 @@ describe("beside a record", () => {
     setClock(at(2026, 2, 9, 8));
     await keep(plan({ kind: "again", started: "2026-03-08" }), appData);
     await readAppData();
-    restartIfDue();
+    start.restartIfDue();
     expect(record.timeSinceSmoke!.getTime()).toBe(new Date(2026, 2, 8).getTime());
     await appDataSaved();
     expect(fakes.fileStore.text("appData.bin")).toBe("2026,1,20,2026,2,8,12,Cold Turkey,5");
     // Once in the file, a later start changes nothing.
     const writes = fakes.fileStore.log.filter((l) => l.op === "replace").length;
     await readAppData();
-    restartIfDue();
+    start.restartIfDue();
     await appDataSaved();
     expect(fakes.fileStore.log.filter((l) => l.op === "replace")).toHaveLength(writes);
   });

@@ -3,7 +3,7 @@
 // way back from its screens, its section of the instructions, and the quit day's words as the
 // first step of the first run that the plan starts.
 import { onScreenShow } from "../platform/screens";
-import { lazyScreen, screenCode } from "../ui/screenCode";
+import { lazyScreen, madeWith, screenCode } from "../ui/screenCode";
 import { backButtonContent } from "../ui/dom";
 import { showTriggers } from "../ui/home";
 import { builtInTriggers, genericHelpScreenId, genericSlipScreenId } from "../triggers/core/triggerNames";
@@ -12,7 +12,7 @@ import type { QuitRecord } from "../data/quitRecord";
 import type { AppDataStore } from "../store/appDataStore";
 import type { QuitStartStore } from "../store/quitStartStore";
 import { supportAdditionsCode } from "../support/register";
-import { installPlanParts, installPlanUi, quitDayWordsPending, quitDayWordsShown, type PlanParts } from "./planStart";
+import { createPlanStart, type PlanParts, type PlanStart } from "./planStart";
 
 /** What the plan takes from start-up: the record, the log and the record's stores. */
 export interface PlanApp {
@@ -26,30 +26,27 @@ export interface PlanApp {
 import { t } from "../i18n/translate";
 import { clearPlanTrail, leavePlanScreen, openPlanScreen, planContext, planPending, planScreenIds, showPlanHome } from "./planNav";
 
-type PlanScreens = typeof import("./planScreens");
-export const planScreensCode = screenCode<PlanScreens>(() => import("./planScreens"));
+export const planScreensCode = screenCode(() => import("./planScreens"));
 // After the support's own additions to the same screens, so that each screen's parts keep their order.
-const planAdditionsCode = screenCode<typeof import("./planAdditions")>(() => supportAdditionsCode.load().then(() => import("./planAdditions")));
+const planAdditionsCode = screenCode(() => supportAdditionsCode.load().then(() => import("./planAdditions")));
 
 /** The first step of the first run that a plan starts: the quit day's letter and words, once. */
-export function quitDayStep(next: () => void): void {
-  if (!quitDayWordsPending()) {
+export function quitDayStep(plan: Pick<PlanStart, "quitDayWordsPending" | "quitDayWordsShown">, next: () => void): void {
+  if (!plan.quitDayWordsPending()) {
     next();
     return;
   }
-  showQuitDay(next);
+  showQuitDay(plan, next);
 }
 
-function showQuitDay(then: () => void): void {
+function showQuitDay(plan: Pick<PlanStart, "quitDayWordsShown">, then: () => void): void {
   planPending.quitDayThen = () => {
-    quitDayWordsShown();
+    plan.quitDayWordsShown();
     clearPlanTrail();
     then();
   };
   openPlanScreen("plan_quitday");
 }
-
-let registered = false;
 
 // The help screens and the slip-up results, from the trigger catalogue.
 const helpScreenIds = [genericHelpScreenId, ...builtInTriggers.map((t) => t.helpScreenId)];
@@ -58,37 +55,38 @@ const slipResultIds = [genericSlipScreenId, ...builtInTriggers.map((t) => t.slip
 /**
  * Registers the plan's screens and additions; called once while the shell registers its screens.
  * `makeSetup` makes getting started's "done" over the app's record, for the plan to start it through.
+ * Returns the plan's start, for start-up and the programme.
  */
-export function registerPlan(app: PlanApp, recordSaved: () => void, makeSetup: PlanParts["makeSetup"]): void {
+export function registerPlan(app: PlanApp, recordSaved: () => void, makeSetup: PlanParts["makeSetup"]): PlanStart {
   planContext.log = app.log;
   planContext.country = app.personal.country;
-  installPlanParts({ record: app.record, appData: app.appData, quitStart: app.quitStart, recordSaved, makeSetup });
-  if (registered) return;
-  registered = true;
-  lazyScreen("plan_setup", planScreensCode, (code, content) => code.buildSetup(content), (code) => code.refreshSetup());
-  lazyScreen("plan_home", planScreensCode, (code, content) => code.buildHome(content), (code) => code.refreshHome());
-  lazyScreen("plan_readiness", planScreensCode, (code, content) => code.buildReadiness(content), (code) => code.refreshReadiness());
-  lazyScreen("plan_dependence", planScreensCode, (code, content) => code.buildDependence(content), (code) => code.refreshDependence());
-  lazyScreen("plan_ifthen", planScreensCode, (code, content) => code.buildIfThen(content), (code) => code.refreshIfThen());
-  lazyScreen("plan_letter", planScreensCode, (code, content) => code.buildLetter(content), (code) => code.refreshLetter());
-  lazyScreen("plan_quitday", planScreensCode, (code, content) => code.buildQuitDay(content), (code) => code.refreshQuitDay());
+  const plan: PlanStart = createPlanStart(
+    { record: app.record, appData: app.appData, quitStart: app.quitStart, recordSaved, makeSetup },
+    { showHome: showPlanHome, showQuitDay: (then) => showQuitDay(plan, then), showTriggers },
+  );
+  // The screens' code is made over the plan's start once it is here.
+  const screens = madeWith(planScreensCode, (code) => code.createPlanScreens(plan));
+  const additions = madeWith(planAdditionsCode, (code) => code.createPlanAdditions(plan));
+  const leave = () => leavePlanScreen(plan);
+  lazyScreen("plan_setup", screens, (code, content) => code.buildSetup(content), (code) => code.refreshSetup());
+  lazyScreen("plan_home", screens, (code, content) => code.buildHome(content), (code) => code.refreshHome());
+  lazyScreen("plan_readiness", screens, (code, content) => code.buildReadiness(content), (code) => code.refreshReadiness());
+  lazyScreen("plan_dependence", screens, (code, content) => code.buildDependence(content), (code) => code.refreshDependence());
+  lazyScreen("plan_ifthen", screens, (code, content) => code.buildIfThen(content), (code) => code.refreshIfThen());
+  lazyScreen("plan_letter", screens, (code, content) => code.buildLetter(content), (code) => code.refreshLetter());
+  lazyScreen("plan_quitday", screens, (code, content) => code.buildQuitDay(content), (code) => code.refreshQuitDay());
   for (const id of planScreenIds) {
     const back = document.querySelector<HTMLButtonElement>(`#${id} .header-left`);
     if (!back) continue;
     back.replaceChildren(...backButtonContent());
     back.setAttribute("aria-label", t("Back"));
-    back.addEventListener("click", leavePlanScreen);
+    back.addEventListener("click", leave);
   }
-  installPlanUi({ showHome: showPlanHome, showQuitDay, showTriggers });
   // What the plan adds to the original screens comes with code of its own, after the page has
   // loaded (or sooner when a help screen or the medicines screen is opened first).
-  planAdditionsCode.whenLoaded((code) => code.addToOriginalScreens(slipResultIds));
-  for (const id of helpScreenIds) onScreenShow(id, () => planAdditionsCode.run((code) => code.showIfThenFirst(id)));
-  onScreenShow("triggers", () => planAdditionsCode.whenLoaded((code) => code.refreshHomeAdditions()));
-  onScreenShow("support_medicines", () => planAdditionsCode.run((code) => code.refreshMedicineLine()));
-}
-
-/** Tests only. */
-export function resetPlanWiring(): void {
-  registered = false;
+  additions.whenLoaded((code) => code.addToOriginalScreens(slipResultIds));
+  for (const id of helpScreenIds) onScreenShow(id, () => additions.run((code) => code.showIfThenFirst(id)));
+  onScreenShow("triggers", () => additions.whenLoaded((code) => code.refreshHomeAdditions()));
+  onScreenShow("support_medicines", () => additions.run((code) => code.refreshMedicineLine()));
+  return plan;
 }

@@ -7,8 +7,8 @@ import { el, icon } from "../ui/dom";
 import { stageLine, minutesLabel, programmeTexts, waitingLine } from "./core/programmeTexts";
 import { programmeToday } from "./core/today";
 import { missionCardId } from "./programmeIds";
-import { openMission, openMissionList, startProgrammeAgain } from "./programmeScreens";
-import { programmeReady, today } from "./programmeState";
+import type { ProgrammeScreens } from "./programmeScreens";
+import { today, type ProgrammeState } from "./programmeState";
 
 function linkButton(id: string, text: string, onClick: () => void): HTMLButtonElement {
   const button = el("button", { id, className: "link-button mission-card-link", attrs: { type: "button" }, text });
@@ -17,10 +17,11 @@ function linkButton(id: string, text: string, onClick: () => void): HTMLButtonEl
 }
 
 /** Draws the card anew (every showing of the home screen, and after every change). */
-export async function refreshHomeCard(): Promise<void> {
+export async function refreshHomeCard(state: ProgrammeState, screens: ProgrammeScreens): Promise<void> {
+  const { openMission, openMissionList, startProgrammeAgain } = screens;
   const card = document.getElementById(missionCardId);
   if (!card) return;
-  const progress = await programmeReady();
+  const progress = await state.ready();
   if (!progress) {
     card.hidden = true;
     return;

@@ -16,16 +16,13 @@ vi.mock("../ui/home", async () => {
   const screens = await import("../platform/screens");
   return { showTriggers: () => screens.showScreen("triggers") };
 });
-const { registerProgramme, programmeCode, resetProgrammeRegistration } = await import("./register");
-const { resetProgrammeState } = await import("./programmeState");
+const { registerProgramme, programmeCode } = await import("./register");
 
 let fakes: Fakes;
 beforeEach(() => {
   loadAppDocument();
   resetScreens();
   resetReminders();
-  resetProgrammeRegistration();
-  resetProgrammeState();
   fakes = installFakes();
   installServices({ dialler: { telLink: (n) => `tel:${n}` } });
   adoptActiveScreen("splash");
@@ -40,7 +37,7 @@ function given(state: Parameters<typeof setState>[0]): void {
 
 /** Shows home as start-up does, and waits for the card to be drawn. */
 async function home(): Promise<HTMLElement> {
-  registerProgramme({ record, support: createSupportSettings({ files: fakes.fileStore }), country: () => undefined });
+  registerProgramme({ record, support: createSupportSettings({ files: fakes.fileStore }), country: () => undefined, planNow: () => undefined });
   showScreen("triggers");
   await programmeCode.load();
   await settle();

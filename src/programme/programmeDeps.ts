@@ -1,6 +1,7 @@
 // What the programme is handed by start-up, apart from its code so the first screen's slot and
 // the screens' code name it without importing each other.
 import type { QuitRecord } from "../data/quitRecord";
+import type { QuitPlan } from "../plan/core/planFile";
 import type { CountryInForce } from "../quitline/footer";
 import type { SupportSettings } from "../support/core/supportSettings";
 
@@ -11,4 +12,6 @@ export interface ProgrammeDeps {
   support: SupportSettings;
   /** The quitline's country, for the screens' footers. */
   country: CountryInForce;
+  /** The quit plan the app goes by now, whose quit day the programme counts from while it is in force. */
+  planNow(): QuitPlan | undefined;
 }

@@ -57,6 +57,20 @@ export function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
 }
 
 /**
+ * What `make` builds over a screen's code, once, as soon as the code is here: for code that works
+ * over the parts start-up hands in. The loading stays the code's own (the background loads take it).
+ */
+export function madeWith<M, T>(code: ScreenCode<M>, make: (code: M) => T): ScreenCode<T> {
+  let made: { value: T } | undefined;
+  const get = (loaded: M): T => (made ??= { value: make(loaded) }).value;
+  return {
+    run: (use) => code.run((loaded) => use(get(loaded))),
+    whenLoaded: (use) => code.whenLoaded((loaded) => use(get(loaded))),
+    load: () => code.load().then(get),
+  };
+}
+
+/**
  * A screen built with code loaded when it is first shown: `build` fills its content once the code
  * is here (once per content element), and `show` (if any) runs after every showing, after the
  * build. What other parts placed in the content while the code was on its way stays where it is.
