@@ -10,6 +10,9 @@ import { createQuitStartStore } from "../src/store/quitStartStore";
 import { createSupportSettings } from "../src/store/supportSettingsStore";
 import { createUsageConsent } from "../src/store/usageConsentStore";
 import type { App } from "../src/app/app";
+import { createReminders } from "../src/reminders/reminders";
+import { formatChoice, parseChoice, reminderFileName } from "../src/reminders/core/choice";
+import { createSettingsFile } from "../src/store/settingsFile";
 import { FakeFileStore } from "./fakes/fakeFileStore";
 
 /** A fresh app's parts; the save retries never fire on their own. */
@@ -17,6 +20,16 @@ export function appParts(files: FileStore = new FakeFileStore()): App {
   const record = createQuitRecord();
   const log = createHistoryLog();
   const personal = createPersonalSettings({ files });
+  const appData = createAppDataStore({ record, files });
+  const reminders = createReminders({
+    record,
+    log,
+    choiceFile: createSettingsFile({ files, name: reminderFileName, parse: parseChoice, format: formatChoice }),
+    countDay(dayNumber) {
+      record.lastNotificationDay = dayNumber;
+      void appData.save();
+    },
+  });
   return {
     record,
     log,
@@ -24,8 +37,9 @@ export function appParts(files: FileStore = new FakeFileStore()): App {
     personal,
     support: createSupportSettings({ files }),
     history: createHistoryStore({ log, files, timers: { set: () => undefined, clear: () => {} } }),
-    appData: createAppDataStore({ record, files }),
+    appData,
     quitStart: createQuitStartStore({ record, files }),
     usageConsent: createUsageConsent({ files }),
+    reminders,
   };
 }

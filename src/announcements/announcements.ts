@@ -12,7 +12,6 @@ import type { Progress } from "../data/progress";
 import type { HistoryStore } from "../store/historyStore";
 import { countDay } from "../trophys/dailyTrophy";
 import { getFacebookMessage, getFacebookMessageURL, getNotificationMessage, trophyCaption } from "../trophys/trophyTexts";
-import { countDeliveredTrophy } from "../reminders/reminders";
 
 export const notificationState = {
   /** Name of the trophy announced last; kept after display because the share button shares it. */
@@ -34,12 +33,14 @@ export interface AnnouncementPorts {
 /** What the daily check works on: the record and the log, and the way to keep the record. */
 export interface DailyCheck extends Pick<Progress, "record" | "log"> {
   saveRecord(): void;
+  /** A trophy note the device has shown by now counts its day (true when it did). */
+  countDeliveredTrophy?(): boolean;
 }
 
 /** The daily check: counts today once, announces its trophy if it has one, and saves the day number. */
-export function checkDailyNotification({ record, log, saveRecord }: DailyCheck): void {
+export function checkDailyNotification({ record, log, saveRecord, countDeliveredTrophy }: DailyCheck): void {
   // A trophy note the device has shown by now counts the day, and the trophy is not announced twice.
-  countDeliveredTrophy();
+  countDeliveredTrophy?.();
   const outcome = countDay(record, log, now());
   if (!outcome) return;
   if (outcome.trophy) setPushNotification(outcome.trophy);

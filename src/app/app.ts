@@ -7,6 +7,7 @@ import type { QuitStartStore } from "../store/quitStartStore";
 import type { PersonalSettings } from "../store/personalSettingsStore";
 import type { SupportSettings } from "../store/supportSettingsStore";
 import type { UsageConsentAnswer } from "../store/usageConsentStore";
+import type { Reminders } from "../reminders/reminders";
 
 export interface App extends Progress {
   history: HistoryStore;
@@ -18,4 +19,6 @@ export interface App extends Progress {
   support: SupportSettings;
   /** The answer to the usage-statistics question. */
   usageConsent: UsageConsentAnswer;
+  /** The reminders: the choice, the permission and what is pending. */
+  reminders: Reminders;
 }

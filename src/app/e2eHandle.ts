@@ -1,7 +1,6 @@
 // A handle for the browser tests on the app's record, log and stores. Only bundles built with
 // VITE_E2E=1 include this module; the app's own builds never expose it.
 import { showDialog } from "../ui/dialog";
-import { refreshReminders } from "../reminders/reminders";
 import { showScreen } from "../platform/screens";
 import type { App } from "./app";
 import { logEvent } from "./lifecycle";
@@ -51,10 +50,10 @@ export function installE2eHandle(app: App): void {
     position: () => history.position(),
     placeWanted: () => history.wantPlace(),
     historySaved: () => history.saved(),
-    remindersPlanned: () => refreshReminders(),
+    remindersPlanned: () => app.reminders.refreshReminders(),
     async remindersShown() {
       await (await import("../platform/webNoteTimer")).notesShown();
-      await refreshReminders();
+      await app.reminders.refreshReminders();
     },
     showScreen: (id) => showScreen(id),
     visited: () => log.visited,

@@ -6,7 +6,9 @@ import { moneySettingsFileName } from "../data/money";
 import { resetPhoneLocale, setPhoneLocale } from "../i18n/phoneLocale";
 import { createPersonalSettings, type PersonalSettings } from "../store/personalSettingsStore";
 import { activeScreenId, resetScreens } from "../platform/screens";
-import { resetReminders } from "../reminders/reminders";
+import { createReminders } from "../reminders/reminders";
+import { createHistoryLog } from "../data/historyLog";
+import { createQuitRecord } from "../data/quitRecord";
 import { firstRunSteps, runFirstRunSteps as runSteps, type FirstRunStep } from "./firstRunSteps";
 import { reasonsFileName } from "../support/core/settingsFiles";
 import { createSupportSettings } from "../store/supportSettingsStore";
@@ -19,13 +21,12 @@ const click = (id: string) => (document.getElementById(id) as HTMLButtonElement)
 let personal: PersonalSettings;
 /** The first run's steps with this test's settings, or the steps given. */
 function runFirstRunSteps(done: () => void, list?: readonly FirstRunStep[]): void {
-  runSteps(done, list ?? firstRunSteps({ personal, support: createSupportSettings({ files: fakes.fileStore }), plan: { quitDayWordsPending: () => false, quitDayWordsShown() {} } }));
+  runSteps(done, list ?? firstRunSteps({ personal, support: createSupportSettings({ files: fakes.fileStore }), plan: { quitDayWordsPending: () => false, quitDayWordsShown() {} }, reminders: createReminders({ record: createQuitRecord(), log: createHistoryLog(), countDay() {}, choiceFile: { read: async () => undefined, save() {} } }) }));
 }
 
 beforeEach(() => {
   resetScreens();
   resetPhoneLocale();
-  resetReminders();
   loadAppDocument();
   fakes = installFakes();
   personal = createPersonalSettings({ files: fakes.fileStore });

@@ -6,6 +6,7 @@ import { askAboutReminders } from "../reminders/reminderQuestion";
 import { showReasonsStep } from "../support/firstRunStep";
 import { quitDayStep } from "../plan/planWiring";
 import type { PlanStart } from "../plan/planStart";
+import type { Reminders } from "../reminders/reminders";
 import type { PersonalSettings } from "../store/personalSettingsStore";
 import type { SupportSettings } from "../store/supportSettingsStore";
 
@@ -17,14 +18,16 @@ export interface FirstRunSettings {
   support: SupportSettings;
   /** The quit plan, whose quit day's words come first when it started the record. */
   plan: Pick<PlanStart, "quitDayWordsPending" | "quitDayWordsShown">;
+  /** The reminders, whose question comes last. */
+  reminders: Reminders;
 }
 
 /**
  * In this order: the quit day's letter and words (only when a quit plan started the record),
  * "Your money", then "Your reasons", then the reminders question.
  */
-export function firstRunSteps({ personal, support, plan }: FirstRunSettings): FirstRunStep[] {
-  return [(next) => quitDayStep(plan, next), (next) => showMoneyStep(personal, next), (next) => showReasonsStep(support, next), askAboutReminders];
+export function firstRunSteps({ personal, support, plan, reminders }: FirstRunSettings): FirstRunStep[] {
+  return [(next) => quitDayStep(plan, next), (next) => showMoneyStep(personal, next), (next) => showReasonsStep(support, next), (next) => askAboutReminders(reminders, next)];
 }
 
 /** Runs the steps in order, then `done`. A step that fails to show is passed over. */

@@ -23,7 +23,6 @@ import { checkPushNotification, postPushNotification, recordEvent, setPushNotifi
 import { announcementBox } from "../announcements/announcementBox";
 import { refreshQuitCoachLinks, wireQuitCoachFooters } from "../quitline/footer";
 import { startUp, type StartUpPlan } from "./startUp";
-import { recheckPermission, refreshReminders } from "../reminders/reminders";
 import { wireSaveStatus } from "./saveStatus";
 import { onCravingInLandscape } from "./landscapeCraving";
 import { screenCode } from "../ui/screenCode";
@@ -39,7 +38,7 @@ const showGettingStarted = () => gettingStartedCode.run((code) => code.showGetti
 /** The optional first-run steps (money, reasons, …), loaded when the first save after setup asks for them. */
 export const firstRunCode = screenCode(() => import("./firstRunSteps"));
 const runFirstRunSteps = (app: App, plan: PlanStart, done: () => void) =>
-  firstRunCode.run((code) => code.runFirstRunSteps(done, code.firstRunSteps({ personal: app.personal, support: app.support, plan })));
+  firstRunCode.run((code) => code.runFirstRunSteps(done, code.firstRunSteps({ personal: app.personal, support: app.support, plan, reminders: app.reminders })));
 const showInstructions = (app: App, showBack: boolean, hideFacebookShare: boolean) =>
   instructionsCode.run((code) => code.showInstructions(app, showBack, hideFacebookShare));
 /** The first save after setup opens the instructions through the optional first-run steps. */
@@ -115,14 +114,14 @@ export function hookPages(app: App): { landscape: LandscapeScreens; plan: PlanSt
 
 /** The daily check's parts: the record and the log, and the record's save. */
 function dailyCheck(app: App) {
-  return { record: app.record, log: app.log, saveRecord: () => void app.appData.save() };
+  return { record: app.record, log: app.log, saveRecord: () => void app.appData.save(), countDeliveredTrophy: app.reminders.countDeliveredTrophy };
 }
 
 /** Logs an event with what follows it: a trophy it earns waits for the next check, and the reminders move. */
 export function logEvent(app: App, type: EventType, name: string): void {
   recordEvent(app.history, type, name);
   // A craving can move the hardest hour, a slip-up the trophies.
-  void refreshReminders();
+  void app.reminders.refreshReminders();
 }
 
 function triggerDeps(app: App, landscape: () => LandscapeScreens): TriggerDeps {
@@ -173,7 +172,7 @@ export function onPause(): void {
 export function onResume(app: App, landscape: LandscapeScreens): void {
   if (settingUp()) return;
   // A permission given or withdrawn in the settings meanwhile; the clock or zone may have moved.
-  void recheckPermission();
+  void app.reminders.recheckPermission();
   if (!isLandscapeAngle(services.deviceEvents.orientationAngle())) {
     checkPushNotification(dailyCheck(app), announcementBox);
     return;

@@ -26,6 +26,7 @@ import { createStatusBar } from "../platform/statusBar";
 import { followColorScheme } from "./themeFollower";
 import { wireBackButton } from "./backButton";
 import { installReminders } from "../reminders/wiring";
+import { createReminders } from "../reminders/reminders";
 import { wireWebBack } from "./webBack";
 import { loadEveryScreenAfterPageLoad, pageStarted } from "../ui/screenCode";
 import { registerProgramme } from "../programme/register";
@@ -75,6 +76,17 @@ const files = services.fileStore;
 const record = createQuitRecord();
 const log = createHistoryLog();
 const personal = createPersonalSettings({ files });
+const appData = createAppDataStore({ record, files });
+const reminders = createReminders({
+  record,
+  log,
+  choiceFile: createSettingsFile({ files, name: reminderFileName, parse: parseChoice, format: formatChoice }),
+  // A trophy note the device showed counts its day, as the daily check does.
+  countDay(dayNumber) {
+    record.lastNotificationDay = dayNumber;
+    void appData.save();
+  },
+});
 const app: App = {
   record,
   log,
@@ -82,9 +94,10 @@ const app: App = {
   personal,
   support: createSupportSettings({ files }),
   history: createHistoryStore({ log, files }),
-  appData: createAppDataStore({ record, files }),
+  appData,
   quitStart: createQuitStartStore({ record, files }),
   usageConsent,
+  reminders,
 };
 
 // Asked once; a refusal only brings a hint onto the instructions screen.
@@ -130,15 +143,13 @@ const start = () => {
     // Dates, numbers and money in the format locale of the language in force, from the first screen on.
     if (choice) setPhoneLocale(choice.format);
     const { plan } = initializeApp(app);
-    const programme = registerProgramme({ record, support: app.support, country: () => app.personal.country(), planNow: () => plan.planNow() });
-    installReminders({
+    const programme = registerProgramme({ record, support: app.support, country: () => app.personal.country(), planNow: () => plan.planNow(), reminders });
+    installReminders(reminders, {
       record,
       log,
-      saveRecord: () => void app.appData.save(),
       announce: setPushNotification,
       openTodaysMission: (options) => programme.openTodaysMission(options),
       openCravingNow: () => doors.open("craving-now"),
-      choiceFile: createSettingsFile({ files, name: reminderFileName, parse: parseChoice, format: formatChoice }),
     });
     const doors = installDoors(createQuickActions(), { openTodaysMission: () => programme.openTodaysMission() });
   });

@@ -8,6 +8,7 @@ import { createHistoryStore } from "../store/historyStore";
 import { checkDailyNotification } from "../announcements/announcements";
 import { startUp } from "./startUp";
 import { formatDateText } from "../data/historyFile";
+import { createReminders } from "../reminders/reminders";
 import { createQuitStartStore } from "../store/quitStartStore";
 import { createPersonalSettings } from "../store/personalSettingsStore";
 import { createSupportSettings } from "../store/supportSettingsStore";
@@ -45,6 +46,7 @@ describe("start-up", () => {
       history: createHistoryStore({ log, files }),
       appData: createAppDataStore({ record, files }),
       quitStart: createQuitStartStore({ record, files }),
+      reminders: createReminders({ record, log, countDay() {}, choiceFile: { read: async () => undefined, save() {} } }),
     };
     void startUp(parts, { startsOnPlan: () => false, restartIfDue() {}, showsPlanAtStart: () => false }, onSuccess, onFail);
     return { onSuccess, onFail };

@@ -11,7 +11,7 @@ import type { QuitStartStore } from "../store/quitStartStore";
 import { restoredLastSmoke } from "../data/lastSmoke";
 import { quitStartMoment } from "../data/quitStart";
 import { isValidDate } from "../data/calendarDays";
-import { loadReminders } from "../reminders/reminders";
+import type { Reminders } from "../reminders/reminders";
 import { checkDailyNotification } from "../announcements/announcements";
 import { readRecordPlaces } from "../store/placesStore";
 import { services } from "../platform/services";
@@ -26,6 +26,7 @@ export interface StartUpParts extends Pick<Progress, "record" | "log"> {
   appData: AppDataStore;
   history: HistoryStore;
   quitStart: QuitStartStore;
+  reminders: Pick<Reminders, "loadReminders" | "countDeliveredTrophy">;
 }
 
 /** What start-up asks of the quit plan: whether it comes up in place of the form or the home screen. */
@@ -60,8 +61,8 @@ export async function startUp(app: StartUpParts, plan: StartUpPlan, showHome: ()
   // A plan made after a slip whose day has come: the smoke-free time starts again from its midnight.
   plan.restartIfDue();
   // The reminder file says whether a trophy note has told today's trophy already.
-  await loadReminders();
-  if (historyRead) checkDailyNotification({ record: app.record, log: app.log, saveRecord: () => void app.appData.save() });
+  await app.reminders.loadReminders();
+  if (historyRead) checkDailyNotification({ record: app.record, log: app.log, saveRecord: () => void app.appData.save(), countDeliveredTrophy: app.reminders.countDeliveredTrophy });
   // The days before a new quit day, or the quit day's words once, come before the home screen.
   drawingFirstScreen(() => {
     if (!plan.showsPlanAtStart()) showHome();

@@ -9,6 +9,7 @@ import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { showWeeklyProgress } from "./weeklyProgressBox";
 import { mountUsageConsent } from "./usageConsentSection";
 import { mountReminderSettings } from "../reminders/reminderSettings";
+import type { Reminders } from "../reminders/reminders";
 import { showTriggers } from "../ui/home";
 import { buildDataTransfer } from "./dataTransfer";
 import { buildStorageHint } from "./storageHint";
@@ -82,6 +83,8 @@ export interface InstructionsDeps extends Progress {
   history: HistoryStore;
   /** The answer to the usage-statistics question. */
   usageConsent: UsageConsentAnswer;
+  /** The reminders, whose choice the settings section shows and changes. */
+  reminders: Reminders;
 }
 
 export function buildInstructions(deps: InstructionsDeps): void {
@@ -147,7 +150,7 @@ export function buildInstructions(deps: InstructionsDeps): void {
 export function showInstructions(deps: InstructionsDeps, showBack: boolean, _hideFacebookShare: boolean): void {
   buildInstructions(deps);
   mountUsageConsent(deps.usageConsent, !showBack);
-  mountReminderSettings(deps.log);
+  mountReminderSettings(deps.reminders, deps.log);
   refreshPersonalSettingsSection(deps.personal);
   refreshPrivacySection(deps.history);
   instructionsState.pageBeforeInstructions = activeScreenId();

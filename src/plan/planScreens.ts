@@ -17,7 +17,7 @@ import { builtInTriggers } from "../triggers/core/triggerNames";
 import { openSupportScreen, supportLink } from "../support/navigation";
 import { sourcesList } from "../support/knowledgeScreens";
 import type { Sourced } from "../support/core/sources";
-import { answerReminderQuestion, reminderChoice, reminderReach } from "../reminders/reminders";
+import { reminderReach, type Reminders } from "../reminders/reminders";
 import { addDays, dayKeyOf, midnightOf } from "./core/calendarKey";
 import { newPlan, stepIds, type QuitPlan, type StepId } from "./core/planFile";
 import { checkQuitDay as checkChosenDay, maxCutDownDays, maxDaysAhead, planPhase } from "./core/planState";
@@ -42,7 +42,8 @@ import { leavePlanScreen, openPlanScreen, planContext, planPending, showPlanHome
 import { planSources } from "./core/planSources";
 
 /** The plan's screens over the plan's start that start-up made. */
-export function createPlanScreens(planStart: PlanStart) {
+export function createPlanScreens(planStart: PlanStart, reminders: Pick<Reminders, "answerReminderQuestion" | "reminderChoice">) {
+  const { answerReminderQuestion, reminderChoice } = reminders;
   const { checkQuitDay, hasRecord, planNow, planRecord, recordStartFailed, restartFromPlan, retryRecordStart, showQuitDayWords, startOnDayGone, startRecordFromPlan, stoppedToday, watchQuitDay } = planStart;
   const leave = () => leavePlanScreen(planStart);
 

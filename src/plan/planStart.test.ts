@@ -58,6 +58,7 @@ beforeEach(() => {
       record,
       appData,
       quitStart,
+      reminders: { refreshReminders: async () => undefined },
       recordSaved: () => shown.push("first-run steps"),
       makeSetup: (saved) => createSetup({ record, appData, quitStart, saved }),
     },

@@ -12,7 +12,7 @@ import type { QuitRecord } from "../data/quitRecord";
 import { now } from "../platform/clock";
 import { activeScreenId } from "../platform/screens";
 import { services } from "../platform/services";
-import { refreshReminders } from "../reminders/reminders";
+import type { Reminders } from "../reminders/reminders";
 import type { AppDataStore } from "../store/appDataStore";
 import type { QuitStartStore } from "../store/quitStartStore";
 import type { DayKey } from "./core/calendarKey";
@@ -41,6 +41,8 @@ export interface PlanParts {
   record: QuitRecord;
   appData: AppDataStore;
   quitStart: QuitStartStore;
+  /** The reminders, planned anew when the smoke-free time starts again. */
+  reminders: Pick<Reminders, "refreshReminders">;
   /** The record a plan started is kept: the app goes on as after getting started's "done". */
   recordSaved(): void;
   /** A setup of the plan's own over the record, calling `saved` once the record is kept. */
@@ -254,7 +256,7 @@ export function createPlanStart(parts: PlanParts, ui: PlanUi): PlanStart {
     plan.started = day;
     void planFiles.savePlan(plan);
     stopWatching();
-    void refreshReminders();
+    void parts.reminders.refreshReminders();
   }
 
   /** "I've stopped today": the plan starts on today, whatever day it named. */

@@ -11,6 +11,7 @@ import type { HistoryLog } from "../data/historyLog";
 import type { QuitRecord } from "../data/quitRecord";
 import type { AppDataStore } from "../store/appDataStore";
 import type { QuitStartStore } from "../store/quitStartStore";
+import type { Reminders } from "../reminders/reminders";
 import { supportAdditionsCode } from "../support/register";
 import { createPlanStart, type PlanParts, type PlanStart } from "./planStart";
 
@@ -22,6 +23,7 @@ export interface PlanApp {
   personal: { country(): string | undefined };
   appData: AppDataStore;
   quitStart: QuitStartStore;
+  reminders: Reminders;
 }
 import { t } from "../i18n/translate";
 import { clearPlanTrail, leavePlanScreen, openPlanScreen, planContext, planPending, planScreenIds, showPlanHome } from "./planNav";
@@ -61,11 +63,11 @@ export function registerPlan(app: PlanApp, recordSaved: () => void, makeSetup: P
   planContext.log = app.log;
   planContext.country = app.personal.country;
   const plan: PlanStart = createPlanStart(
-    { record: app.record, appData: app.appData, quitStart: app.quitStart, recordSaved, makeSetup },
+    { record: app.record, appData: app.appData, quitStart: app.quitStart, reminders: app.reminders, recordSaved, makeSetup },
     { showHome: showPlanHome, showQuitDay: (then) => showQuitDay(plan, then), showTriggers },
   );
   // The screens' code is made over the plan's start once it is here.
-  const screens = madeWith(planScreensCode, (code) => code.createPlanScreens(plan));
+  const screens = madeWith(planScreensCode, (code) => code.createPlanScreens(plan, app.reminders));
   const additions = madeWith(planAdditionsCode, (code) => code.createPlanAdditions(plan));
   const leave = () => leavePlanScreen(plan);
   lazyScreen("plan_setup", screens, (code, content) => code.buildSetup(content), (code) => code.refreshSetup());

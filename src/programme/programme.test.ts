@@ -8,7 +8,8 @@ import { resetProgress, setState } from "../../test/progressFixtures";
 import type { QuitRecord } from "../data/quitRecord";
 import { activeScreenId, adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
 import { installServices } from "../platform/services";
-import { resetReminders } from "../reminders/reminders";
+import { createReminders } from "../reminders/reminders";
+import { createHistoryLog } from "../data/historyLog";
 import { programmeFileName } from "./core/progress";
 import { createSupportSettings } from "../store/supportSettingsStore";
 
@@ -22,7 +23,6 @@ let fakes: Fakes;
 beforeEach(() => {
   loadAppDocument();
   resetScreens();
-  resetReminders();
   fakes = installFakes();
   installServices({ dialler: { telLink: (n) => `tel:${n}` } });
   adoptActiveScreen("splash");
@@ -37,7 +37,7 @@ function given(state: Parameters<typeof setState>[0]): void {
 
 /** Shows home as start-up does, and waits for the card to be drawn. */
 async function home(): Promise<HTMLElement> {
-  registerProgramme({ record, support: createSupportSettings({ files: fakes.fileStore }), country: () => undefined, planNow: () => undefined });
+  registerProgramme({ record, support: createSupportSettings({ files: fakes.fileStore }), country: () => undefined, planNow: () => undefined, reminders: createReminders({ record, log: createHistoryLog(), countDay() {}, choiceFile: { read: async () => undefined, save() {} } }) });
   showScreen("triggers");
   await programmeCode.load();
   await settle();

@@ -2,6 +2,7 @@
 // the screens' code name it without importing each other.
 import type { QuitRecord } from "../data/quitRecord";
 import type { QuitPlan } from "../plan/core/planFile";
+import type { Reminders } from "../reminders/reminders";
 import type { CountryInForce } from "../quitline/footer";
 import type { SupportSettings } from "../support/core/supportSettings";
 
@@ -14,4 +15,6 @@ export interface ProgrammeDeps {
   country: CountryInForce;
   /** The quit plan the app goes by now, whose quit day the programme counts from while it is in force. */
   planNow(): QuitPlan | undefined;
+  /** The reminders, kept in step with the progress (a mission done drops its note). */
+  reminders: Pick<Reminders, "refreshReminders" | "setMissionNotes">;
 }

@@ -5,7 +5,6 @@ import { t } from "../i18n/translate";
 import type { ProgrammeDeps } from "./programmeDeps";
 import { now } from "../platform/clock";
 import { services } from "../platform/services";
-import { refreshReminders, setMissionNotes } from "../reminders/reminders";
 import { ProgrammeStore } from "../store/programmeStore";
 import { missionOfDay } from "./core/missions";
 import { calendarDateOf, stageOn, type CalendarDate } from "./core/programmeDay";
@@ -67,9 +66,9 @@ export function createProgrammeState(deps: ProgrammeDeps): ProgrammeState {
         wired = true;
         store.onChange(() => {
           for (const listener of changeListeners) listener();
-          void refreshReminders();
+          void deps.reminders.refreshReminders();
         });
-        setMissionNotes(missionNoteOn);
+        deps.reminders.setMissionNotes(missionNoteOn);
       }
       // Its first load tells the listeners, the reminders among them.
       return store.load(day, today());

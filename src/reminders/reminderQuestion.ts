@@ -3,7 +3,7 @@
 import "./reminders.css";
 import { el } from "../ui/dom";
 import { showScreen } from "../platform/screens";
-import { answerReminderQuestion, loadReminders, reminderChoice, reminderReach } from "./reminders";
+import { reminderReach, type Reminders } from "./reminders";
 import { msg, t } from "../i18n/translate";
 
 export const reminderQuestionId = "reminders_question";
@@ -53,25 +53,25 @@ function questionScreen(): HTMLElement {
  * can be shown here, then goes on with `next`. The device's own permission question, when
  * there is one, comes with the "yes".
  */
-export async function askAboutReminders(next: () => void): Promise<void> {
+export async function askAboutReminders(reminders: Reminders, next: () => void): Promise<void> {
   // Known at once: a device that cannot show notifications goes straight on.
   if (reminderReach() === "none") {
     next();
     return;
   }
-  await loadReminders();
-  if (reminderChoice().answered) {
+  await reminders.loadReminders();
+  if (reminders.reminderChoice().answered) {
     next();
     return;
   }
   try {
-    showQuestion(next);
+    showQuestion(reminders, next);
   } catch {
     next(); // a question that cannot be shown must never keep the person from the app
   }
 }
 
-function showQuestion(next: () => void): void {
+function showQuestion(reminders: Reminders, next: () => void): void {
   const screen = questionScreen();
   const buttons = [...screen.querySelectorAll<HTMLButtonElement>(".reminder-question-buttons button")];
   let answered = false;
@@ -83,7 +83,7 @@ function showQuestion(next: () => void): void {
       for (const b of buttons) b.disabled = true;
       // The device's own question may stay up for a while; setup goes on beneath it, and the
       // instructions' reminder section shows its answer when it comes.
-      void answerReminderQuestion(button.dataset.answer === "yes");
+      void reminders.answerReminderQuestion(button.dataset.answer === "yes");
       next();
     };
   }

@@ -8,17 +8,17 @@ import { createHistoryLog } from "../data/historyLog";
 import { formatChoice, parseChoice, reminderFileName } from "./core/choice";
 import { createSettingsFile } from "../store/settingsFile";
 import { askAboutReminders, reminderQuestionId, reminderQuestionText } from "./reminderQuestion";
-import { installReminderPorts, loadReminders, resetReminders } from "./reminders";
+import { createReminders, type Reminders } from "./reminders";
 import { blockedLine, cannotShowLine, mountReminderSettings, notAllowedYetLine, whileOpenLine } from "./reminderSettings";
 
 let fakes: Fakes;
+let reminders: Reminders;
 beforeEach(() => {
   loadAppDocument();
   resetScreens();
   fakes = installFakes();
-  resetReminders();
   const { record, log } = setState({ start: "2026-06-10", now: "2026-06-10 12:00" });
-  installReminderPorts({ record, log, choiceFile: choiceFile(), open() {}, countDay() {} });
+  reminders = createReminders({ record, log, choiceFile: choiceFile(), countDay() {} });
 });
 afterEach(() => resetProgress());
 
@@ -31,7 +31,7 @@ const toggle = (kind: string) => $<HTMLInputElement>(`#reminderSwitch-${kind}`);
 describe("the question after setup", () => {
   it("asks once: yes asks the device, switches every kind on and goes on to the next step", async () => {
     let next = 0;
-    await askAboutReminders(() => next++);
+    await askAboutReminders(reminders, () => next++);
     expect(activeScreenId()).toBe(reminderQuestionId);
     expect($(`#${reminderQuestionId}`).textContent).toContain(reminderQuestionText);
     $<HTMLButtonElement>(`#${reminderQuestionId} [data-answer="yes"]`).click();
@@ -50,7 +50,7 @@ describe("the question after setup", () => {
     it(`is not asked: ${name}`, async () => {
       arrange();
       let next = 0;
-      await askAboutReminders(() => next++);
+      await askAboutReminders(reminders, () => next++);
       expect(next).toBe(1);
       expect(document.getElementById(reminderQuestionId)).toBeNull();
       expect(fakes.notifications.calls).not.toContain("requestPermission");
@@ -70,8 +70,8 @@ describe("the reminder section on the instructions screen", () => {
     it(`${name}: ${line || "no line"}; the switches ${blocked ? "off and disabled" : "show the choice"}`, async () => {
       fakes.fileStore.setFile(reminderFileName, "answered=yes\ncheck-in=on\ntrophies=on\n");
       arrange();
-      await loadReminders();
-      mountReminderSettings(createHistoryLog());
+      await reminders.loadReminders();
+      mountReminderSettings(reminders, createHistoryLog());
       expect($("#reminderStatus").hidden).toBe(line === "");
       if (line) expect($("#reminderStatus").textContent).toBe(line);
       expect([toggle("hardestHour").checked, toggle("checkIn").checked, toggle("trophy").checked]).toEqual(
@@ -84,12 +84,12 @@ describe("the reminder section on the instructions screen", () => {
   it("sits above the weekly share once, however often the screen opens, and its controls change the choice", async () => {
     fakes.notifications.state = "granted";
     fakes.fileStore.setFile(reminderFileName, "answered=yes\ncheck-in=on\n");
-    await loadReminders();
+    await reminders.loadReminders();
     const share = document.createElement("div");
     share.id = "facebookShare";
     $('#instructions [data-owner="instructions"]').append(share);
-    mountReminderSettings(createHistoryLog());
-    mountReminderSettings(createHistoryLog());
+    mountReminderSettings(reminders, createHistoryLog());
+    mountReminderSettings(reminders, createHistoryLog());
     expect(document.querySelectorAll("#reminderSettings")).toHaveLength(1);
     expect($("#reminderSettings").nextElementSibling?.id).toBe("facebookShare");
     expect($<HTMLInputElement>("#reminderCheckInTime").value).toBe("19:00");

@@ -6,15 +6,7 @@ import { findMostCommonCravingTime } from "../data/statistics";
 import { el } from "../ui/dom";
 import { formatClock, isQuiet, readClock, type ReminderKind } from "./core/choice";
 import { headsUpAt, spokenHour } from "./core/schedule";
-import {
-  onRemindersChange,
-  reminderBackgroundReach,
-  reminderChoice,
-  reminderPermission,
-  reminderReach,
-  setReminderKind,
-  setReminderTimes,
-} from "./reminders";
+import { reminderReach, type Reminders } from "./reminders";
 import { msg, t, type PlainMessageId, paragraph } from "../i18n/translate";
 import { phoneLocale } from "../i18n/phoneLocale";
 
@@ -71,29 +63,29 @@ function timeField(id: string, label: string, onChange: (minutes: number) => voi
   return [el("label", { className: "reminder-time", attrs: { for: id } }, [el("span", { text: label }), input]), input];
 }
 
-function build(content: HTMLElement): Parts {
+function build(reminders: Reminders, content: HTMLElement): Parts {
   const switches = {} as Record<ReminderKind, HTMLInputElement>;
   const labels = (Object.keys(reminderSwitchLabels) as ReminderKind[]).map((kind) => {
     const input = el("input", {
       id: `reminderSwitch-${kind}`,
       attrs: { type: "checkbox", role: "switch", "aria-describedby": "reminderStatus" },
     });
-    input.addEventListener("change", () => void setReminderKind(kind, input.checked));
+    input.addEventListener("change", () => void reminders.setReminderKind(kind, input.checked));
     switches[kind] = input;
     return el("label", { className: "consent-switch" }, [input, el("span", { text: t(reminderSwitchLabels[kind]) })]);
   });
-  const [checkInLabel, checkIn] = timeField("reminderCheckInTime", t("Check-in time"), (checkInAt) => void setReminderTimes({ checkInAt }));
-  const [missionLabel, missionAt] = timeField("reminderMissionTime", t(missionTimeLabel), (at) => void setReminderTimes({ missionAt: at }));
+  const [checkInLabel, checkIn] = timeField("reminderCheckInTime", t("Check-in time"), (checkInAt) => void reminders.setReminderTimes({ checkInAt }));
+  const [missionLabel, missionAt] = timeField("reminderMissionTime", t(missionTimeLabel), (at) => void reminders.setReminderTimes({ missionAt: at }));
   // Shown while the hardest hour falls in the quiet hours: say so, and offer to let it through.
   const quietLine = el("p", { id: "reminderQuietHeadsUp", className: "reminder-quiet-heads-up" });
   const letThrough = el("input", { id: "reminderLetThrough", attrs: { type: "checkbox", role: "switch", "aria-describedby": "reminderQuietHeadsUp" } });
-  letThrough.addEventListener("change", () => void setReminderTimes({ headsUpThroughQuiet: letThrough.checked }));
+  letThrough.addEventListener("change", () => void reminders.setReminderTimes({ headsUpThroughQuiet: letThrough.checked }));
   const quiet = el("div", { className: "reminder-quiet-block" }, [
     quietLine,
     el("label", { className: "consent-switch" }, [letThrough, el("span", { text: t(letThroughLabel) })]),
   ]);
-  const [fromLabel, quietFrom] = timeField("reminderQuietFrom", t("From"), (from) => void setReminderTimes({ quietFrom: from }));
-  const [untilLabel, quietUntil] = timeField("reminderQuietUntil", t("Until"), (until) => void setReminderTimes({ quietUntil: until }));
+  const [fromLabel, quietFrom] = timeField("reminderQuietFrom", t("From"), (from) => void reminders.setReminderTimes({ quietFrom: from }));
+  const [untilLabel, quietUntil] = timeField("reminderQuietUntil", t("Until"), (until) => void reminders.setReminderTimes({ quietUntil: until }));
   const status = el("p", { id: "reminderStatus", className: "reminder-status" });
   const hints = el("p", { className: "reminder-hints", attrs: { "aria-live": "polite" } });
   const section = el("section", { id: "reminderSettings", className: "instructions-section", attrs: { "aria-labelledby": "reminderSettingsHeading" } }, [
@@ -112,21 +104,21 @@ function build(content: HTMLElement): Parts {
   return { section, status, switches, checkIn, missionAt, quiet, quietLine, letThrough, quietFrom, quietUntil, hints };
 }
 
-function statusLine(): string {
+function statusLine(reminders: Reminders): string {
   const reach = reminderReach();
   if (reach === "none") return t(cannotShowLine);
-  if (reminderPermission() === "denied") return t(blockedLine);
-  const anyOn = Object.values(reminderChoice().on).some(Boolean);
-  if (anyOn && reminderPermission() !== "granted") return t(notAllowedYetLine);
+  if (reminders.reminderPermission() === "denied") return t(blockedLine);
+  const anyOn = Object.values(reminders.reminderChoice().on).some(Boolean);
+  if (anyOn && reminders.reminderPermission() !== "granted") return t(notAllowedYetLine);
   return reach === "while-open" ? t(whileOpenLine) : "";
 }
 
-function update(log: HistoryLog): void {
+function update(reminders: Reminders, log: HistoryLog): void {
   if (!parts) return;
-  const choice = reminderChoice();
-  const line = statusLine();
+  const choice = reminders.reminderChoice();
+  const line = statusLine(reminders);
   // Blocked or impossible: the switches show that nothing is on, and the choice waits.
-  const blocked = reminderReach() === "none" || reminderPermission() === "denied";
+  const blocked = reminderReach() === "none" || reminders.reminderPermission() === "denied";
   parts.status.textContent = line;
   parts.status.hidden = line === "";
   for (const [kind, input] of Object.entries(parts.switches) as [ReminderKind, HTMLInputElement][]) {
@@ -148,19 +140,19 @@ function update(log: HistoryLog): void {
   if (!blocked && choice.on.checkIn && isQuiet(choice, choice.checkInAt)) hints.push(t(checkInQuietLine));
   if (!blocked && choice.on.mission) {
     if (isQuiet(choice, choice.missionAt)) hints.push(t(missionQuietLine));
-    else if (reminderReach() === "while-open") hints.push(t(reminderBackgroundReach() === "periodic" ? backgroundLine : noBackgroundLine));
+    else if (reminderReach() === "while-open") hints.push(t(reminders.reminderBackgroundReach() === "periodic" ? backgroundLine : noBackgroundLine));
   }
   parts.hints.textContent = paragraph(hints);
   parts.hints.hidden = hints.length === 0;
 }
 
 /** Puts the section on the instructions screen (once) and shows the current choice. */
-export function mountReminderSettings(log: HistoryLog): void {
+export function mountReminderSettings(reminders: Reminders, log: HistoryLog): void {
   const content = document.querySelector<HTMLElement>('#instructions [data-owner="instructions"]');
   if (!content) return;
   if (!parts || !parts.section.isConnected) {
-    parts = build(content);
-    onRemindersChange(() => update(log));
+    parts = build(reminders, content);
+    reminders.onRemindersChange(() => update(reminders, log));
   }
-  update(log);
+  update(reminders, log);
 }

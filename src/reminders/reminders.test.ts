@@ -9,22 +9,10 @@ import { at, entry, resetProgress, setState, type EntryRow, type ProgressState }
 import { formatChoice, parseChoice, reminderFileName } from "./core/choice";
 import { createSettingsFile } from "../store/settingsFile";
 import { checkInText } from "./core/schedule";
-import {
-  answerReminderQuestion,
-  countDeliveredTrophy,
-  installReminderPorts,
-  loadReminders,
-  recheckPermission,
-  refreshReminders,
-  reminderChoice,
-  reminderIds,
-  resetReminders,
-  setMissionNotes,
-  setReminderKind,
-  setReminderTimes,
-} from "./reminders";
+import { createReminders, reminderIds, type Reminders } from "./reminders";
 
 let fakes: Fakes;
+let reminders: Reminders;
 let opened: unknown[];
 let counted: number[];
 let log: HistoryLog;
@@ -34,12 +22,11 @@ const saveRecord = () => undefined;
 
 beforeEach(() => {
   fakes = installFakes();
-  resetReminders();
   opened = [];
   counted = [];
   log = createHistoryLog();
   record = createQuitRecord();
-  installReminderPorts({
+  reminders = createReminders({
     // The record and the log each test makes.
     get record() {
       return record;
@@ -48,12 +35,12 @@ beforeEach(() => {
       return log;
     },
     choiceFile: choiceFile(),
-    open: (target) => opened.push(target),
     countDay: (dayNumber) => {
       counted.push(dayNumber);
       record.lastNotificationDay = dayNumber;
     },
   });
+  reminders.onTap((target) => opened.push(target));
 });
 afterEach(() => {
   resetProgress();
@@ -103,7 +90,7 @@ const changeText = local(change).slice(0, 10);
 function record3(rows: EntryRow[]): () => Promise<void> {
   return () => {
     log.append(rows.map(entry));
-    return refreshReminders();
+    return reminders.refreshReminders();
   };
 }
 
@@ -111,7 +98,7 @@ function slipUp(when: string): () => Promise<void> {
   return () => {
     log.append([entry([2, "I was stressed", when])]);
     record.timeSinceSmoke = at(when);
-    return refreshReminders();
+    return reminders.refreshReminders();
   };
 }
 
@@ -146,7 +133,7 @@ describe("what is pending: one note per kind, in local time, outside the quiet h
     ["the hardest hour at 11 pm, let through, then held again", {
       state: { start: "2026-06-08", now: "2026-06-10 12:00", lastDay: 2, log: [[1, "I was bored", "2026-06-09 23:10"]] },
       file: `${allOn}hardest-hour-in-quiet-hours=let-through\n`,
-      then: () => setReminderTimes({ headsUpThroughQuiet: false }),
+      then: () => reminders.setReminderTimes({ headsUpThroughQuiet: false }),
       expected: { checkIn: "2026-06-10 19:00", trophy: "2026-06-11 08:00 Smoke free 3 days" },
     }],
     ["let through changes nothing for an hour outside the quiet hours", {
@@ -206,17 +193,17 @@ describe("what is pending: one note per kind, in local time, outside the quiet h
     }],
     ["switching the check-in off cancels it", {
       state: { start: "2026-06-10", now: "2026-06-10 12:00" },
-      then: () => setReminderKind("checkIn", false),
+      then: () => reminders.setReminderKind("checkIn", false),
       expected: { trophy: "2026-06-11 08:00 Smoke free 1 day" },
     }],
     ["changing the check-in time moves it, still one note", {
       state: { start: "2026-06-10", now: "2026-06-10 12:00" },
-      then: () => setReminderTimes({ checkInAt: 9 * 60 + 30 }),
+      then: () => reminders.setReminderTimes({ checkInAt: 9 * 60 + 30 }),
       expected: { checkIn: "2026-06-11 09:30", trophy: "2026-06-11 08:00 Smoke free 1 day" },
     }],
     ["answering no switches everything off", {
       state: { start: "2026-06-10", now: "2026-06-10 12:00" },
-      then: () => answerReminderQuestion(false),
+      then: () => reminders.answerReminderQuestion(false),
       expected: {},
     }],
     ["an install without the file: nothing", {
@@ -226,7 +213,7 @@ describe("what is pending: one note per kind, in local time, outside the quiet h
     }],
     ["a permission withdrawn in the settings: nothing", {
       state: { start: "2026-06-10", now: "2026-06-10 12:00" },
-      then: () => (fakes.notifications.revoke(), recheckPermission()),
+      then: () => (fakes.notifications.revoke(), reminders.recheckPermission()),
       expected: {},
     }],
   ];
@@ -237,8 +224,8 @@ describe("what is pending: one note per kind, in local time, outside the quiet h
       record.lastNotificationDay = c.state.lastDay ?? 0;
       if (c.file !== "") fakes.fileStore.setFile(reminderFileName, c.file ?? allOn);
       fakes.notifications.state = "granted";
-      await loadReminders();
-      await refreshReminders();
+      await reminders.loadReminders();
+      await reminders.refreshReminders();
       await c.then?.();
       await settle();
       expect(pending()).toEqual(c.expected);
@@ -251,8 +238,8 @@ describe("the daily notes repeat at their local time", () => {
     ({ record, log } = setState({ start: "2026-06-08", now: "2026-06-10 12:00", log: [[1, "I was bored", "2026-06-09 09:10"]] }));
     fakes.fileStore.setFile(reminderFileName, allOn);
     fakes.notifications.state = "granted";
-    await loadReminders();
-    await refreshReminders();
+    await reminders.loadReminders();
+    await reminders.refreshReminders();
     const notes = fakes.notifications.pending;
     // Each opens what it announced: the check-in the day's mission with the ways to log, the heads-up "Craving now".
     expect(notes.get(reminderIds.checkIn)).toMatchObject({ daily: 19 * 60, body: checkInText, target: "check_in" });
@@ -272,13 +259,13 @@ describe("the note with the day's mission", () => {
   beforeEach(() => {
     ({ record, log } = setState({ start: "2026-06-08", now: "2026-06-10 12:00" }));
     fakes.notifications.state = "granted";
-    setMissionNotes(missionOn);
+    reminders.setMissionNotes(missionOn);
   });
 
   it("comes at the chosen time on each of the coming days that has a mission, one note a day, and opens the mission", async () => {
     fakes.fileStore.setFile(reminderFileName, "answered=yes\nmission-note=on\nmission-note-time=09:30\n");
-    await loadReminders();
-    await refreshReminders();
+    await reminders.loadReminders();
+    await reminders.refreshReminders();
     // Today's 9:30 has passed; the 12th's mission is done.
     expect(missionNotes()).toEqual([
       [1, "2026-06-11 09:30", "Mission of the 11th", "mission"],
@@ -290,12 +277,12 @@ describe("the note with the day's mission", () => {
   });
 
   it("is off by default, also when the question was answered yes, and none comes inside the quiet hours", async () => {
-    await loadReminders();
-    await answerReminderQuestion(true);
+    await reminders.loadReminders();
+    await reminders.answerReminderQuestion(true);
     expect(missionNotes()).toEqual([]);
-    await setReminderKind("mission", true);
+    await reminders.setReminderKind("mission", true);
     expect(missionNotes()).toHaveLength(5);
-    await setReminderTimes({ missionAt: 22 * 60 + 30 });
+    await reminders.setReminderTimes({ missionAt: 22 * 60 + 30 });
     expect(missionNotes()).toEqual([]);
   });
 
@@ -303,8 +290,8 @@ describe("the note with the day's mission", () => {
     fakes.notifications.deviceReach = "while-open";
     fakes.notifications.backgroundReach = "periodic";
     fakes.fileStore.setFile(reminderFileName, "answered=yes\nmission-note=on\n");
-    await loadReminders();
-    await refreshReminders();
+    await reminders.loadReminders();
+    await reminders.refreshReminders();
     const handed = fakes.notifications.backgroundNotes.map((note) => [local(note.at), local(note.until)]);
     expect(handed.slice(0, 2)).toEqual([
       ["2026-06-11 09:00", "2026-06-11 22:00"],
@@ -313,7 +300,7 @@ describe("the note with the day's mission", () => {
     // A phone keeps the notes itself: nothing is handed over to wake for.
     fakes.notifications.deviceReach = "ahead";
     fakes.notifications.backgroundNotes = [];
-    await setReminderTimes({ missionAt: 10 * 60 });
+    await reminders.setReminderTimes({ missionAt: 10 * 60 });
     expect(fakes.notifications.backgroundNotes).toEqual([]);
   });
 });
@@ -322,8 +309,8 @@ describe("opt-in, permission and faults", () => {
   beforeEach(() => void ({ record, log } = setState({ start: "2026-06-10", now: "2026-06-10 12:00" })));
 
   it("yes asks the device once, switches every kind on and keeps the answer in its own file", async () => {
-    await loadReminders();
-    await answerReminderQuestion(true);
+    await reminders.loadReminders();
+    await reminders.answerReminderQuestion(true);
     await settle();
     expect(fakes.notifications.calls.filter((c) => c === "requestPermission")).toHaveLength(1);
     expect(Object.keys(pending()).sort()).toEqual(["checkIn", "trophy"]);
@@ -333,38 +320,38 @@ describe("opt-in, permission and faults", () => {
 
   it("a refused permission: the choice is kept, nothing is scheduled, and it is not asked again", async () => {
     fakes.notifications.answer = "denied";
-    await loadReminders();
-    await answerReminderQuestion(true);
-    await setReminderKind("trophy", true);
+    await reminders.loadReminders();
+    await reminders.answerReminderQuestion(true);
+    await reminders.setReminderKind("trophy", true);
     expect(pending()).toEqual({});
-    expect(reminderChoice().on.checkIn).toBe(true);
+    expect(reminders.reminderChoice().on.checkIn).toBe(true);
     expect(fakes.notifications.calls.filter((c) => c === "requestPermission")).toHaveLength(1);
   });
 
   it("no plugin: nothing is scheduled and nothing throws", async () => {
     fakes.notifications.removePlugin();
-    await loadReminders();
-    await answerReminderQuestion(true);
+    await reminders.loadReminders();
+    await reminders.answerReminderQuestion(true);
     expect(pending()).toEqual({});
-    expect(reminderChoice().answered).toBe(true);
+    expect(reminders.reminderChoice().answered).toBe(true);
   });
 
   it("a failed scheduling leaves the app going and the next change tries again", async () => {
     fakes.fileStore.setFile(reminderFileName, allOn);
     fakes.notifications.state = "granted";
     fakes.notifications.failNext("schedule", "unavailable");
-    await loadReminders();
-    await refreshReminders();
+    await reminders.loadReminders();
+    await reminders.refreshReminders();
     expect(pending()).toEqual({});
-    await refreshReminders();
+    await reminders.refreshReminders();
     expect(Object.keys(pending()).sort()).toEqual(["checkIn", "trophy"]);
   });
 
   it("a file that cannot be read leaves everything off", async () => {
     fakes.fileStore.setFile(reminderFileName, allOn).failNext("read", "read-error");
     fakes.notifications.state = "granted";
-    await loadReminders();
-    await refreshReminders();
+    await reminders.loadReminders();
+    await reminders.refreshReminders();
     expect(pending()).toEqual({});
   });
 });
@@ -378,18 +365,17 @@ describe("a trophy the device has shown is not announced again", () => {
   });
 
   it("shown with the app closed: once due, the day is counted before the daily check; before it is due, not", async () => {
-    await loadReminders();
-    await refreshReminders();
+    await reminders.loadReminders();
+    await reminders.refreshReminders();
     await settle();
     expect(fakes.fileStore.text(reminderFileName)).toMatch(/trophy-note=7,\d+/);
     // A restart on the trophy's day reads the note back from the file.
-    resetReminders();
-    installReminderPorts({ record, log, choiceFile: choiceFile(), open() {}, countDay: (n) => counted.push(n) });
-    await loadReminders();
+    reminders = createReminders({ record, log, choiceFile: choiceFile(), countDay: (n) => counted.push(n) });
+    await reminders.loadReminders();
     setClock(() => at("2026-06-10 07:59").getTime());
-    expect(countDeliveredTrophy()).toBe(false);
+    expect(reminders.countDeliveredTrophy()).toBe(false);
     setClock(() => at("2026-06-10 08:01").getTime());
-    expect(countDeliveredTrophy()).toBe(true);
+    expect(reminders.countDeliveredTrophy()).toBe(true);
     expect(counted).toEqual([7]);
   });
 
@@ -399,11 +385,11 @@ describe("a trophy the device has shown is not announced again", () => {
   ];
   for (const [time, announced] of mornings) {
     it(`the daily check at ${time.slice(11)} on the trophy's day, the note due at 08:00, announces ${JSON.stringify(announced)}`, async () => {
-      await loadReminders();
-      await refreshReminders();
+      await reminders.loadReminders();
+      await reminders.refreshReminders();
       setClock(() => at(time).getTime());
       resetNotifications();
-      checkDailyNotification({ record, log, saveRecord });
+      checkDailyNotification({ record, log, saveRecord, countDeliveredTrophy: reminders.countDeliveredTrophy });
       const pushed = notificationState.newNotification ? [notificationState.pushNotification] : [];
       expect(pushed).toEqual(announced);
       expect(record.lastNotificationDay).toBe(7);
@@ -412,24 +398,24 @@ describe("a trophy the device has shown is not announced again", () => {
 
   it("a trophy note the device did not take is not remembered, so the trophy is still announced", async () => {
     fakes.notifications.failNext("schedule", "unavailable");
-    await loadReminders();
-    await refreshReminders();
+    await reminders.loadReminders();
+    await reminders.refreshReminders();
     await settle();
     expect(fakes.fileStore.text(reminderFileName)).not.toContain("trophy-note");
     setClock(() => at("2026-06-10 09:00").getTime());
-    expect(countDeliveredTrophy()).toBe(false);
+    expect(reminders.countDeliveredTrophy()).toBe(false);
   });
 
   it("shown by the page while the app runs: the day is counted at once and the next trophy is planned", async () => {
     fakes.notifications.deviceReach = "while-open";
-    await loadReminders();
-    await refreshReminders();
+    await reminders.loadReminders();
+    await reminders.refreshReminders();
     expect(fakes.fileStore.text(reminderFileName)).not.toContain("trophy-note");
     setClock(() => at("2026-06-10 08:00").getTime());
     fakes.notifications.show(reminderIds.trophy);
     await settle();
     expect(counted).toEqual([7]);
-    expect(countDeliveredTrophy()).toBe(false);
+    expect(reminders.countDeliveredTrophy()).toBe(false);
     expect(pending().trophy).toBe("2026-07-03 08:00 Smoke free 1 month");
   });
 });
@@ -444,7 +430,7 @@ describe("a tap opens the matching screen", () => {
   ];
   for (const [target, opens] of taps) {
     it(`${target} opens ${JSON.stringify(opens) ?? "nothing"}`, async () => {
-      await loadReminders();
+      await reminders.loadReminders();
       fakes.notifications.tap(target);
       expect(opened).toEqual(opens === undefined ? [] : [opens]);
     });

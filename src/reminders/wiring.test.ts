@@ -5,7 +5,7 @@ import { installFakes, settle, type Fakes } from "../../test/fakes";
 import { resetProgress, setState } from "../../test/progressFixtures";
 import { orientationState, resetOrientation } from "../ui/orientation";
 import { adoptActiveScreen, resetScreens, showScreen } from "../platform/screens";
-import { resetReminders } from "./reminders";
+import { createReminders } from "./reminders";
 
 const shown = vi.hoisted(() => ({ triggers: 0 }));
 vi.mock("../ui/home", async () => {
@@ -28,14 +28,14 @@ beforeEach(async () => {
   resetScreens();
   resetOrientation();
   fakes = installFakes();
-  resetReminders();
   const { record, log } = setState({ start: "2026-06-03", now: "2026-06-10 09:00" });
   pending = [];
   missions = [];
   cravingNow = 0;
   shown.triggers = 0;
   adoptActiveScreen("splash");
-  installReminders({ record, log, saveRecord: () => undefined, announce: (name) => pending.push(name), openTodaysMission: (options) => missions.push(options), openCravingNow: () => cravingNow++, choiceFile: { read: async () => undefined, save() {} } });
+  const reminders = createReminders({ record, log, countDay() {}, choiceFile: { read: async () => undefined, save() {} } });
+  installReminders(reminders, { record, log, announce: (name) => pending.push(name), openTodaysMission: (options) => missions.push(options), openCravingNow: () => cravingNow++ });
   await settle();
 });
 afterEach(() => resetProgress());

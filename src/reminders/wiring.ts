@@ -1,30 +1,23 @@
 // Where the reminders meet the shell: a tap opens what its note announced (the heads-up "Craving
 // now", the check-in and the mission note the day's mission, a trophy its announcement on the
 // home screen), and a trophy shown by the device counts its day as the daily check would.
-// Installed once by the entry point, which hands in the record, the log and the ways to announce a
-// trophy, to open the day's mission and "Craving now".
+// Wired once by the entry point, which hands in the reminders it made, the record, the log and the
+// ways to announce a trophy, to open the day's mission and "Craving now".
 import type { Progress } from "../data/progress";
 import { showTriggers } from "../ui/home";
 import { orientationState } from "../ui/orientation";
 import { activeScreenId, onScreenShow } from "../platform/screens";
 import { now } from "../platform/clock";
 import { isTrophyReached, type ReminderTarget } from "./core/target";
-import { installReminderPorts, loadReminders, refreshReminders, type ReminderPorts } from "./reminders";
+import type { Reminders } from "./reminders";
 
-/** A tap that came before the app was up (it started the app), opened once the home screen is. */
-let waiting: ReminderTarget | undefined;
-let homeShown = false;
-
-/** What a tap needs: the record and the log, the way to keep the record, to announce and to open the mission. */
+/** What a tap needs: the record and the log, the ways to announce and to open the mission. */
 export interface ReminderWiring extends Pick<Progress, "record" | "log"> {
-  saveRecord(): void;
   /** Records a trophy to announce at the home screen's next check. */
   announce(trophy: string): void;
   openTodaysMission(options: { fromCheckIn: boolean }): void;
   /** Opens "Craving now" over home (the heads-up's door). */
   openCravingNow(): void;
-  /** Where the person's choice is kept. */
-  choiceFile: ReminderPorts["choiceFile"];
 }
 
 function open({ record, log, announce, openTodaysMission, openCravingNow }: ReminderWiring, target: ReminderTarget): void {
@@ -41,31 +34,25 @@ function open({ record, log, announce, openTodaysMission, openCravingNow }: Remi
   else showTriggers();
 }
 
-/** Installed with the record and the log it plans from, and the ways to keep, announce and open. */
-export function installReminders(progress: ReminderWiring): void {
-  installReminderPorts({
-    record: progress.record,
-    log: progress.log,
-    choiceFile: progress.choiceFile,
-    open(target) {
-      const active = activeScreenId();
-      if (!homeShown || active === "getting_started" || active === "splash") waiting = target;
-      else open(progress, target);
-    },
-    countDay(dayNumber) {
-      progress.record.lastNotificationDay = dayNumber;
-      progress.saveRecord();
-    },
+/** Wires the notes' taps to the screens and keeps what is pending in step after each home screen. */
+export function installReminders(reminders: Reminders, progress: ReminderWiring): void {
+  // A tap that came before the app was up (it started the app), opened once the home screen is.
+  let waiting: ReminderTarget | undefined;
+  let homeShown = false;
+  reminders.onTap((target) => {
+    const active = activeScreenId();
+    if (!homeShown || active === "getting_started" || active === "splash") waiting = target;
+    else open(progress, target);
   });
   // After the announcement check of each showing (registered before this), so the day count and
   // the log it may have changed are in the plan.
   onScreenShow("triggers", () => {
     homeShown = true;
-    void refreshReminders();
+    void reminders.refreshReminders();
     const target = waiting;
     waiting = undefined;
     if (target) setTimeout(() => open(progress, target), 0);
   });
   // Planned from the first home screen on, when the record and the whole log are in.
-  void loadReminders();
+  void reminders.loadReminders();
 }
