@@ -3,7 +3,7 @@
 // document's `lang` and `dir`, and index.html's own texts in that language.
 import { setupI18n, type Messages } from "@lingui/core";
 import { chooseLocale, directionOf, isLanguage, sentenceGap, sourceLanguage, type Language, type LocaleChoice } from "./core/languages";
-import { formatCount, localDigits, localeDigits, numberingSystemOf } from "./core/formats";
+import { formatCount, localDigits, numberingSystemOf } from "./core/formats";
 import { setActiveLocale } from "./locale";
 import { installTranslator, type PlainMessageId } from "./translate";
 import { translateDocument } from "./documentTexts";
@@ -100,8 +100,9 @@ export async function activateLocale(choice: LocaleChoice, doc: Document | undef
   // Numbers in messages take the format locale's digits, as formats.ts writes them, also where
   // the language is not the phone's (Arabic chosen on an American phone: 0 to 9).
   const sameLanguage = new Intl.Locale(inForce.format).language === new Intl.Locale(inForce.language).language;
-  const latinDigits = localeDigits(inForce.format)[1] === "1";
-  const languageWithDigits = `${inForce.language}-u-nu-${numberingSystemOf(inForce.format)}`;
+  const digitSystem = numberingSystemOf(inForce.format);
+  const latinDigits = digitSystem === "latn";
+  const languageWithDigits = `${inForce.language}-u-nu-${digitSystem}`;
   if (!latinDigits) {
     const local: Messages = {};
     for (const [id, message] of Object.entries(messages)) local[id] = withLocalDigits(message, inForce.format);

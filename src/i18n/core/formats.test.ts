@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  numberingSystemOf,
   dateFieldOrder,
   dayDate,
   dayRange,
@@ -86,5 +87,19 @@ describe("the locale's forms, and the described ones on an American phone", () =
     expect(dayDate(new Date(2011, 9, 16), "not a tag!")).toBe("Oct 16, 2011");
     expect(timeOfDay(new Date(Number.NaN), "de-DE")).toBe("");
     expect([noteDate(new Date(2026, 2, 3), "en-US"), noteDate(new Date(2026, 2, 3), "de-DE")]).toEqual(["3 Mar 2026", "3. März 2026"]);
+  });
+});
+
+describe("the numbering system a locale writes with, read without building a formatter", () => {
+  it.each([
+    ["en-US", "latn"],
+    ["ar-EG", "arab"],
+    ["ar-MA", "latn"],
+    ["fa-IR", "arabext"],
+    ["hi-IN", "latn"],
+    ["de-DE-u-nu-arab", "arab"],
+  ])("%s writes %s, as its number format does", (locale, system) => {
+    expect(numberingSystemOf(locale)).toBe(system);
+    expect(new Intl.NumberFormat(locale).resolvedOptions().numberingSystem).toBe(system);
   });
 });

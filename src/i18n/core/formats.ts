@@ -207,6 +207,15 @@ export function localeDigits(locale: string): readonly string[] {
 
 /** The locale's numbering system as Intl names it ("latn", "arab", "deva"): for a locale that must write numbers the same way. */
 export function numberingSystemOf(locale: string): string {
+  // Read from the locale itself where the browser can: no formatter is built for it, so the
+  // language's start builds none before the first screen.
+  try {
+    const tag = new Intl.Locale(locale) as Intl.Locale & { getNumberingSystems?: () => string[]; numberingSystems?: string[] };
+    const system = tag.numberingSystem ?? (tag.getNumberingSystems?.() ?? tag.numberingSystems)?.[0];
+    if (system) return system;
+  } catch {
+    // A tag Intl.Locale does not take: the formatter below falls back as it does.
+  }
   return numberFormat(locale, "count", { maximumFractionDigits: 0 }).resolvedOptions().numberingSystem;
 }
 
