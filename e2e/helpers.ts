@@ -1,5 +1,5 @@
 // Steps the browser tests share: a fresh install to the home screen, the app's stored files,
-// a waiting trophy announcement and the page's visibility.
+// a waiting trophy announcement, the page's visibility and the reminders on view.
 import { expect, type Page } from "@playwright/test";
 
 /** A day of the last cigarette as the getting-started pickers take it (month counted from 0). */
@@ -151,4 +151,16 @@ export async function setVisibility(page: Page, state: "hidden" | "visible"): Pr
     Object.defineProperty(document, "hidden", { value: s === "hidden", configurable: true });
     document.dispatchEvent(new Event("visibilitychange"));
   }, state);
+}
+
+/**
+ * The notes the app's worker has on view. Read once the notes that fell due are
+ * shown: the browser drops a note from this list for good when it is read halfway through its showing.
+ */
+export function notesOnView(page: Page): Promise<{ title: string; body: string; tag: string }[]> {
+  return page.evaluate(async () => {
+    await window.__fumora?.remindersShown();
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+  });
 }

@@ -4,7 +4,7 @@
 // midnight, and a heads-up let through the quiet hours that fires and opens "Craving now".
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { dismissAnnouncement, startFresh, storedFile } from "./helpers";
+import { dismissAnnouncement, notesOnView, startFresh, storedFile } from "./helpers";
 
 test.use({ timezoneId: "Europe/Berlin" });
 
@@ -116,14 +116,6 @@ for (const colorScheme of ["light", "dark"] as const) {
   });
 }
 
-/** The notes the app's worker has on view. */
-function notesOnView(page: Page): Promise<{ title: string; tag: string }[]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((n) => ({ title: n.title, tag: n.tag }));
-  });
-}
-
 async function tapNote(context: BrowserContext, tag: string): Promise<void> {
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
   await worker.evaluate(async (wanted) => {
@@ -189,7 +181,9 @@ test.describe("with the worker", () => {
     await expect.poll(tags).toEqual(["fumora-1302", "fumora-1303"]);
     await page.evaluate(() => window.__fumora!.remindersPlanned());
     await page.clock.runFor(10 * 60 * 1000);
-    await expect.poll(() => notesOnView(page)).toContainEqual({ title: "Your hardest hour is coming up", tag: "fumora-1301" });
+    await expect
+      .poll(async () => (await notesOnView(page)).map(({ title, tag }) => ({ title, tag })))
+      .toContainEqual({ title: "Your hardest hour is coming up", tag: "fumora-1301" });
     await tapNote(context, "fumora-1301");
     await expect(page.locator("#craving_now")).toBeVisible();
     // Its Back leads home.

@@ -1,20 +1,12 @@
 // Reminders in the installed web app: asked after setup, shown through the service worker at
 // their local time while the app is open, and a tap brings the person to the matching screen.
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { dismissAnnouncement, setVisibility } from "./helpers";
+import { dismissAnnouncement, notesOnView, setVisibility } from "./helpers";
 
 test.use({ serviceWorkers: "allow", timezoneId: "Europe/Berlin" });
 
 // 10 June 2026 in Berlin, ten minutes before the default check-in time.
 const start = new Date("2026-06-10T18:50:00+02:00");
-
-/** The notes the app's worker has on view: title and body. */
-function notesOnView(page: Page): Promise<{ title: string; body: string; tag: string }[]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
-  });
-}
 
 /** Waits until what the app has planned so far is with the device, before the clock moves on. */
 async function planned(page: Page): Promise<void> {

@@ -21,6 +21,8 @@ declare global {
       historySaved(): Promise<void>;
       /** Resolves when the reminders asked for so far have been handed to the device. */
       remindersPlanned(): Promise<void>;
+      /** Resolves when every note due so far is on view, and the plan it was followed by is handed over. */
+      remindersShown(): Promise<void>;
       /** Shows a screen by id as the app's own navigation does, so every screen can be checked. */
       showScreen(id: string): void;
       /** Entries the log's walks and indexes have read so far. */
@@ -49,6 +51,10 @@ export function installE2eHandle(app: App): void {
     placeWanted: () => history.wantPlace(),
     historySaved: () => history.saved(),
     remindersPlanned: () => app.reminders.refreshReminders(),
+    async remindersShown() {
+      await (await import("../platform/webNoteTimer")).notesShown();
+      await app.reminders.refreshReminders();
+    },
     showScreen: (id) => showScreen(id),
     visited: () => log.visited,
   };

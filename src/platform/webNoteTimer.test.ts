@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createNoteTimer } from "./webNoteTimer";
+import { createNoteTimer, notesShown } from "./webNoteTimer";
 
 afterEach(() => vi.useRealTimers());
 
@@ -38,5 +38,33 @@ describe("the web app's daily notes", () => {
       return `Check-in ${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")} 09:00`;
     });
     expect(shown).toEqual(expected);
+  });
+});
+
+describe("waiting for the notes on their way to the display", () => {
+  it("resolves only once every note that fell due is shown, one that falls due meanwhile included", async () => {
+    vi.useFakeTimers({ now: new Date(2024, 5, 10, 8, 0) });
+    // A worker whose display answers only when told to.
+    const answers: (() => void)[] = [];
+    const registration = { active: {}, showNotification: () => new Promise<void>((done) => answers.push(done)) };
+    const win = { navigator: { serviceWorker: { getRegistration: async () => registration } }, focus() {} } as unknown as Window;
+    const shownIds: number[] = [];
+    const timer = createNoteTimer(win, pageNotifications().api, () => undefined, (id) => shownIds.push(id));
+    const note = (id: number, minute: number) => ({ id, title: "", body: "", at: new Date(2024, 5, 10, 8, minute), target: "home" });
+    timer.schedule([note(1, 1), note(2, 2)]);
+
+    await vi.advanceTimersByTimeAsync(60 * 1000);
+    let settled = false;
+    const waiting = notesShown().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(60 * 1000);
+    expect(answers).toHaveLength(2);
+    answers[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ settled, shownIds }).toEqual({ settled: false, shownIds: [1] });
+    answers[1]();
+    await waiting;
+    expect({ settled, shownIds }).toEqual({ settled: true, shownIds: [1, 2] });
+    // Nothing on its way: at once.
+    await notesShown();
   });
 });

@@ -10,6 +10,18 @@ const lateLimitMs = 30 * 60 * 1000;
 // Timers are re-armed at least this often, so a changed clock or a woken device is noticed.
 const tickMs = 60 * 1000;
 
+/** The notes being handed to the browser's display right now, across the page's timers. */
+const showing = new Set<Promise<void>>();
+
+/**
+ * Resolves once no note is on its way to the display any more (including ones that start
+ * meanwhile). Reading the notes on view while one is on its way can lose it from that list for
+ * good: the browser prunes the stored notes it does not see displayed yet.
+ */
+export async function notesShown(): Promise<void> {
+  while (showing.size > 0) await Promise.all([...showing]);
+}
+
 export interface NoteTimer {
   schedule(list: readonly LocalNote[]): void;
   /** A note already on view stays: the person may not have read it yet. */
@@ -63,9 +75,11 @@ export function createNoteTimer(
         notes.set(note.id, { ...note, at: at.getTime() > current ? at : new Date(current + tickMs) });
       }
       if (late || api.permission !== "granted") continue;
-      void show(note)
+      const showingNote = show(note)
         .then(() => shown(note.id))
-        .catch(() => undefined);
+        .catch(() => undefined)
+        .finally(() => showing.delete(showingNote));
+      showing.add(showingNote);
     }
     arm();
   }
