@@ -37,7 +37,10 @@ export function registerProgramme(deps: ProgrammeDeps): ProgrammeEntry {
     const support = home?.querySelector(".home-support");
     if (support) support.append(slot);
     else home?.prepend(slot);
-    run((programme) => void programme.refreshHomeCard());
+    // Home is shown only with a record, so the card will be there: keep its room (unseen) while
+    // its code arrives, so the triggers below do not jump under a finger once it is drawn.
+    if (!programme && slot.hidden) keepRoom(slot, true);
+    run((programme) => void programme.refreshHomeCard().finally(() => keepRoom(slot, false)));
   });
   onScreenShow("plan_home", () => {
     contentOf("plan_home")?.prepend(slot);
@@ -48,4 +51,18 @@ export function registerProgramme(deps: ProgrammeDeps): ProgrammeEntry {
       run((programme) => void programme.openToday(options));
     },
   };
+}
+
+/** The room a card with the day's mission takes, held before the card's code is here. */
+function keepRoom(slot: HTMLElement, keep: boolean): void {
+  if (keep) {
+    slot.hidden = false;
+    slot.style.minHeight = "8.5rem";
+    slot.style.visibility = "hidden";
+  } else {
+    slot.style.removeProperty("min-height");
+    slot.style.removeProperty("visibility");
+    // A card that could not be drawn leaves no empty box behind.
+    if (!slot.hasChildNodes()) slot.hidden = true;
+  }
 }
