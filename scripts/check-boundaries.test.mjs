@@ -1,27 +1,11 @@
 // The boundary check on small trees of its own: what it lets pass, and that a planted forbidden
 // import, an import up the floors or a cycle makes it fail.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { checkBoundaries } from "./check-boundaries.mjs";
+import { join } from "node:path";
+import { plantedTrees } from "./plantedTree.mjs";
 
-/** @type {string[]} */
-const made = [];
-afterEach(() => {
-  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
-});
-
-/** A src/ folder with the given files (path → content). @param {Record<string, string>} files */
-function tree(files) {
-  const root = mkdtempSync(join(tmpdir(), "fumora-boundaries-"));
-  made.push(root);
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
+const tree = plantedTrees("fumora-boundaries-");
 
 // A clean tree: the core uses the core, the two allowed platform files and types; every other floor
 // uses its own and the ones below (store and platform, the UI kit, the screens, the composition root).

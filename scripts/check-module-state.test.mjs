@@ -1,27 +1,11 @@
 // The module-state check on small trees of its own: what it lets pass, and that state planted in
 // the core or the store, written there or from a screen, makes it fail.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { moduleState } from "./check-module-state.mjs";
+import { join } from "node:path";
+import { plantedTrees } from "./plantedTree.mjs";
 
-/** @type {string[]} */
-const made = [];
-afterEach(() => {
-  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
-});
-
-/** A src/ folder with the given files (path → content). @param {Record<string, string>} files */
-function tree(files) {
-  const root = mkdtempSync(join(tmpdir(), "fumora-state-"));
-  made.push(root);
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
+const tree = plantedTrees("fumora-state-");
 
 // Objects made by functions, read-only tables, a cache inside a function, and state kept by a
 // screen (outside the core and the store) all pass.

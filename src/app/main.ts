@@ -26,7 +26,6 @@ import { createStatusBar } from "../platform/statusBar";
 import { followColorScheme } from "./themeFollower";
 import { wireBackButton } from "./backButton";
 import { installReminders } from "../reminders/wiring";
-import { createReminders } from "../reminders/reminders";
 import { wireWebBack } from "./webBack";
 import { loadEveryScreenAfterPageLoad, pageStarted } from "../ui/screenCode";
 import { registerProgramme } from "../programme/register";
@@ -35,18 +34,10 @@ import { installDoors, takeDoorFromAddress } from "../doors/doors";
 import { createQuickActions } from "../platform/quickActions";
 import { startLanguage } from "../i18n/language";
 import { readLanguageChoice } from "../store/languageStore";
-import { createHistoryLog } from "../data/historyLog";
-import { createQuitRecord } from "../data/quitRecord";
-import { createHistoryStore } from "../store/historyStore";
-import { createAppDataStore } from "../store/appDataStore";
-import { createQuitStartStore } from "../store/quitStartStore";
-import { createPersonalSettings } from "../store/personalSettingsStore";
-import { createSupportSettings } from "../store/supportSettingsStore";
 import { createUsageConsent } from "../store/usageConsentStore";
-import { createSettingsFile } from "../store/settingsFile";
-import { formatChoice, parseChoice, reminderFileName } from "../reminders/core/choice";
 import { services } from "../platform/services";
-import type { App } from "./app";
+import { createApp } from "./app";
+import { reminderFileName } from "../reminders/core/choice";
 import type { InAppBrowser } from "../platform/types";
 import { setPhoneLocale } from "../i18n/phoneLocale";
 
@@ -72,33 +63,8 @@ installServices({
 
 // The quit record, the history log, the settings and their stores: made once here and handed to
 // every screen that needs them.
-const files = services.fileStore;
-const record = createQuitRecord();
-const log = createHistoryLog();
-const personal = createPersonalSettings({ files });
-const appData = createAppDataStore({ record, files });
-const reminders = createReminders({
-  record,
-  log,
-  choiceFile: createSettingsFile({ files, name: reminderFileName, parse: parseChoice, format: formatChoice }),
-  // A trophy note the device showed counts its day, as the daily check does.
-  countDay(dayNumber) {
-    record.lastNotificationDay = dayNumber;
-    void appData.save();
-  },
-});
-const app: App = {
-  record,
-  log,
-  money: personal.money,
-  personal,
-  support: createSupportSettings({ files }),
-  history: createHistoryStore({ log, files }),
-  appData,
-  quitStart: createQuitStartStore({ record, files }),
-  usageConsent,
-  reminders,
-};
+const app = createApp({ files: services.fileStore, usageConsent });
+const { record, log, reminders } = app;
 
 // Asked once; a refusal only brings a hint onto the instructions screen.
 void requestPersistentStorage();
