@@ -131,8 +131,9 @@ describe("the doors of a running app", () => {
 
   it("the phone's icon gets the three quick actions, and each pick opens its door; an unknown one opens home", async () => {
     installDoors(actions, ways, windowAt("/").win);
-    // The shortcuts' words come with their own module, which a busy machine loads later than one task.
-    await vi.waitFor(() => expect(actions.onIcon).not.toHaveLength(0));
+    // The shortcuts' words come with their own module, which a fresh run first transforms: on a
+    // busy or new machine that takes longer than waitFor's one second.
+    await vi.waitFor(() => expect(actions.onIcon).not.toHaveLength(0), { timeout: 15_000 });
     expect(actions.onIcon.map((a) => [a.id, a.title])).toEqual([
       ["craving-now", "Craving now"],
       ["log-craving", "Log a craving"],
