@@ -5,7 +5,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
-/** The symbol for one SVG file's text: its viewBox and its drawing, under `icon-<name>`. */
+/**
+ * The symbol for one SVG file's text: its viewBox and its drawing, under `icon-<name>`.
+ * @param {string} name @param {string} svgText @returns {string}
+ */
 export function symbolOf(name, svgText) {
   const open = /<svg\b[^>]*>/.exec(svgText);
   const close = svgText.lastIndexOf("</svg>");
@@ -17,10 +20,14 @@ export function symbolOf(name, svgText) {
   return `<symbol id="icon-${name}" viewBox="${viewBox[1]}">${drawing}</symbol>`;
 }
 
-/** A Vite plugin that puts the sprite of `names` (files in `imagesDir`) at the top of the page's body. */
+/**
+ * A Vite plugin that puts the sprite of `names` (files in `imagesDir`) at the top of the page's body.
+ * @param {{ imagesDir: string, names: readonly string[] }} options
+ */
 export function iconSprite({ imagesDir, names }) {
   return {
     name: "fumora-icon-sprite",
+    /** @param {string} html */
     transformIndexHtml(html) {
       const symbols = names.map((name) => symbolOf(name, readFileSync(join(imagesDir, `${name}.svg`), "utf8"))).join("");
       const sprite = `<svg class="icon-sprite" xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" width="0" height="0">${symbols}</svg>`;
