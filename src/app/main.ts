@@ -5,13 +5,10 @@ import { requestPersistentStorage } from "../platform/persistentStorage";
 import { createAppFileStore } from "../platform/appFileStore";
 import { showMoveProgress } from "./moveProgress";
 import { joinCopies } from "../data/historyMerge";
-import { createPositionService } from "../platform/position";
 import { createHttp } from "../platform/http";
 import { createDeviceEvents } from "../platform/deviceEvents";
 import { dialler } from "../platform/dialler";
-import { createShareSheet } from "../platform/shareSheet";
-import { loadedLater } from "../platform/lazyService";
-import { createUsageReportsService } from "../platform/usageReports";
+import { askedLater, loadedLater, positionLater } from "../platform/lazyService";
 import { createNotifications } from "../platform/notifications";
 import { createLocalTraces } from "../platform/localTraces";
 import { restartApp } from "../platform/nativeShell";
@@ -38,7 +35,7 @@ import { createUsageConsent } from "../store/usageConsentStore";
 import { services } from "../platform/services";
 import { createApp } from "./app";
 import { reminderFileName } from "../reminders/core/choice";
-import type { InAppBrowser } from "../platform/types";
+import type { Analytics, InAppBrowser } from "../platform/types";
 import { setPhoneLocale } from "../i18n/phoneLocale";
 
 // The phone's language and region until the language in force is known (below).
@@ -47,16 +44,22 @@ setPhoneLocale(globalThis.navigator?.language);
 const fileStore = createAppFileStore(joinCopies, showMoveProgress);
 // Read by the usage reports, answered on the instructions screen.
 const usageConsent = createUsageConsent({ files: fileStore });
+// Not needed to draw the first screen: their code comes after it.
+const position = askedLater(() => import("../platform/position").then((m) => ({ service: m.createPositionService() })), pageStarted());
+const shareSheet = askedLater(() => import("../platform/shareSheet").then((m) => ({ service: m.createShareSheet() })), pageStarted());
 installServices({
   fileStore,
-  position: createPositionService(),
+  position: positionLater(position),
   http: createHttp(),
   deviceEvents: createDeviceEvents(),
   dialler,
-  // Not needed to draw the first screen: its code comes after it.
   inAppBrowser: loadedLater<InAppBrowser>(() => import("../platform/inAppBrowser").then((m) => ({ service: m.createInAppBrowser() })), ["open", "close"], pageStarted()),
-  shareSheet: createShareSheet(),
-  analytics: createUsageReportsService(usageConsent),
+  shareSheet: { share: (request) => shareSheet().then((sheet) => sheet.share(request)) },
+  analytics: loadedLater<Analytics>(
+    () => import("../platform/usageReports").then((m) => ({ service: m.createUsageReportsService(usageConsent) })),
+    ["start", "event", "pageView"],
+    pageStarted(),
+  ),
   notifications: createNotifications(),
   localTraces: createLocalTraces(),
 });

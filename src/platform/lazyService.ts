@@ -1,6 +1,8 @@
 // A service whose calls ask nothing back (usage reports, the in-app browser), with its code loaded
 // only once the first screen is up: calls made before wait, in their order, and are made on it
 // once it is here. A load that fails is tried again at the next call.
+import type { PositionService } from "./types";
+
 type Calls<T> = { [K in keyof T]: T[K] extends (...args: infer A) => void ? A : never };
 
 export function loadedLater<T extends object>(load: () => Promise<{ service: T }>, methods: readonly (keyof T)[], when: Promise<unknown>): T {
@@ -30,4 +32,41 @@ export function loadedLater<T extends object>(load: () => Promise<{ service: T }
     };
   }
   return proxy;
+}
+
+/**
+ * The service itself, loaded once `when` has passed (a load that fails is tried again at the next
+ * ask): for services whose calls answer, each call waits for the code and is then made on it.
+ */
+export function askedLater<T>(load: () => Promise<{ service: T }>, when: Promise<unknown>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= when.then(load).then(({ service }) => service);
+    loading.catch(() => (loading = undefined));
+    return loading;
+  };
+}
+
+/**
+ * The position service with its code loaded later: a watch asked for before is started once the
+ * code is here (unless stopped by then); the permission waits for it, "prompt" should it not come.
+ */
+export function positionLater(service: () => Promise<PositionService>): PositionService {
+  return {
+    watch(intervalMs, onReport) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      void service().then(
+        (loaded) => {
+          if (!stopped) stop = loaded.watch(intervalMs, onReport);
+        },
+        () => undefined,
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    permission: () => service().then((loaded) => loaded.permission(), () => "prompt" as const),
+  };
 }
