@@ -32,6 +32,7 @@ import { startLanguage } from "../i18n/language";
 import { readLanguageChoice } from "../store/languageStore";
 import { createUsageConsent } from "../store/usageConsentStore";
 import { services } from "../platform/services";
+import { settings } from "../platform/settings";
 import { createApp } from "./app";
 import { reminderFileName } from "../reminders/core/choice";
 import type { Analytics, InAppBrowser } from "../platform/types";
@@ -43,6 +44,22 @@ setPhoneLocale(globalThis.navigator?.language);
 const fileStore = createAppFileStore(joinCopies, showMoveProgress);
 // Read by the usage reports, answered on the instructions screen.
 const usageConsent = createUsageConsent({ files: fileStore });
+
+/** The usage reports, their code after the first screen; the answer is read at their start, as the instructions show it. */
+function usageReportsLater(): Analytics {
+  const reports = loadedLater<Analytics>(
+    () => import("../platform/usageReports").then((m) => ({ service: m.createUsageReportsService(usageConsent) })),
+    ["start", "event", "pageView"],
+    pageStarted(),
+  );
+  return {
+    ...reports,
+    start() {
+      if (settings.usageReports) void usageConsent.load();
+      reports.start();
+    },
+  };
+}
 // Not needed to draw the first screen: their code comes after it.
 const position = askedLater(() => import("../platform/position").then((m) => ({ service: m.createPositionService() })), pageStarted());
 const shareSheet = askedLater(() => import("../platform/shareSheet").then((m) => ({ service: m.createShareSheet() })), pageStarted());
@@ -54,11 +71,7 @@ installServices({
   dialler,
   inAppBrowser: loadedLater<InAppBrowser>(() => import("../platform/inAppBrowser").then((m) => ({ service: m.createInAppBrowser() })), ["open", "close"], pageStarted()),
   shareSheet: { share: (request) => shareSheet().then((sheet) => sheet.share(request)) },
-  analytics: loadedLater<Analytics>(
-    () => import("../platform/usageReports").then((m) => ({ service: m.createUsageReportsService(usageConsent) })),
-    ["start", "event", "pageView"],
-    pageStarted(),
-  ),
+  analytics: usageReportsLater(),
   notifications: createNotifications(),
   localTraces: createLocalTraces(),
 });

@@ -76,14 +76,16 @@ describe("a service asked for later", () => {
     expect([fake.watches, fake.stopped]).toEqual([[5000], 1]);
   });
 
-  it("says prompt while the code cannot be loaded and asks for it again at the next call", async () => {
-    const { loads, firstScreen, fake, position } = later(1);
+  it("is fetched once the first screen is up, unasked; says prompt while the code cannot be loaded and asks for it again at the next call", async () => {
+    const { loads, firstScreen, fake, position } = later(2);
     fake.permissionState = "granted";
     firstScreen();
+    await settle();
+    expect(loads.count).toBe(1);
     expect(await position.permission()).toBe("prompt");
     expect(await position.permission()).toBe("granted");
-    expect(loads.count).toBe(2);
+    expect(loads.count).toBe(3);
     await position.permission();
-    expect(loads.count).toBe(2);
+    expect(loads.count).toBe(3);
   });
 });

@@ -35,16 +35,24 @@ export function loadedLater<T extends object>(load: () => Promise<{ service: T }
 }
 
 /**
- * The service itself, loaded once `when` has passed (a load that fails is tried again at the next
- * ask): for services whose calls answer, each call waits for the code and is then made on it.
+ * The service itself, for services whose calls answer: each call waits for the code and is then
+ * made on it. The code is fetched once `when` has passed, asked for or not, so it is here before
+ * the network may go; a load that fails is tried again at the next ask.
  */
 export function askedLater<T>(load: () => Promise<{ service: T }>, when: Promise<unknown>): () => Promise<T> {
   let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= when.then(load).then(({ service }) => service);
-    loading.catch(() => (loading = undefined));
+  const ask = (): Promise<T> => {
+    if (!loading) {
+      const started = when.then(load).then(({ service }) => service);
+      loading = started;
+      started.catch(() => {
+        if (loading === started) loading = undefined;
+      });
+    }
     return loading;
   };
+  void when.then(() => ask().catch(() => undefined));
+  return ask;
 }
 
 /**
