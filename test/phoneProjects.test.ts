@@ -32,7 +32,7 @@ describe("Android", () => {
     expect(manifest).toMatch(/<uses-permission android:name="android\.permission\.SCHEDULE_EXACT_ALARM" tools:node="remove" \/>/);
     expect(manifest).not.toContain("USE_EXACT_ALARM");
     // Reminders never ask for an exact alarm, so they work without the permission.
-    expect(read("src/platform/notifications.ts")).toContain("isExactNotification: false");
+    expect(read("src/platform/nativeNotifications.ts")).toContain("isExactNotification: false");
   });
 });
 

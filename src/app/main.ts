@@ -30,7 +30,8 @@ import { wireWebBack } from "./webBack";
 import { loadEveryScreenAfterPageLoad, pageStarted } from "../ui/screenCode";
 import { registerProgramme } from "../programme/register";
 import { setPushNotification } from "../announcements/announcements";
-import { installDoors, takeDoorFromAddress } from "../doors/doors";
+import { installDoorsLater } from "../doors/doorStart";
+import { takeDoorFromAddress } from "../doors/startAddress";
 import { createQuickActions } from "../platform/quickActions";
 import { startLanguage } from "../i18n/language";
 import { readLanguageChoice } from "../store/languageStore";
@@ -117,7 +118,7 @@ const start = () => {
       openTodaysMission: (options) => programme.openTodaysMission(options),
       openCravingNow: () => doors.open("craving-now"),
     });
-    const doors = installDoors(createQuickActions(), { openTodaysMission: () => programme.openTodaysMission() });
+    const doors = installDoorsLater(createQuickActions(), { openTodaysMission: () => programme.openTodaysMission() });
   });
 };
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });

@@ -19,6 +19,8 @@ vi.mock("../ui/home", async () => {
   return { showTriggers: () => screens.showScreen("triggers") };
 });
 const { installDoors, resetDoors } = await import("./doors");
+const { installDoorsLater } = await import("./doorStart");
+const { screenCode } = await import("../ui/screenCode");
 
 type LaunchConsumer = (params: { targetURL?: string }) => void;
 
@@ -168,4 +170,27 @@ describe("the doors of a running app", () => {
     await nextTask();
     expect(activeScreenId()).toBe("slip-up");
   });
+});
+
+describe("doors asked for before the doors' code is here", () => {
+  const cases: [what: string, address: string, before: (doors: { open(door: "slip-up"): void }) => void, after: string][] = [
+    ["the start address's door opens over a home shown before it", "/?open=craving-now", () => showScreen("triggers"), "craving_now"],
+    ["a tapped note's door, after the start address's", "/?open=craving-now", (doors) => (showScreen("triggers"), doors.open("slip-up")), "slip-up"],
+    ["a door before home waits for home", "/", (doors) => doors.open("slip-up"), "slip-up"],
+    ["getting started first: the start address's door stays shut after setup", "/?open=slip-up", () => showScreen("getting_started"), "triggers"],
+  ];
+  for (const [what, address, before, after] of cases) {
+    it(`wait for it: ${what}`, async () => {
+      const code = screenCode(() => import("./doors"));
+      const doors = installDoorsLater(actions, ways, windowAt(address).win, code);
+      expect(location.search).toBe("");
+      before(doors);
+      expect(activeScreenId()).not.toBe(after);
+      await code.load();
+      // Start-up (or setup) ends, where it had not before the code came.
+      if (activeScreenId() === "splash" || activeScreenId() === "getting_started") showScreen("triggers");
+      await nextTask();
+      expect(activeScreenId()).toBe(after);
+    });
+  }
 });

@@ -11,20 +11,10 @@ import { openSupportScreen } from "../support/navigation";
 import { showTriggerList } from "../triggers/logCraving";
 import { showSlipups } from "../triggers/slipUp";
 import { t } from "../i18n/translate";
-import { doorOfAddress, doorOfName, doorQueryKey, type Door } from "./core/doorAddress";
+import { doorOfAddress, doorOfName } from "./core/doorAddress";
+import { resetStartAddress, startAddress, startDoor, takeDoorFromAddress, type DoorWays, type Doors, type Entry } from "./startAddress";
 
-export type Entry = Door | "home";
-
-/** What the doors open that is not theirs to know: the day's mission. */
-export interface DoorWays {
-  openTodaysMission(): void;
-}
-
-/** The installed doors: one can be opened from elsewhere too (a tapped note). */
-export interface Doors {
-  /** Opens a door now, or once start-up has shown the home screen. */
-  open(door: Entry): void;
-}
+export type { DoorWays, Doors, Entry };
 
 let installed: Doors | undefined;
 
@@ -55,35 +45,15 @@ interface LaunchQueue {
   setConsumer(consumer: (params: { targetURL?: string }) => void): void;
 }
 
-function addressWithoutDoor(address: string): string {
-  const url = new URL(address);
-  url.searchParams.delete(doorQueryKey);
-  return url.href;
-}
-
-let startAddress: string | undefined;
-let startDoor: Entry | undefined;
-
-/**
- * Reads the door of the start address and takes it out of the address bar (so a reload, or the
- * history entries the app keeps, no longer carry it). Called first thing, before any history entry.
- */
-export function takeDoorFromAddress(win: Window = window): void {
-  if (startAddress !== undefined) return;
-  startAddress = win.location.href;
-  startDoor = doorOfAddress(startAddress);
-  if (startDoor !== undefined) win.history.replaceState(win.history.state, "", addressWithoutDoor(startAddress));
-}
-
 /**
  * Listens at every door: the start address, the launch queue of an installed web app, the
- * phone's quick actions (put on the icon here). Installed once by the entry point.
+ * phone's quick actions (put on the icon here). Installed once, by ./doorStart as soon as this
+ * code is here; `homeShown` says whether start-up showed home before that.
  */
-export function installDoors(quickActions: QuickActions, ways: DoorWays, win: Window = window): Doors {
+export function installDoors(quickActions: QuickActions, ways: DoorWays, win: Window = window, homeShown = false): Doors {
   if (installed) return installed;
   /** A door asked for before the home screen first showed (it started the app), or in landscape. */
   let waiting: Entry | undefined;
-  let homeShown = false;
   const go = (door: Entry) => {
     // In a landscape view the door opens with the next turn to portrait.
     if (orientationState.graphActive) {
@@ -113,12 +83,13 @@ export function installDoors(quickActions: QuickActions, ways: DoorWays, win: Wi
   });
 
   takeDoorFromAddress(win);
-  if (startDoor !== undefined) openDoor(startDoor);
+  const opened = startDoor();
+  if (opened !== undefined) openDoor(opened);
   const queue = (win as Window & { launchQueue?: LaunchQueue }).launchQueue;
   let first = true;
   queue?.setConsumer((params) => {
     // The browser hands over the start address too, which was read above.
-    const repeat = first && params.targetURL === startAddress;
+    const repeat = first && params.targetURL === startAddress();
     first = false;
     const launched = params.targetURL ? doorOfAddress(params.targetURL) : undefined;
     if (!repeat && launched !== undefined) openDoor(launched);
@@ -139,7 +110,6 @@ export function installDoors(quickActions: QuickActions, ways: DoorWays, win: Wi
 
 /** Tests only. */
 export function resetDoors(): void {
-  startAddress = undefined;
-  startDoor = undefined;
+  resetStartAddress();
   installed = undefined;
 }

@@ -6,70 +6,31 @@
 import { hasNativePlugin, isNativeApp } from "./nativeShell";
 import type { NoteTimer } from "./webNoteTimer";
 import type { BackgroundReach, NotificationPermission, NotificationReach, Notifications, Result } from "./types";
-
-const unavailable = { ok: false, reason: "unavailable" } as const;
-
-async function attempt<T>(op: () => Promise<T>): Promise<Result<T>> {
-  try {
-    return { ok: true, value: await op() };
-  } catch {
-    return unavailable;
-  }
-}
-
-function permissionFrom(state: string): NotificationPermission {
-  return state === "granted" ? "granted" : state === "denied" ? "denied" : "prompt";
-}
+import { attempt, permissionFrom, unavailable } from "./noteResults";
 
 export function createNotifications(win: Window = window): Notifications {
   if (isNativeApp()) return createNativeNotifications();
   return createWebNotifications(win);
 }
 
+/**
+ * The phone's notes: the plugin's adapter is only needed on a phone, so its code comes apart and
+ * each call waits for it (a load that fails answers as an unavailable plugin would).
+ */
 function createNativeNotifications(): Notifications {
   const available = hasNativePlugin("LocalNotifications");
-  // In a box: the plugin answers `then` too, so a promise must not resolve to it directly (it would
-  // be taken for a promise and never settle).
-  const plugin = import("@capacitor/local-notifications").then((m) => ({ notes: m.LocalNotifications }));
+  const native = import("./nativeNotifications").then((m) => ({ notes: m.createNativeNotifications() }));
+  const whenHere = <T>(use: (notes: Notifications) => Promise<Result<T>>): Promise<Result<T>> =>
+    native.then(({ notes }) => use(notes)).catch(() => unavailable);
   return {
     reach: () => (available ? "ahead" : "none"),
-    permission: () => attempt(async () => permissionFrom((await (await plugin).notes.checkPermissions()).display)),
-    requestPermission: () => attempt(async () => permissionFrom((await (await plugin).notes.requestPermissions()).display)),
-    schedule: (notes) =>
-      attempt(async () => {
-        await (await plugin).notes.schedule({
-          notifications: notes.map((note) => ({
-            id: note.id,
-            title: note.title,
-            body: note.body,
-            extra: { target: note.target },
-            // Reminders need no exact alarm: asking for one would open the system's alarm settings.
-            isExactNotification: false,
-            schedule:
-              note.daily === undefined
-                ? { at: note.at, allowWhileIdle: true }
-                : { on: { hour: Math.floor(note.daily / 60), minute: note.daily % 60 }, allowWhileIdle: true },
-          })),
-        });
-      }),
-    cancel: (ids) => attempt(async () => (await plugin).notes.cancel({ notifications: ids.map((id) => ({ id })) })),
-    cancelAll: () =>
-      attempt(async () => {
-        const { notes } = await plugin;
-        const { notifications } = await notes.getPending();
-        if (notifications.length > 0) await notes.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
-        await notes.removeAllDeliveredNotifications();
-      }),
+    permission: () => whenHere((notes) => notes.permission()),
+    requestPermission: () => whenHere((notes) => notes.requestPermission()),
+    schedule: (list) => whenHere((notes) => notes.schedule(list)),
+    cancel: (ids) => whenHere((notes) => notes.cancel(ids)),
+    cancelAll: () => whenHere((notes) => notes.cancelAll()),
     onTap(handler) {
-      // The plugin keeps a tap that started the app until this listener is added.
-      void plugin
-        .then(({ notes }) =>
-          notes.addListener("localNotificationActionPerformed", (action) => {
-            const target: unknown = action.notification.extra?.target;
-            if (typeof target === "string") handler(target);
-          }),
-        )
-        .catch(() => undefined);
+      void native.then(({ notes }) => notes.onTap(handler)).catch(() => undefined);
     },
     onShown() {
       // The system shows the notes itself; the app need not know.

@@ -208,3 +208,19 @@ export interface LocalTraces {
   /** Called when another window asked this one to start afresh. */
   onRestartAsked(handler: () => void): void;
 }
+
+/** A quick action on the phone's app icon. */
+export interface QuickAction {
+  id: string;
+  title: string;
+  description: string;
+}
+
+export interface QuickActions {
+  /** False where there are none (the web, a build without the plugin): nothing need be set. */
+  readonly available: boolean;
+  /** Puts these actions on the icon in this order, in place of any earlier ones; false when it could not. */
+  set(actions: readonly QuickAction[]): Promise<boolean>;
+  /** Called with an action's id when the person picks it, also when that started the app. */
+  onAction(handler: (id: string) => void): void;
+}

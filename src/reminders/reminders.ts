@@ -8,18 +8,19 @@ import type { QuitRecord } from "../data/quitRecord";
 import { getDaysSinceStart } from "../data/statistics";
 import { now } from "../platform/clock";
 import { services } from "../platform/services";
-import type { BackgroundNote, BackgroundReach, LocalNote, NotificationPermission, NotificationReach } from "../platform/types";
-import { defaultChoice, type ReminderChoice, type ReminderKind } from "./core/choice";
-import type { MissionNoteSource, PlannedReminder } from "./core/schedule";
-import { readTarget, targetText, type ReminderTarget } from "./core/target";
+import type { BackgroundReach, NotificationPermission, NotificationReach } from "../platform/types";
+import { defaultChoice, reminderIds, type ReminderChoice, type ReminderKind } from "./core/choice";
+import type { MissionNoteSource } from "./core/schedule";
+import { readTarget, type ReminderTarget } from "./core/target";
 import { screenCode } from "../ui/screenCode";
-import { phoneLocale } from "../i18n/phoneLocale";
+import type { Handing } from "./planner";
 
-// The planning is not needed for the first screen: it comes with the first plan, after the page
-// has loaded (and in the background then), so that a note is planned offline too.
+// The planning and the hand-over to the port are not needed for the first screen: they come with
+// the first plan, after the page has loaded (and in the background then), so that a note is
+// planned offline too.
 const planning = screenCode(async () => {
   await pageLoaded();
-  return import("./core/schedule");
+  return import("./planner");
 });
 
 function pageLoaded(): Promise<void> {
@@ -27,10 +28,7 @@ function pageLoaded(): Promise<void> {
   return new Promise((resolve) => window.addEventListener("load", () => resolve(), { once: true }));
 }
 
-/** One pending note per kind, under a fixed id; the mission notes take this id and the six after it, one per day. */
-export const reminderIds: Record<ReminderKind, number> = { hardestHour: 1301, checkIn: 1302, trophy: 1303, mission: 1310 };
-/** Every id a note of the reminders can have. */
-const everyId = [reminderIds.hardestHour, reminderIds.checkIn, reminderIds.trophy, ...[0, 1, 2, 3, 4, 5, 6].map((slot) => reminderIds.mission + slot)];
+export { reminderIds };
 
 /** What the reminders need from the shell. */
 export interface ReminderPorts {
@@ -58,14 +56,10 @@ export function createReminders(ports: ReminderPorts) {
   let loading: Promise<void> | undefined;
   let syncing: Promise<void> = Promise.resolve();
   let syncAgain = false;
-  /** The trophy note last handed to the port, for the day count when the page shows it. */
-  let plannedTrophy: PlannedReminder | undefined;
-  /** What the port was last given, successfully. */
-  let handedOver: string | undefined;
+  /** What was last handed to the port, kept by the planner between its runs. */
+  const handing: Handing = { background: "none" };
   /** The day's mission for the mission notes, once the programme is here. */
   let missionOn: MissionNoteSource | undefined;
-  let background: BackgroundReach = "none";
-  let handedToBackground: string | undefined;
   const listeners: (() => void)[] = [];
   const tapListeners: ((target: ReminderTarget) => void)[] = [];
 
@@ -84,7 +78,7 @@ export function createReminders(ports: ReminderPorts) {
 
   /** Whether the mission note can also come with the (installed web) app closed. */
   function reminderBackgroundReach(): BackgroundReach {
-    return background;
+    return handing.background;
   }
 
   /** The programme tells the mission notes what each day's mission is. */
@@ -185,66 +179,21 @@ export function createReminders(ports: ReminderPorts) {
     await refreshReminders();
   }
 
-  function noteOf(planned: PlannedReminder): LocalNote {
-    return {
-      id: reminderIds[planned.kind] + (planned.slot ?? 0),
-      title: planned.title,
-      body: planned.body,
-      at: planned.at,
-      daily: planned.daily,
-      target: targetText(planned.opens),
-    };
-  }
-
   async function sync(): Promise<void> {
-    const { planReminders } = await planning.load();
-    const port = services.notifications;
-    // A trophy note shown meanwhile counts its day first, so it is not planned (or announced) again.
-    countDeliveredTrophy();
-    const allowed = permission === "granted" && port.reach() !== "none";
-    const planned = allowed ? planReminders(ports.record, ports.log, choice, now(), missionOn, phoneLocale.tag) : [];
-    const notes = planned.map(noteOf);
-    const kept = new Set(notes.map((note) => note.id));
-    const dropped = everyId.filter((id) => !kept.has(id));
-    await handToBackground(planned, notes);
-    // The same notes as last time: nothing to hand over again.
-    const signature = JSON.stringify([permission, dropped, notes]);
-    if (signature === handedOver) return;
-    const cancelled = dropped.length > 0 ? await port.cancel(dropped) : { ok: true };
-    const scheduled = notes.length > 0 ? await port.schedule(notes) : { ok: true };
-    handedOver = cancelled.ok && scheduled.ok ? signature : undefined;
-    plannedTrophy = planned.find((p) => p.kind === "trophy");
-    // A device that shows notes with the app closed: remember the trophy note, so that once it is
-    // due the daily check counts that day without announcing the same trophy again.
-    if (port.reach() === "ahead") {
-      // Only a note the device took counts.
-      const trophy = scheduled.ok ? plannedTrophy : undefined;
-      const note = trophy?.dayNumber !== undefined ? { dayNumber: trophy.dayNumber, at: trophy.at.getTime() } : undefined;
-      if (note?.dayNumber !== choice.trophyNote?.dayNumber || note?.at !== choice.trophyNote?.at) {
-        choice = { ...choice, trophyNote: note };
-        if (!note) delete choice.trophyNote;
+    const { syncNotes } = await planning.load();
+    await syncNotes(handing, {
+      record: ports.record,
+      log: ports.log,
+      choice: () => choice,
+      permission: () => permission,
+      missionOn: () => missionOn,
+      keepChoice(kept) {
+        choice = kept;
         save();
-      }
-    }
-  }
-
-  /**
-   * The mission notes, for a browser that wakes the installed app now and then to show them with
-   * the app closed (the page shows them itself while it runs).
-   */
-  async function handToBackground(planned: readonly PlannedReminder[], notes: readonly LocalNote[]): Promise<void> {
-    const port = services.notifications;
-    if (port.reach() !== "while-open") return;
-    const list: BackgroundNote[] = [];
-    planned.forEach((p, i) => {
-      if (p.kind === "mission" && p.until) list.push({ ...notes[i], until: p.until });
+      },
+      countDeliveredTrophy,
+      changed,
     });
-    const signature = JSON.stringify(list);
-    if (signature === handedToBackground) return;
-    const before = background;
-    background = await port.background(list);
-    handedToBackground = background === "periodic" ? signature : undefined;
-    if (background !== before) changed();
   }
 
   /**
@@ -290,7 +239,7 @@ export function createReminders(ports: ReminderPorts) {
 
   /** The page showed a note while the app runs (the web): a trophy note counts its day at once. */
   function shown(id: number): void {
-    const trophy = plannedTrophy;
+    const trophy = handing.plannedTrophy;
     if (id === reminderIds.trophy && trophy?.dayNumber !== undefined) countIfToday(trophy.dayNumber, trophy.at.getTime());
     void refreshReminders();
   }

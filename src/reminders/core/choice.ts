@@ -26,6 +26,9 @@ export interface ReminderChoice {
 
 export const reminderFileName = "reminders.txt";
 
+/** One pending note per kind, under a fixed id; the mission notes take this id and the six after it, one per day. */
+export const reminderIds: Record<ReminderKind, number> = { hardestHour: 1301, checkIn: 1302, trophy: 1303, mission: 1310 };
+
 export function defaultChoice(): ReminderChoice {
   return {
     answered: false,
