@@ -236,6 +236,53 @@ export function idsInDocument(path, html) {
   return { ids, findings };
 }
 
+/**
+ * The source files the first script holds: those `entry` reaches through static imports (not
+ * `import()`, not type-only imports), relative to the root. The build checks that the bundle's
+ * first chunk holds no other file of src/ (vitePlugin.mjs).
+ * @param {string} root @param {string} [entry]
+ * @returns {Set<string>}
+ */
+export function firstScreenFiles(root, entry = "src/app/main.ts") {
+  /** @type {Set<string>} */
+  const reached = new Set();
+  /** @param {string} from @param {string} specifier */
+  const resolve = (from, specifier) => {
+    const base = posix.join(posix.dirname(from), specifier.split("?")[0] ?? specifier);
+    return [base, `${base}.ts`, `${base}/index.ts`].find((candidate) => /\.tsx?$/.test(candidate) && existsSync(join(root, candidate)) && statSync(join(root, candidate)).isFile());
+  };
+  const waiting = [entry];
+  while (waiting.length > 0) {
+    const path = /** @type {string} */ (waiting.pop());
+    if (reached.has(path)) continue;
+    reached.add(path);
+    const source = ts.createSourceFile(path, readFileSync(join(root, path), "utf8"), ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+    for (const statement of source.statements) {
+      const specifier =
+        (ts.isImportDeclaration(statement) && !statement.importClause?.isTypeOnly) || (ts.isExportDeclaration(statement) && !statement.isTypeOnly)
+          ? statement.moduleSpecifier
+          : undefined;
+      if (!specifier || !ts.isStringLiteral(specifier) || !specifier.text.startsWith(".")) continue;
+      const next = resolve(path, specifier.text);
+      if (next) waiting.push(next);
+    }
+  }
+  return reached;
+}
+
+/**
+ * The ids the first screen can show before the rest of a language's texts are in: those of the
+ * first script's files and of index.html. Each translated catalogue is split there
+ * (`?part=first` and `?part=rest`).
+ * @param {string} root @param {Iterable<string>} [files]
+ */
+export function firstScreenIds(root, files = firstScreenFiles(root)) {
+  /** @type {Set<string>} */
+  const ids = new Set(idsInDocument("index.html", readFileSync(join(root, "index.html"), "utf8")).ids);
+  for (const path of files) for (const id of idsInSource(path, readFileSync(join(root, path), "utf8")).ids) ids.add(id);
+  return ids;
+}
+
 /** Every id the app uses (sorted), and the findings about how it uses them. @param {string} root */
 export function collectIds(root, { outsideApp = true } = {}) {
   /** @type {Set<string>} */

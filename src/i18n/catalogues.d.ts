@@ -7,3 +7,11 @@ declare module "*.pot" {
   const messages: import("@lingui/core").Messages;
   export default messages;
 }
+declare module "*.pot?part=first" {
+  const messages: import("@lingui/core").Messages;
+  export default messages;
+}
+declare module "*.pot?part=rest" {
+  const messages: import("@lingui/core").Messages;
+  export default messages;
+}

@@ -3,12 +3,19 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFakes, type Fakes } from "../../test/fakes";
 import { languageFileName } from "./core/languages";
 import { activeLocale } from "./locale";
-import { installTranslator, paragraph, t, translated } from "./translate";
+import { installTranslator, paragraph, t, textsComplete, translated } from "./translate";
 import { translateDocument } from "./documentTexts";
-import { activateLocale, availableLanguages, startLanguage } from "./language";
+import { activateLocale as activateFirstTexts, availableLanguages, startLanguage } from "./language";
 import { quitlineOf, quitlines } from "../quitline/core/quitlines";
 import { quitCoachPromise, quitCoachTarget } from "../quitline/core/quitlineChoice";
 import { readLanguageChoice, saveLanguageChoice } from "../store/languageStore";
+
+/** The language in force with all its texts, as every screen after the first has it. */
+async function activateLocale(...args: Parameters<typeof activateFirstTexts>) {
+  const inForce = await activateFirstTexts(...args);
+  await textsComplete();
+  return inForce;
+}
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -108,6 +115,20 @@ describe("digits: one kind on a screen", () => {
     const texts = written();
     expect(texts.join(" ")).not.toMatch(/[٠-٩]/);
     expect(texts[1]).toContain("5");
+  });
+});
+
+describe("a translation in two parts", () => {
+  it("the first screen's texts are in at once, a later screen's once the rest has come", async () => {
+    await activateFirstTexts({ language: "de", format: "de-DE" }, undefined);
+    const home = () => t("What is making you want a smoke?");
+    // The call's sentence belongs to the quitline's choice, code that comes after the first screen.
+    const later = () => quitCoachPromise(quitCoachTarget("", "FR"));
+    expect(home()).toBe("Was macht dir gerade Lust auf eine Zigarette?");
+    expect(later()).toMatch(/^The call goes to /);
+    await textsComplete();
+    expect(home()).toBe("Was macht dir gerade Lust auf eine Zigarette?");
+    expect(later()).toMatch(/^Der Anruf geht an Tabac Info Service/);
   });
 });
 

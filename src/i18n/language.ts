@@ -5,16 +5,23 @@ import { setupI18n, type Messages } from "@lingui/core";
 import { chooseLocale, directionOf, isLanguage, sentenceGap, sourceLanguage, type Language, type LocaleChoice } from "./core/languages";
 import { formatCount, localDigits, numberingSystemOf } from "./core/formats";
 import { setActiveLocale } from "./locale";
-import { installTranslator, type PlainMessageId } from "./translate";
+import { installRestOfTexts, installTranslator, type PlainMessageId } from "./translate";
 import { translateDocument } from "./documentTexts";
 
 type Loader = () => Promise<{ default: Messages }>;
 
-const translations = import.meta.glob<{ default: Messages }>("./catalogues/*.po");
-const loaders = new Map<Language, Loader>([[sourceLanguage, () => import("./catalogues/messages.pot")]]);
-for (const [path, load] of Object.entries(translations)) {
+// A catalogue comes in two parts: the texts the first screen can show, loaded before it, and the
+// rest, loaded once it is up and before any later screen's code runs (see `textsComplete`).
+// English, the source, holds only its messages with values or choices.
+const firstParts = import.meta.glob<{ default: Messages }>("./catalogues/*.po", { query: "?part=first" });
+const restParts = import.meta.glob<{ default: Messages }>("./catalogues/*.po", { query: "?part=rest" });
+const loaders = new Map<Language, { first: Loader; rest: Loader }>([
+  [sourceLanguage, { first: () => import("./catalogues/messages.pot?part=first"), rest: () => import("./catalogues/messages.pot?part=rest") }],
+]);
+for (const [path, first] of Object.entries(firstParts)) {
   const tag = path.slice(path.lastIndexOf("/") + 1, -".po".length);
-  if (isLanguage(tag)) loaders.set(tag, load);
+  const rest = restParts[path] as Loader | undefined;
+  if (isLanguage(tag) && rest) loaders.set(tag, { first, rest });
 }
 
 /** The languages offered: those whose catalogue is in the app. */
@@ -91,10 +98,10 @@ export async function activateLocale(choice: LocaleChoice, doc: Document | undef
   let inForce = choice;
   let messages: Messages;
   try {
-    messages = (await loaders.get(choice.language)!()).default;
+    messages = (await loaders.get(choice.language)!.first()).default;
   } catch {
     inForce = { language: sourceLanguage, format: choice.format };
-    messages = await loaders.get(sourceLanguage)!().then((m) => m.default, () => ({}));
+    messages = await loaders.get(sourceLanguage)!.first().then((m) => m.default, () => ({}));
   }
   // Plurals follow the catalogue's language; its regional variant (de-AT) only where it is one.
   // Numbers in messages take the format locale's digits, as formats.ts writes them, also where
@@ -103,14 +110,29 @@ export async function activateLocale(choice: LocaleChoice, doc: Document | undef
   const digitSystem = numberingSystemOf(inForce.format);
   const latinDigits = digitSystem === "latn";
   const languageWithDigits = `${inForce.language}-u-nu-${digitSystem}`;
-  if (!latinDigits) {
+  const inLocalDigits = (loaded: Messages): Messages => {
+    if (latinDigits) return loaded;
     const local: Messages = {};
-    for (const [id, message] of Object.entries(messages)) local[id] = withLocalDigits(message, inForce.format);
-    messages = local;
-  }
+    for (const [id, message] of Object.entries(loaded)) local[id] = withLocalDigits(message, inForce.format);
+    return local;
+  };
+  // One object for the language's messages: the rest joins it, and the translator reads it.
+  messages = { ...inLocalDigits(messages) };
   digitsOf = latinDigits ? (text) => text : (text) => localDigits(text, inForce.format);
   i18n.loadAndActivate({ locale: inForce.language, locales: sameLanguage ? [inForce.format, inForce.language] : [languageWithDigits, inForce.language], messages });
   installTranslator(latinDigits ? (id, values) => i18n._(id, values) : localDigitsTranslator(messages, inForce.format), sentenceGap(inForce.language));
+  const language = inForce.language;
+  const all = messages;
+  const { rest } = loaders.get(language)!;
+  // Asked for by the first later code that wants texts; a rest that cannot be loaded leaves those
+  // texts in English, as a gap in a translation does.
+  installRestOfTexts(() =>
+    rest().then((loaded) => {
+      const more = inLocalDigits(loaded.default);
+      Object.assign(all, more);
+      i18n.load(language, more);
+    }),
+  );
   setActiveLocale(inForce);
   if (doc) {
     doc.documentElement.lang = inForce.language;
@@ -127,7 +149,9 @@ export async function activateLocale(choice: LocaleChoice, doc: Document | undef
  */
 export async function phoneText(id: PlainMessageId, phoneTags: readonly string[] = phoneLanguages()): Promise<string> {
   const { language } = chooseLocale(phoneTags, undefined, availableLanguages);
-  const messages = await loaders.get(language)!().then((m) => m.default, () => ({}));
+  const parts = loaders.get(language)!;
+  const [first, rest] = await Promise.all([parts.first(), parts.rest()].map((part) => part.then((m) => m.default, (): Messages => ({}))));
+  const messages = { ...first, ...rest };
   const own = setupI18n({ missing: (_locale, missing) => missing });
   own.loadAndActivate({ locale: language, messages });
   return own._(id);
@@ -143,7 +167,7 @@ export async function startLanguage(
 ): Promise<LocaleChoice> {
   // The phone's catalogue is on its way while the choice is read: most people keep the phone's
   // language, and then it is here when the choice is. (The module is fetched once either way.)
-  void loaders.get(chooseLocale(phoneTags, undefined, availableLanguages).language)?.().catch(() => undefined);
+  void loaders.get(chooseLocale(phoneTags, undefined, availableLanguages).language)?.first().catch(() => undefined);
   const chosen = await readChoice();
   return activateLocale(chooseLocale(phoneTags, chosen, availableLanguages));
 }

@@ -21,6 +21,47 @@ export function installTranslator(next: Translator, gap = " "): void {
   sentenceGap = gap;
 }
 
+// Until a language says more is to come, every text is in (English, the ids, needs nothing more).
+let restOfTexts: (() => Promise<void>) | undefined;
+let completing: Promise<void> | undefined;
+let allIn = true;
+
+/**
+ * Installs how the rest of the language's texts comes in (the first screen's texts are in with the
+ * translator), asked for once, by `textsComplete`; none: the language has every text in already.
+ */
+export function installRestOfTexts(load: (() => Promise<void>) | undefined): void {
+  restOfTexts = load;
+  completing = undefined;
+  allIn = load === undefined;
+}
+
+/** Whether every text of the language in force is in. */
+export function textsAreIn(): boolean {
+  return allIn;
+}
+
+/**
+ * Resolves once every text of the language in force is in. Code loaded after the first screen
+ * waits for it before it runs (src/ui/screenCode.ts), so that a later screen never shows a text in
+ * English for want of its translation.
+ */
+export function textsComplete(): Promise<void> {
+  if (allIn || !restOfTexts) return Promise.resolve();
+  const load = restOfTexts;
+  // Texts that cannot come (offline before the app was stored) leave their gaps, read in English;
+  // the next code to come asks again.
+  completing ??= load().then(
+    () => {
+      if (restOfTexts === load) allIn = true;
+    },
+    () => {
+      completing = undefined;
+    },
+  );
+  return completing;
+}
+
 /** Sentences written one after the other in a paragraph, as the language does: a space between them, none in Chinese or Japanese. */
 export function paragraph(sentences: readonly string[]): string {
   return sentences.join(sentenceGap);

@@ -6,6 +6,7 @@
 // were made; after that they run at once. A load that fails is tried again at the next call.
 import { onAnyScreenShow, onScreenInit, onScreenShow } from "../platform/screens";
 import { contentOf } from "./dom";
+import { textsAreIn, textsComplete } from "../i18n/translate";
 
 export interface ScreenCode<M> {
   /** Runs `use` with the code: at once when it is here, else as soon as it is (loading it). */
@@ -25,7 +26,8 @@ export function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
   let loading: Promise<M> | undefined;
   const waiting: ((code: M) => void)[] = [];
   const loadOnce = (): Promise<M> => {
-    loading ??= load().then((loaded) => {
+    // The code comes once the language's later texts are in, so it never draws a gap.
+    loading ??= (textsAreIn() ? load() : textsComplete().then(load)).then((loaded) => {
       code = loaded;
       for (const use of waiting.splice(0)) {
         try {
