@@ -5,7 +5,6 @@ import "./planForm.css";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { showTriggers } from "../ui/home";
 import type { PlanStart } from "./planStart";
-import { dayKeyOf } from "./core/calendarKey";
 import type { HistoryLog } from "../data/historyLog";
 
 export const planScreenIds = ["plan_setup", "plan_home", "plan_readiness", "plan_dependence", "plan_ifthen", "plan_letter", "plan_quitday"] as const;
@@ -49,7 +48,9 @@ export function openPlanScreen(id: PlanScreenId): void {
 /** "I haven't stopped yet", or "Plan a new quit day": the plan's first screen, prefilled. */
 /** The getting-started form's way to a quit plan: its day (when it is to be the quit day) and answers. */
 export function openPlanFromForm({ day, cigarettes, method }: { day: Date | undefined; cigarettes: string; method: string }): void {
-  openPlanSetup({ day: day ? dayKeyOf(day) : undefined, cigarettes, method });
+  // The calendar's code comes with the plan's screens, which the setup screen needs anyway.
+  if (!day) openPlanSetup({ day: undefined, cigarettes, method });
+  else void import("./core/calendarKey").then(({ dayKeyOf }) => openPlanSetup({ day: dayKeyOf(day), cigarettes, method }));
 }
 
 export function openPlanSetup(prefill: SetupPrefill): void {
