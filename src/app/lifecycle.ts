@@ -17,7 +17,6 @@ import { registerLandscapeScreens, type LandscapeScreens } from "./landscapeScre
 import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
 import { registerSupportScreens } from "../support/register";
 import { registerPlan } from "../plan/planWiring";
-import { openPlanFromForm } from "../plan/planNav";
 import type { PlanEntry } from "../plan/planWiring";
 import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "../announcements/announcements";
 import { announcementBox } from "../announcements/announcementBox";
@@ -35,6 +34,9 @@ export const instructionsCode = screenCode(() => import("../instructions/instruc
 /** Getting started's form, built when it is first shown (a first run), not on every start. */
 export const gettingStartedCode = screenCode(() => import("../setup/gettingStartedScreen"));
 const showGettingStarted = () => gettingStartedCode.run((code) => code.showGettingStarted());
+/** The getting-started form's way to a quit plan, whose moves between screens come with their code. */
+const planNavCode = screenCode(() => import("../plan/planNav"));
+const openPlanFromForm = (form: Parameters<typeof import("../plan/planNav").openPlanFromForm>[0]) => planNavCode.run((nav) => nav.openPlanFromForm(form));
 /** The optional first-run steps (money, reasons, …), loaded when the first save after setup asks for them. */
 export const firstRunCode = screenCode(() => import("./firstRunSteps"));
 const runFirstRunSteps = (app: App, plan: PlanEntry, done: () => void) =>

@@ -1,38 +1,13 @@
 // Moving between the plan's screens: each remembers the screen it was opened from, so Back
 // returns there, and what a screen is opened with waits here until its show handler takes it
 // (the screens' code loads apart and may arrive after the screen is asked for).
-import "./planForm.css";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { showTriggers } from "../ui/home";
 import type { PlanStart } from "./planStart";
-import type { HistoryLog } from "../data/historyLog";
+import { dayKeyOf } from "./core/calendarKey";
+import { planContext, planPending, type PlanScreenId, type SetupPrefill } from "./planContext";
 
-export const planScreenIds = ["plan_setup", "plan_home", "plan_readiness", "plan_dependence", "plan_ifthen", "plan_letter", "plan_quitday"] as const;
-export type PlanScreenId = (typeof planScreenIds)[number];
-
-/** What the plan's first screen starts from. */
-export interface SetupPrefill {
-  /** After a slip: a new quit day beside the record. */
-  again?: boolean;
-  /** From the getting-started form: its day (when ahead), cigarettes and method. */
-  day?: string;
-  cigarettes?: string;
-  method?: string;
-  cutDown?: boolean;
-}
-
-/** Handed to a screen as it is opened; its show handler takes it. */
-export const planPending: {
-  setup?: SetupPrefill;
-  ifThenTrigger?: string;
-  /** What the quit day's "go on" leads to. */
-  quitDayThen?: () => void;
-  /** What the readiness questions lead to once answered. */
-  readinessThen?: () => void;
-} = {};
-
-/** What the plan's screens read beside the plan: the history log start-up made. */
-export const planContext: { log: HistoryLog | undefined; country: () => string | undefined } = { log: undefined, country: () => undefined };
+export { planContext, planPending, planScreenIds, type PlanScreenId, type SetupPrefill } from "./planContext";
 
 const trail: string[] = [];
 
@@ -48,9 +23,7 @@ export function openPlanScreen(id: PlanScreenId): void {
 /** "I haven't stopped yet", or "Plan a new quit day": the plan's first screen, prefilled. */
 /** The getting-started form's way to a quit plan: its day (when it is to be the quit day) and answers. */
 export function openPlanFromForm({ day, cigarettes, method }: { day: Date | undefined; cigarettes: string; method: string }): void {
-  // The calendar's code comes with the plan's screens, which the setup screen needs anyway.
-  if (!day) openPlanSetup({ day: undefined, cigarettes, method });
-  else void import("./core/calendarKey").then(({ dayKeyOf }) => openPlanSetup({ day: dayKeyOf(day), cigarettes, method }));
+  openPlanSetup({ day: day ? dayKeyOf(day) : undefined, cigarettes, method });
 }
 
 export function openPlanSetup(prefill: SetupPrefill): void {
@@ -102,4 +75,22 @@ export function resetPlanNav(): void {
   trail.length = 0;
   planContext.log = undefined;
   for (const key of Object.keys(planPending)) delete (planPending as Record<string, unknown>)[key];
+}
+
+/** The first step of the first run that a plan starts: the quit day's letter and words, once. */
+export function quitDayStep(plan: Pick<PlanStart, "quitDayWordsPending" | "quitDayWordsShown">, next: () => void): void {
+  if (!plan.quitDayWordsPending()) {
+    next();
+    return;
+  }
+  showQuitDay(plan, next);
+}
+
+export function showQuitDay(plan: Pick<PlanStart, "quitDayWordsShown">, then: () => void): void {
+  planPending.quitDayThen = () => {
+    plan.quitDayWordsShown();
+    clearPlanTrail();
+    then();
+  };
+  openPlanScreen("plan_quitday");
 }

@@ -29,7 +29,8 @@ export interface PlanApp {
   reminders: Reminders;
 }
 import { t } from "../i18n/translate";
-import { clearPlanTrail, leavePlanScreen, openPlanScreen, planContext, planPending, planScreenIds, showPlanHome } from "./planNav";
+import { planContext, planScreenIds } from "./planContext";
+import "./planForm.css";
 
 /**
  * The quit plan as the first screen holds it. Its start (the quit day's timer, the record started
@@ -44,28 +45,12 @@ export interface PlanEntry extends Pick<PlanStart, "startsOnPlan" | "restartIfDu
   run(use: (plan: PlanStart) => void): void;
 }
 
-const planStartCode = screenCode(() => import("./planStart"));
+// The plan's start and the moving between its screens, which the start opens.
+const planStartCode = screenCode(() => Promise.all([import("./planStart"), import("./planNav")]).then(([start, nav]) => ({ start, nav })));
+type PlanStartCode = Awaited<ReturnType<typeof planStartCode.load>>;
 export const planScreensCode = screenCode(() => planStartCode.load().then(() => import("./planScreens")));
 // After the support's own additions to the same screens, so that each screen's parts keep their order.
 const planAdditionsCode = screenCode(() => supportAdditionsCode.load().then(() => import("./planAdditions")));
-
-/** The first step of the first run that a plan starts: the quit day's letter and words, once. */
-export function quitDayStep(plan: Pick<PlanStart, "quitDayWordsPending" | "quitDayWordsShown">, next: () => void): void {
-  if (!plan.quitDayWordsPending()) {
-    next();
-    return;
-  }
-  showQuitDay(plan, next);
-}
-
-function showQuitDay(plan: Pick<PlanStart, "quitDayWordsShown">, then: () => void): void {
-  planPending.quitDayThen = () => {
-    plan.quitDayWordsShown();
-    clearPlanTrail();
-    then();
-  };
-  openPlanScreen("plan_quitday");
-}
 
 // The help screens and the slip-up results, from the trigger catalogue.
 const helpScreenIds = [genericHelpScreenId, ...builtInTriggers.map((t) => t.helpScreenId)];
@@ -80,11 +65,11 @@ export function registerPlan(app: PlanApp, recordSaved: () => void, makeSetup: P
   planContext.log = app.log;
   planContext.country = app.personal.country;
   let loaded: PlanStart | undefined;
-  const made = (code: typeof import("./planStart")): PlanStart => {
+  const made = ({ start, nav }: PlanStartCode): PlanStart => {
     if (loaded) return loaded;
-    const plan: PlanStart = code.createPlanStart(
+    const plan: PlanStart = start.createPlanStart(
       { record: app.record, appData: app.appData, quitStart: app.quitStart, reminders: app.reminders, recordSaved, makeSetup },
-      { showHome: showPlanHome, showQuitDay: (then) => showQuitDay(plan, then), showTriggers },
+      { showHome: nav.showPlanHome, showQuitDay: (then) => nav.showQuitDay(plan, then), showTriggers },
     );
     return (loaded = plan);
   };
@@ -106,7 +91,7 @@ export function registerPlan(app: PlanApp, recordSaved: () => void, makeSetup: P
   const additions = madeWith(planAdditionsCode, (code) =>
     code.createPlanAdditions({ hasRecord: () => recordStarted(app.record), planNow: entry.planNow, planRecord: () => app.record }),
   );
-  const leave = () => run((plan) => leavePlanScreen(plan));
+  const leave = () => planStartCode.run((code) => code.nav.leavePlanScreen(made(code)));
   lazyScreen("plan_setup", screens, (code, content) => code.buildSetup(content), (code) => code.refreshSetup());
   lazyScreen("plan_home", screens, (code, content) => code.buildHome(content), (code) => code.refreshHome());
   lazyScreen("plan_readiness", screens, (code, content) => code.buildReadiness(content), (code) => code.refreshReadiness());

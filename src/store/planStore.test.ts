@@ -11,7 +11,7 @@ beforeEach(() => {
 
 const store = () => createPlanStore(() => fakes.fileStore);
 const minimal = "fumora-quit-plan=1\nquitDay=2026-03-08\nmade=2026-03-05\ncigarettes=7\nmethod=Patch\n";
-const plan = (quitDay: string): QuitPlan => ({ quitDay, made: "2026-03-05", kind: "first", cigarettes: 7, method: "Patch", cutDown: false, ticked: [], days: {} });
+const plan = (quitDay: string): QuitPlan => ({ quitDay, made: "2026-03-05", kind: "first", cigarettes: "7", method: "Patch", cutDown: false, ticked: [], days: {} });
 
 describe("the plan's store", () => {
   const reads: [what: string, file: string | undefined, quitDay: string | undefined][] = [
