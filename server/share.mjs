@@ -13,14 +13,34 @@ import { sendKept } from "./static.mjs";
 export const landingPaths = ["/share/", "/share", "/mobile-helper/fumora.php"];
 export const picturePaths = ["/share/picture.png", "/fb/smoking/fumora.png"];
 
-// The health statements are the app's trophy congratulations, shortened (src/trophys/trophyTexts.ts).
+// The health statements are the app's trophy congratulations, shortened; each names the
+// public-health page it comes from, which the page shows under it (its name as it is titled, in English).
+const sources = {
+  whoBenefits: {
+    name: "World Health Organization, Tobacco: health benefits of smoking cessation",
+    address: "https://www.who.int/news-room/questions-and-answers/item/tobacco-health-benefits-of-smoking-cessation",
+  },
+  whoTimeline: {
+    name: "World Health Organization, Regional Office for the Eastern Mediterranean, Quit timeline",
+    address: "http://www.emro.who.int/timeliner/quit.html",
+  },
+};
+
+/** @typedef {{ name: string, address: string }} Source */
+/** @type {[title: string, description: string, source?: Source][]} */
 const trophies = [
-  [msg("A day smoke-free"), msg("A whole day without a cigarette. The break-up with smoking has begun, and the lungs are already working better.")],
-  [msg("3 days smoke-free"), msg("Three days without a cigarette: by now the nicotine is out of the body completely.")],
-  [msg("A week smoke-free"), msg("A week since the last cigarette. Blood flow to the hands and feet is improving.")],
-  [msg("A month smoke-free"), msg("A month without smoking: better circulation, better lungs, and it gets easier to be active.")],
-  [msg("6 months smoke-free"), msg("Six months since the break-up with smoking: less coughing, less congestion, more breath.")],
-  [msg("A year smoke-free"), msg("A whole year without a cigarette. The risk of heart disease is now about half a smoker's.")],
+  // Carbon monoxide back to normal within 12 hours.
+  [msg("A day smoke-free"), msg("A whole day without a cigarette. The break-up with smoking has begun, and the carbon monoxide in the blood is already back to normal."), sources.whoBenefits],
+  // "48 to 72 hours: entire body is 100% nicotine-free."
+  [msg("3 days smoke-free"), msg("Three days without a cigarette: by now the nicotine is out of the body completely."), sources.whoTimeline],
+  // Circulation and lung function improve within 2 to 12 weeks (not yet at one week).
+  [msg("A week smoke-free"), msg("A week since the last cigarette. In the weeks ahead, circulation improves and the lungs work better."), sources.whoBenefits],
+  // 2 weeks to 3 months: circulation improves, walking gets easier, lung function improves.
+  [msg("A month smoke-free"), msg("A month without smoking: better circulation, better lungs, and it gets easier to be active."), sources.whoTimeline],
+  // 1 to 9 months: coughing, sinus congestion, fatigue and shortness of breath decrease.
+  [msg("6 months smoke-free"), msg("Six months since the break-up with smoking: less coughing, less congestion, more breath."), sources.whoTimeline],
+  // 1 year: the risk of coronary heart disease is about half that of a smoker's.
+  [msg("A year smoke-free"), msg("A whole year without a cigarette. The risk of coronary heart disease is now about half a smoker's."), sources.whoBenefits],
   [msg("A new smoke-free record"), msg("The longest stretch without a cigarette yet, and still going.")],
   [msg("3 cravings beaten"), msg("Three triggers entered into the timeline: understanding cravings is a key part of breaking up with smoking.")],
   [msg("10 cravings beaten"), msg("Ten triggers entered into the timeline: the most common cravings, and how to overcome them, are known now.")],
@@ -36,6 +56,7 @@ const weeklyDescription = msg(
 );
 const sharedFrom = msg("Shared from Fumora, the app that helps you break up with smoking.");
 const pictureAlt = msg("A golden trophy above a snapped cigarette");
+const sourceLine = msg("Source: {sources}");
 
 /**
  * The currency code of a weekly link: "USD" without one (the links older versions made), the code
@@ -71,14 +92,14 @@ function countText(n, language) {
  * forms are accepted: a single digit code, whole numbers of at most 6 digits, money with two
  * decimals, a known currency code.
  */
-/** @param {URLSearchParams} params @returns {{ known: boolean, language: string, title: string, description: string }} */
+/** @param {URLSearchParams} params @returns {{ known: boolean, language: string, title: string, description: string, source?: Source }} */
 export function shareContent(params) {
   const language = pageLanguage(params.get("l"));
   const translate = pageTranslator(language);
   const t = params.get("t");
   if (t !== null && /^[0-8]$/.test(t)) {
-    const [title, description] = trophies[Number(t)];
-    return { known: true, language, title: translate(title), description: translate(description) };
+    const [title, description, source] = trophies[Number(t)];
+    return { known: true, language, title: translate(title), description: translate(description), ...(source ? { source } : {}) };
   }
   if (t === "9") {
     const c = params.get("c");
@@ -112,6 +133,16 @@ export function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (ch) => escapes[ch]);
 }
 
+/**
+ * "Source: …" in the page's language, the source's own English title marked as English.
+ * @param {import("./pageLanguage.mjs").Translate} translate @param {Source} source
+ */
+function sourceHtml(translate, source) {
+  const mark = "\u0000";
+  const [before = "", after = ""] = translate(sourceLine, { sources: mark }).split(mark);
+  return `${escapeHtml(before)}<span lang="en">${escapeHtml(source.name)}</span>${escapeHtml(after)}`;
+}
+
 /** The page's own address for the tags, rebuilt from the accepted values only. */
 /** @param {URLSearchParams} params @param {{ known: boolean, language: string }} content */
 function canonicalQuery(params, content) {
@@ -129,7 +160,7 @@ body{margin:0;font:18px/1.5 system-ui,sans-serif;background:#1f5f80;color:#fff;t
 main{max-width:40rem;margin:0 auto;padding:2rem 1rem}
 img{max-width:100%;height:auto;border-radius:12px}
 h1{font-size:1.8rem;margin:1.5rem 0 .5rem}
-p.small{opacity:.85;font-size:.95rem}
+p.small,p.source{opacity:.85;font-size:.95rem}
 `;
 
 /**
@@ -179,7 +210,7 @@ ${metaTags([
 <img src="${e(picture)}" width="${pictureWidth}" height="${pictureHeight}" alt="${e(alt)}">
 <h1>${e(content.title)}</h1>
 <p>${e(content.description)}</p>
-<p class="small">${e(translate(sharedFrom))}</p>
+${content.source ? `<p class="source">${sourceHtml(translate, content.source)}</p>\n` : ""}<p class="small">${e(translate(sharedFrom))}</p>
 </main>
 </body>
 </html>

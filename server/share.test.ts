@@ -97,6 +97,29 @@ describe("the landing page says what is celebrated, with preview tags", () => {
     expect(german).not.toMatch(/smoke|Shared|trophy/);
   });
 
+  it("a health statement names its public-health source under it, in the page's language; other pages name none", async () => {
+    const who = "World Health Organization, Tobacco: health benefits of smoking cessation";
+    const timeline = "World Health Organization, Regional Office for the Eastern Mediterranean, Quit timeline";
+    const cases: [query: string, source: string | undefined, line: string][] = [
+      ["?t=0", who, "Source: "],
+      ["?t=1", timeline, "Source: "],
+      ["?t=2", who, "Source: "],
+      ["?t=3&l=de", timeline, "Quelle: "],
+      ["?t=4&l=ja", timeline, "出典："],
+      ["?t=5&l=ar", who, "المصدر: "],
+      ["?t=6", undefined, ""],
+      ["?t=8", undefined, ""],
+      ["?t=9&c=1&m=0.40&r=1&e=0", undefined, ""],
+      ["", undefined, ""],
+    ];
+    for (const [query, source, line] of cases) {
+      const html = (await get(`/share/${query}`)).body.toString();
+      const shown = /<p class="source">([^<]*)<span lang="en">([^<]*)<\/span>([^<]*)<\/p>/.exec(html);
+      if (source === undefined) expect(shown, query).toBeNull();
+      else expect(shown?.slice(1, 3), query).toEqual([line, source]);
+    }
+  });
+
   it("the older landing address, and ours without its slash, answer the same", async () => {
     for (const path of ["/mobile-helper/fumora.php?t=2", "/share?t=2"]) {
       const html = (await get(path)).body.toString();

@@ -53,12 +53,12 @@ export interface Catalogue {
   "A strong urge usually lasts just a few minutes. You can ride this one out.": never;
   "A strong urge usually lasts just a few minutes: you can ride each one out.": never;
   "A thought is not an order": never;
-  "A week since the last cigarette. Blood flow to the hands and feet is improving.": never;
+  "A week since the last cigarette. In the weeks ahead, circulation improves and the lungs work better.": never;
   "A week smoke-free": never;
   "A week without smoking is worth marking. Putting aside some of the money you would have spent on cigarettes, for something you enjoy, is one good way.": never;
   "A week. You're someone who doesn't smoke.": never;
-  "A whole day without a cigarette. The break-up with smoking has begun, and the lungs are already working better.": never;
-  "A whole year without a cigarette. The risk of heart disease is now about half a smoker's.": never;
+  "A whole day without a cigarette. The break-up with smoking has begun, and the carbon monoxide in the blood is already back to normal.": never;
+  "A whole year without a cigarette. The risk of coronary heart disease is now about half a smoker's.": never;
   "A year smoke-free": never;
   "A year. You're someone who doesn't smoke, and you've proved it every day.": never;
   "ALO 171 Sigara Bırakma Danışma Hattı": never;
