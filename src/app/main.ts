@@ -38,7 +38,7 @@ import { readLanguageChoice } from "../store/languageStore";
 import { createUsageConsent } from "../store/usageConsentStore";
 import { services } from "../platform/services";
 import { createApp } from "./app";
-import { reminderFileName } from "../reminders/core/choice";
+import { reminderFileName } from "../reminders/core/choiceDefaults";
 import type { InAppBrowser } from "../platform/types";
 import { setPhoneLocale } from "../i18n/phoneLocale";
 
