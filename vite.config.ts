@@ -19,6 +19,9 @@ export default defineConfig({
     sourcemap: false,
     // Every browser the app runs in knows module preloading; no polyfill in the first script.
     modulePreload: { polyfill: false },
+    // Class fields lowered as plain assignments: no class in the bundle has an accessor named like
+    // one of its fields, and the first script carries no defineProperty helpers for them.
+    rolldownOptions: { transform: { assumptions: { setPublicClassFields: true } } },
   },
   plugins: [
     // The texts' catalogues, compiled from their PO files.

@@ -6,9 +6,11 @@
 // file; texts no longer used leave them; src/i18n/core/catalogue.ts gets the new ids' types.
 // `npm run i18n -- --check` (run by `npm test`): fails on a text outside the catalogues, a
 // catalogue behind the code, and a missing, unfinished or broken translation in any language.
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+// It also writes the phone apps' own texts in every language (scripts/i18n/phoneTexts.mjs).
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { catalogueLanguages, catalogueTypes, catalogueTypesFile, checkCatalogues, collectIds, draftLanguages, draftPath, poPath, readPo, serverCatalogues, serverCataloguesFile, writePo } from "./i18n/catalogues.mjs";
+import { catalogueLanguages, catalogueTypes, catalogueTypesFile, checkCatalogues, collectIds, draftLanguages, draftPath, phoneCatalogueFiles, poPath, readPo, serverCatalogues, serverCataloguesFile, writePo } from "./i18n/catalogues.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -39,6 +41,11 @@ if (process.argv.includes("--check")) {
   }
   writeFileSync(`${root}/${catalogueTypesFile}`, catalogueTypes(ids));
   if (existsSync(`${root}/server`)) writeFileSync(`${root}/${serverCataloguesFile}`, serverCatalogues(root));
+  // The phones' own texts (app name, permission reasons) in each phone's form.
+  for (const [path, text] of phoneCatalogueFiles(root, catalogueLanguages(root).present.filter((l) => l !== "en"))) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
   console.log(`${ids.length} texts; ${untranslated} translations to fill in.`);
   if (findings.length) process.exit(1);
 }

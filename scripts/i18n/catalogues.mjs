@@ -10,6 +10,7 @@ import { Window } from "happy-dom";
 import { createItem, parsePo, stringifyPo } from "pofile-ts";
 import { parse as parseIcu } from "@messageformat/parser";
 import { compileMessageOrThrow } from "@lingui/message-utils/compileMessage";
+import { phoneFiles, phoneTextIds, xcodeProblems } from "./phoneTexts.mjs";
 
 export const cataloguesDir = "src/i18n/catalogues";
 export const templateName = "messages.pot";
@@ -236,7 +237,7 @@ export function idsInDocument(path, html) {
 }
 
 /** Every id the app uses (sorted), and the findings about how it uses them. @param {string} root */
-export function collectIds(root, { server = true } = {}) {
+export function collectIds(root, { outsideApp = true } = {}) {
   /** @type {Set<string>} */
   const ids = new Set();
   /** @type {Finding[]} */
@@ -251,18 +252,19 @@ export function collectIds(root, { server = true } = {}) {
   const documentFound = idsInDocument("index.html", readFileSync(join(root, "index.html"), "utf8"));
   documentFound.ids.forEach((id) => ids.add(id));
   findings.push(...documentFound.findings);
-  if (server) {
+  if (outsideApp) {
     const found = serverIds(root);
     found.ids.forEach((id) => ids.add(id));
     findings.push(...found.findings);
+    phoneTextIds(root).forEach((id) => ids.add(id));
   }
   return { ids: [...ids].sort(), findings };
 }
 
-/** The texts only the server's pages use: the app's catalogue chunks leave them out. @param {string} root */
-export function serverOnlyIds(root) {
-  const app = new Set(collectIds(root, { server: false }).ids);
-  return new Set(serverIds(root).ids.filter((id) => !app.has(id)));
+/** The texts only the server's pages or the phones' own files use: the app's catalogue chunks leave them out. @param {string} root */
+export function outsideAppIds(root) {
+  const app = new Set(collectIds(root, { outsideApp: false }).ids);
+  return new Set([...serverIds(root).ids, ...phoneTextIds(root)].filter((id) => !app.has(id)));
 }
 
 /** The ids the server's pages use. @param {string} root */
@@ -490,6 +492,14 @@ export function checkCatalogues(root) {
   }
   for (const id of ids) for (const p of messageProblems(id, "en")) problems.push(`English ${JSON.stringify(id)}: ${p}`);
   const languages = catalogueLanguages(root);
+  const offered = languages.present.filter((l) => l !== "en" && languages.known.includes(l));
+  if (!added.length && !gone.length) {
+    for (const [path, text] of phoneCatalogueFiles(root, offered)) {
+      if (!existsSync(join(root, path))) problems.push(`${path} is missing: run npm run i18n`);
+      else if (readFileSync(join(root, path), "utf8") !== text) problems.push(`${path} is behind the catalogues: run npm run i18n`);
+    }
+  }
+  problems.push(...xcodeProblems(root, offered));
   for (const language of languages.present.filter((l) => l !== "en")) {
     const path = poPath(root, language);
     const where = `${cataloguesDir}/${language}.po`;
@@ -519,6 +529,23 @@ export function checkCatalogues(root) {
     }
   }
   return problems;
+}
+
+/**
+ * The phones' own files of every language given, made from its catalogue (a missing translation
+ * writes the English, as the app reads it; the check names the gap in the PO file).
+ * @param {string} root @param {string[]} languages
+ */
+export function phoneCatalogueFiles(root, languages) {
+  const templateText = readFileSync(poPath(root, "en"), "utf8");
+  /** @type {Map<string, Record<string, CompiledMessage>>} */
+  const compiled = new Map();
+  return phoneFiles(root, languages, (language, id) => {
+    let messages = compiled.get(language);
+    if (!messages) compiled.set(language, (messages = compileCatalogue(language, templateText, readFileSync(poPath(root, language), "utf8"))));
+    const message = messages[id] ?? [id];
+    return message.map((part) => (typeof part === "string" ? part : "")).join("");
+  });
 }
 
 /** True when the compiled message is the id itself, which needs no catalogue entry. @param {CompiledMessage} compiled @param {string} id */

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { catalogueTypes, checkCatalogues, compileCatalogue, idsInDocument, idsInSource, messageProblems, serverCatalogues, writePo } from "./catalogues.mjs";
+import { catalogueTypes, checkCatalogues, compileCatalogue, idsInDocument, idsInSource, messageProblems, phoneCatalogueFiles, serverCatalogues, writePo } from "./catalogues.mjs";
 
 /** @type {string[]} */
 const made = [];
@@ -170,6 +170,43 @@ describe("the strict check", () => {
     writeFileSync(join(dir, "src/i18n/catalogues/de.po"), `${good}\nmsgid "Shared"\nmsgstr "Weitergegeben"\n`);
     expect(checkCatalogues(dir).join("\n")).toContain("server/pageCatalogues.json is behind the catalogues");
     expect(checkCatalogues(root({ ...files, "src/i18n/catalogues/messages.pot": writePo(["Help", plural], new Map(), undefined, new Map()) })).join("\n")).toContain('new: "Shared"');
+  });
+
+  it("the phones' own texts are catalogue texts, and every language's phone files must be there and follow the PO files", () => {
+    const reason = "Fumora notes where you were";
+    /** @param {string} regions @param {string[]} files */
+    const project = (regions, files) =>
+      `/* InfoPlist.strings in Resources */,\nknownRegions = (\nen,\nBase,\n${regions});\n${files.map((l) => `path = ${l}.lproj/InfoPlist.strings;`).join("\n")}\n`;
+    const files = {
+      "ios/App/App/Info.plist": `<dict>\n<key>CFBundleDisplayName</key>\n<string>Help</string>\n<key>NSLocationWhenInUseUsageDescription</key>\n<string>${reason}</string>\n</dict>`,
+      "ios/App/App.xcodeproj/project.pbxproj": project("de,\nar,\n", ["de", "ar"]),
+      "android/app/src/main/res/values/strings.xml": '<resources>\n<string name="app_name">Help</string>\n<string name="package_name" translatable="false">app.x</string>\n</resources>',
+      "src/i18n/core/catalogue.ts": catalogueTypes([reason, "Help", plural]),
+      "src/i18n/catalogues/messages.pot": writePo([reason, "Help", plural], new Map(), undefined, new Map()),
+      "src/i18n/catalogues/de.po": `${good}\nmsgid "${reason}"\nmsgstr "Fumora merkt sich, wo du warst"\n`,
+    };
+    const dir = root(files);
+    const missing = checkCatalogues(dir).join("\n");
+    expect(missing).toContain("ios/App/App/de.lproj/InfoPlist.strings is missing");
+    expect(missing).toContain("android/app/src/main/res/values-de/strings.xml is missing");
+    const made = phoneCatalogueFiles(dir, ["de"]);
+    for (const [path, text] of made) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), text);
+    }
+    expect(checkCatalogues(dir)).toEqual([]);
+    expect(made.get("ios/App/App/de.lproj/InfoPlist.strings")).toContain('"NSLocationWhenInUseUsageDescription" = "Fumora merkt sich, wo du warst";');
+    // The id that is no phone text, and the one marked untranslatable, stay out.
+    expect(made.get("android/app/src/main/res/values-de/strings.xml")).toMatch(/<resources>\n {4}<string name="app_name">Hilfe<\/string>\n<\/resources>/);
+    writeFileSync(join(dir, "src/i18n/catalogues/de.po"), `${good}\nmsgid "${reason}"\nmsgstr "Fumora weiß, wo du warst"\n`);
+    expect(checkCatalogues(dir).join("\n")).toContain("de.lproj/InfoPlist.strings is behind the catalogues");
+    // A text new in Info.plist is a new catalogue text.
+    writeFileSync(join(dir, "ios/App/App/Info.plist"), files["ios/App/App/Info.plist"].replace("</dict>", "<key>NSCameraUsageDescription</key>\n<string>New</string>\n</dict>"));
+    expect(checkCatalogues(dir).join("\n")).toContain('new: "New"');
+    // iOS only finds a language the Xcode project lists.
+    const unlisted = checkCatalogues(root({ ...files, "ios/App/App.xcodeproj/project.pbxproj": project("ar,\n", ["ar"]) })).join("\n");
+    expect(unlisted).toContain("de.lproj/InfoPlist.strings is not in the project");
+    expect(unlisted).toContain("de is not among the known regions");
   });
 
   it("Arabic without all six plural forms fails", () => {

@@ -1,15 +1,15 @@
 // @ts-check
 // Lets the app import a catalogue (`import("./catalogues/de.po")`, or messages.pot for English):
 // the build compiles it from its PO file into what @lingui/core loads, each in a chunk of its own
-// (without the texts only the server uses).
+// (without the texts only the server or the phones' own files use).
 import { readFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
-import { compileCatalogue, serverOnlyIds, templateName } from "./catalogues.mjs";
+import { compileCatalogue, outsideAppIds, templateName } from "./catalogues.mjs";
 
 /** @returns {import("vite").Plugin} */
 export function poCatalogues() {
   /** @type {Set<string> | undefined} found once a build, on the first catalogue */
-  let serverOnly;
+  let outsideApp;
   return {
     name: "fumora-po-catalogues",
     load(id) {
@@ -20,9 +20,10 @@ export function poCatalogues() {
       const isTemplate = basename(path) === templateName;
       const language = isTemplate ? "en" : basename(path, ".po");
       const compiled = compileCatalogue(language, readFileSync(templatePath, "utf8"), isTemplate ? undefined : readFileSync(path, "utf8"));
-      // The share page's texts live on the server (server/pageCatalogues.json), not in the app.
-      serverOnly ??= serverOnlyIds(join(dirname(path), "..", "..", ".."));
-      for (const id of serverOnly) delete compiled[id];
+      // The share page's texts live on the server (server/pageCatalogues.json), the phones' own
+      // texts in the native projects: neither in the app.
+      outsideApp ??= outsideAppIds(join(dirname(path), "..", "..", ".."));
+      for (const id of outsideApp) delete compiled[id];
       // JSON.parse reads a large object faster than the same object as code.
       return { code: `export default JSON.parse(${JSON.stringify(JSON.stringify(compiled))});`, map: null };
     },

@@ -13,12 +13,12 @@ import {
   checkDailyNotification,
   checkPushNotification,
   notificationState,
-  postPushNotification,
   recordEvent,
   resetNotifications,
   setPushNotification,
   type AnnouncementPorts,
 } from "./announcements";
+import { postPushNotification, trophyAnnouncement } from "./trophyAnnouncement";
 
 let fakes: Fakes;
 let shown: { caption: string; text: string }[];
@@ -38,7 +38,7 @@ beforeEach(() => {
   ports = {
     canAnnounce: () => ready,
     refreshTriggerList() {},
-    showAnnouncement: (caption, text) => shown.push({ caption, text }),
+    showAnnouncement: (trophy) => shown.push(trophyAnnouncement(trophy)),
   };
 });
 

@@ -2,16 +2,13 @@
 // earns a trigger-count trophy) and shown once in the lightbox at the next announcement check,
 // which runs when the home screen is shown and on resume in portrait. Only one announcement
 // waits at a time; a newer one replaces it. Nothing here touches the document: the shell hands
-// the check its display (./announcementBox.ts).
-import { sharePost } from "../facebook/sharingCode";
-import { activeLocale } from "../i18n/locale";
+// the check its display (./announcementBox.ts), whose code and texts come after the first screen
+// (./trophyAnnouncement.ts).
 import { now } from "../platform/clock";
-import { settings } from "../platform/settings";
 import type { EventType } from "../data/historyLog";
 import type { Progress } from "../data/progress";
 import type { HistoryStore } from "../store/historyStore";
 import { countDay } from "../trophys/dailyTrophy";
-import { getFacebookMessage, getFacebookMessageURL, getNotificationMessage, trophyCaption } from "../trophys/trophyTexts";
 
 export const notificationState = {
   /** Name of the trophy announced last; kept after display because the share button shares it. */
@@ -26,8 +23,8 @@ export interface AnnouncementPorts {
   canAnnounce(): boolean;
   /** Re-measures the home screen's trigger list and scrolls it to the top. */
   refreshTriggerList(): void;
-  /** Shows the lightbox with the caption and text, the share button shown and yes/no hidden. */
-  showAnnouncement(caption: string, text: string): void;
+  /** Shows the trophy's announcement in the lightbox, the share button shown and yes/no hidden. */
+  showAnnouncement(trophy: string): void;
 }
 
 /** What the daily check works on: the record and the log, and the way to keep the record. */
@@ -69,14 +66,8 @@ export function checkPushNotification(check: DailyCheck, ports: AnnouncementPort
   ports.refreshTriggerList();
   checkDailyNotification(check);
   if (!notificationState.newNotification) return;
-  ports.showAnnouncement(trophyCaption(), getNotificationMessage(notificationState.pushNotification));
+  ports.showAnnouncement(notificationState.pushNotification);
   notificationState.newNotification = false;
-}
-
-/** The lightbox's share button: posts the trophy announced last; the lightbox stays open. */
-export function postPushNotification(): void {
-  const name = notificationState.pushNotification;
-  sharePost(getFacebookMessage(name), getFacebookMessageURL(name, settings.shareLandingURL, activeLocale.language), settings.trophyURL);
 }
 
 /** Tests only. */

@@ -3,9 +3,10 @@
 // button (a help screen goes to the triggers, the instructions to where they were opened from),
 // the stats or the timeline opened upright from the home card return home, and on a screen with
 // nowhere to go back to (the triggers, setup, the landscape views of a turned phone) it
-// leaves the app, as the back button of a native app's first screen does.
+// leaves the app, as the back button of a native app's first screen does. This code comes after
+// the first screen (./webBack.ts wires the presses; one made before waits for it).
 import { activeScreenId } from "../platform/screens";
-import { exitApp, onBackButton } from "../platform/nativeShell";
+import { exitApp } from "../platform/nativeShell";
 
 export type BackAction = { click: HTMLElement } | "exit";
 
@@ -43,11 +44,9 @@ export function backAction(doc: Document = document, screenId: string | undefine
   return "exit";
 }
 
-/** Installs the handler on phones; a browser keeps its own back button. */
-export function wireBackButton(): void {
-  onBackButton(() => {
-    const action = backAction();
-    if (action === "exit") exitApp();
-    else action.click.click();
-  });
+/** One press of the phone's back button. */
+export function pressBack(): void {
+  const action = backAction();
+  if (action === "exit") exitApp();
+  else action.click.click();
 }

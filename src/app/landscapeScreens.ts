@@ -4,7 +4,7 @@
 // once. Until then a handler waits for them; after, it runs at once, as before.
 import type { Progress } from "../data/progress";
 import { onScreenShow, refreshScroll } from "../platform/screens";
-import { hideProgressBox } from "../ui/lightbox";
+import { hideLightbox } from "../announcements/announcementBox";
 import { setOrientationPorts, showChart } from "../ui/orientation";
 import { reportEvent } from "../ui/usage";
 import { loadAfterPageLoad, screenCode } from "../ui/screenCode";
@@ -36,7 +36,7 @@ export function registerLandscapeScreens(progress: Progress): LandscapeScreens {
   );
   const withViews = views.run;
   setOrientationPorts({
-    hideLightbox: hideProgressBox,
+    hideLightbox,
     clearGraph: () => withViews((v) => v.clearGraph()),
     loadChart: () => withViews((v) => v.onChartLoad(progress)),
     reportStatsView: () => reportEvent("Inbound", "pie_chart", ""),

@@ -8,8 +8,7 @@ import { calculatePageSizesLater, checkOrientation, measurePageSizes, orientatio
 import { whenLaidOut } from "../platform/firstFrame";
 import { showTriggers } from "../ui/home";
 import { hideDialog, showDialog } from "../ui/dialog";
-import { hideProgressBox, setLightboxActions, wireLightbox } from "../ui/lightbox";
-import { postWeeklyUpdate } from "../instructions/weeklyProgressBox";
+import { setLightboxActions, startWithLightboxHidden } from "../ui/lightboxActions";
 import { createSetup } from "../setup/completeSetup";
 import type { TriggerDeps } from "../triggers/triggerDeps";
 import { suppressDocumentDragging, wireHelpButtons } from "../ui/chrome";
@@ -18,8 +17,8 @@ import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/
 import { registerSupportScreens } from "../support/register";
 import { registerPlan } from "../plan/planWiring";
 import type { PlanEntry } from "../plan/planWiring";
-import { checkPushNotification, postPushNotification, recordEvent, setPushNotification } from "../announcements/announcements";
-import { announcementBox } from "../announcements/announcementBox";
+import { checkPushNotification, recordEvent, setPushNotification } from "../announcements/announcements";
+import { announcementBox, trophyAnnouncementCode } from "../announcements/announcementBox";
 import { refreshQuitCoachLinks, wireQuitCoachFooters } from "../quitline/footer";
 import { startUp, type StartUpPlan } from "./startUp";
 import { wireSaveStatus } from "./saveStatus";
@@ -45,11 +44,13 @@ const showInstructions = (app: App, showBack: boolean, hideFacebookShare: boolea
   instructionsCode.run((code) => code.showInstructions(app, showBack, hideFacebookShare));
 /** The first save after setup opens the instructions through the optional first-run steps. */
 const showFirstInstructions = (app: App, plan: PlanEntry) => runFirstRunSteps(app, plan, () => showInstructions(app, false, true));
+/** The weekly summary's share, the lightbox's "yes": its code comes with the instructions, which offer the summary. */
+const weeklyProgressCode = screenCode(() => import("../instructions/weeklyProgressBox"));
 
 /** Run once, when the document has loaded. Returns what start-up made that others go by: the quit plan's start. */
 export function initializeApp(app: App): { plan: PlanEntry } {
   adoptActiveScreen("splash");
-  hideProgressBox();
+  startWithLightboxHidden();
   services.deviceEvents.onOrientationChange(checkOrientation);
   const { landscape, plan } = hookPages(app);
   // Every recorded event sends the timeline back to today.
@@ -103,8 +104,8 @@ export function hookPages(app: App): { landscape: LandscapeScreens; plan: PlanEn
   const bubble = document.getElementById("bubble");
   if (bubble) bubble.hidden = true;
   window.addEventListener("orientationchange", calculatePageSizesLater);
-  setLightboxActions({ yes: () => postWeeklyUpdate(app), share: postPushNotification });
-  wireLightbox();
+  // The lightbox (hidden in the document) is wired by whatever first shows it.
+  setLightboxActions({ yes: () => weeklyProgressCode.run((code) => code.postWeeklyUpdate(app)), share: () => trophyAnnouncementCode.run((code) => code.postPushNotification()) });
   wireHelpButtons(() => showInstructions(app, true, false));
   wireQuitCoachFooters(app.personal.country);
   suppressDocumentDragging();

@@ -5,13 +5,10 @@ import { requestPersistentStorage } from "../platform/persistentStorage";
 import { createAppFileStore } from "../platform/appFileStore";
 import { showMoveProgress } from "./moveProgress";
 import { joinCopies } from "../data/historyMerge";
-import { createPositionService } from "../platform/position";
 import { createHttp } from "../platform/http";
 import { createDeviceEvents } from "../platform/deviceEvents";
 import { dialler } from "../platform/dialler";
-import { createShareSheet } from "../platform/shareSheet";
-import { loadedLater } from "../platform/lazyService";
-import { createUsageReportsService } from "../platform/usageReports";
+import { askedLater, loadedLater, positionLater } from "../platform/lazyService";
 import { createNotifications } from "../platform/notifications";
 import { createLocalTraces } from "../platform/localTraces";
 import { restartApp } from "../platform/nativeShell";
@@ -24,9 +21,8 @@ import { initializeApp } from "./lifecycle";
 import { registerOfflineApp } from "../platform/offlineApp";
 import { createStatusBar } from "../platform/statusBar";
 import { followColorScheme } from "./themeFollower";
-import { wireBackButton } from "./backButton";
 import { installReminders } from "../reminders/wiring";
-import { wireWebBack } from "./webBack";
+import { wireBackButton, wireWebBack } from "./webBack";
 import { loadEveryScreenAfterPageLoad, pageStarted } from "../ui/screenCode";
 import { registerProgramme } from "../programme/register";
 import { setPushNotification } from "../announcements/announcements";
@@ -37,9 +33,10 @@ import { startLanguage } from "../i18n/language";
 import { readLanguageChoice } from "../store/languageStore";
 import { createUsageConsent } from "../store/usageConsentStore";
 import { services } from "../platform/services";
+import { settings } from "../platform/settings";
 import { createApp } from "./app";
 import { reminderFileName } from "../reminders/core/choiceDefaults";
-import type { InAppBrowser } from "../platform/types";
+import type { Analytics, InAppBrowser } from "../platform/types";
 import { setPhoneLocale } from "../i18n/phoneLocale";
 
 // The phone's language and region until the language in force is known (below).
@@ -48,16 +45,34 @@ setPhoneLocale(globalThis.navigator?.language);
 const fileStore = createAppFileStore(joinCopies, showMoveProgress);
 // Read by the usage reports, answered on the instructions screen.
 const usageConsent = createUsageConsent({ files: fileStore });
+
+/** The usage reports, their code after the first screen; the answer is read at their start, as the instructions show it. */
+function usageReportsLater(): Analytics {
+  const reports = loadedLater<Analytics>(
+    () => import("../platform/usageReports").then((m) => ({ service: m.createUsageReportsService(usageConsent) })),
+    ["start", "event", "pageView"],
+    pageStarted(),
+  );
+  return {
+    ...reports,
+    start() {
+      if (settings.usageReports) void usageConsent.load();
+      reports.start();
+    },
+  };
+}
+// Not needed to draw the first screen: their code comes after it.
+const position = askedLater(() => import("../platform/position").then((m) => ({ service: m.createPositionService() })), pageStarted());
+const shareSheet = askedLater(() => import("../platform/shareSheet").then((m) => ({ service: m.createShareSheet() })), pageStarted());
 installServices({
   fileStore,
-  position: createPositionService(),
+  position: positionLater(position),
   http: createHttp(),
   deviceEvents: createDeviceEvents(),
   dialler,
-  // Not needed to draw the first screen: its code comes after it.
   inAppBrowser: loadedLater<InAppBrowser>(() => import("../platform/inAppBrowser").then((m) => ({ service: m.createInAppBrowser() })), ["open", "close"], pageStarted()),
-  shareSheet: createShareSheet(),
-  analytics: createUsageReportsService(usageConsent),
+  shareSheet: { share: (request) => shareSheet().then((sheet) => sheet.share(request)) },
+  analytics: usageReportsLater(),
   notifications: createNotifications(),
   localTraces: createLocalTraces(),
 });

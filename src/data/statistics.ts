@@ -7,6 +7,9 @@ import { EventType, type HistoryLog } from "./historyLog";
 import { cigarettePrice, type MoneySettings } from "./money";
 import { milisecondsEachDay, type QuitRecord } from "./quitRecord";
 import { msg } from "../i18n/translate";
+import { getDaysSinceStart } from "./daysSinceStart";
+
+export { getDaysSinceStart };
 
 /** The name the most-common figures give while nothing of their kind is logged. */
 export const noneYet = msg("None Yet");
@@ -26,21 +29,6 @@ function recordTime(date: Date | undefined): number {
 /** 0 for a figure that came out not-a-number (no usable start date or cigarettes per day). */
 function orZero(value: number): number {
   return Number.isNaN(value) ? 0 : value;
-}
-
-/**
- * Whole days from the start date's local midnight to `from`: the start day is 0, the next
- * midnight 1. The added millisecond makes a moment within a day step up at the half-day mark,
- * one millisecond early (11:59:59.999 on the start day gives 1). Midnights give the number of
- * calendar days also across a daylight-saving change. Gives 0 without a start date or with an
- * invalid `from`.
- */
-export function getDaysSinceStart(record: QuitRecord, from: Date): number {
-  const start = record.startDate;
-  if (!isValidDate(start) || !isValidDate(from)) return 0;
-  const midnight = new Date(start.getFullYear(), start.getMonth(), start.getDate());
-  // + 0 turns a rounded -0 into 0.
-  return Math.round((from.getTime() - midnight.getTime() + 1) / milisecondsEachDay) + 0;
 }
 
 /**

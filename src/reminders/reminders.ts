@@ -5,7 +5,7 @@
 import { localMidnight } from "../data/calendarDays";
 import type { HistoryLog } from "../data/historyLog";
 import type { QuitRecord } from "../data/quitRecord";
-import { getDaysSinceStart } from "../data/statistics";
+import { getDaysSinceStart } from "../data/daysSinceStart";
 import { now } from "../platform/clock";
 import { services } from "../platform/services";
 import type { BackgroundReach, NotificationPermission, NotificationReach } from "../platform/types";

@@ -2,7 +2,7 @@
 import { localMidnight } from "../data/calendarDays";
 import type { HistoryLog } from "../data/historyLog";
 import type { QuitRecord } from "../data/quitRecord";
-import { getDaysSinceStart } from "../data/statistics";
+import { getDaysSinceStart } from "../data/daysSinceStart";
 import { getTrophiesOfDate } from "./trophyRules";
 
 export interface DailyOutcome {

@@ -3,11 +3,9 @@
 // The names are English, as the history file keeps them; the texts are in the person's language.
 import { t, translated } from "../i18n/translate";
 import { shareLanguageKey, sourceLanguage, type Language } from "../i18n/core/languages";
+import { contains, getShareCode, pickTrophy, recordDays, recordPart } from "./trophyNames";
 
-/** True when `text` holds `it` as consecutive characters, compared exactly (case counts). */
-export function contains(text: string, it: string): boolean {
-  return text.indexOf(it) !== -1;
-}
+export { contains, getShareCode, recordShareCode, weeklyShareCode } from "./trophyNames";
 
 export function getOneDayFreeMessage(): string {
   return t("It's been a day since I dumped smoking!");
@@ -72,64 +70,26 @@ export function getTenPunchedNotification(): string {
   return t("You entered 10 triggers into your Fumora timeline. You should now have a good idea of what your most common triggers are, and how to overcome them. Keep it up, you're doing great!");
 }
 
-interface TrophyRule {
-  part: string;
-  code: number;
+interface TrophyTexts {
   message: () => string;
   notification: () => string;
 }
 
-// Tested in this order, the first part found decides. The record part comes first and is upper
-// case, the others lower case, so no trophy name reaches a row meant for another.
-const rules: readonly TrophyRule[] = [
-  { part: "1 day", code: 0, message: getOneDayFreeMessage, notification: getOneDayNotification },
-  { part: "3 days", code: 1, message: getThreeDayFreeMessage, notification: getThreeDayNotification },
-  { part: "1 week", code: 2, message: getOneWeekFreeMessage, notification: getOneWeekNotification },
-  { part: "1 month", code: 3, message: getOneMonthFreeMessage, notification: getOneMonthNotification },
-  { part: "6 months", code: 4, message: getSixMonthFreeMessage, notification: getSixMonthNotification },
-  { part: "1 year", code: 5, message: getOneYearFreeMessage, notification: getOneYearNotification },
-  { part: "3 triggers", code: 7, message: getThreePunched, notification: getThreePunchedNotification },
-  { part: "10 triggers", code: 8, message: getTenPunched, notification: getTenPunchedNotification },
-];
+// By share code (./trophyNames.ts says which name is which trophy).
+const texts: ReadonlyMap<number, TrophyTexts> = new Map([
+  [0, { message: getOneDayFreeMessage, notification: getOneDayNotification }],
+  [1, { message: getThreeDayFreeMessage, notification: getThreeDayNotification }],
+  [2, { message: getOneWeekFreeMessage, notification: getOneWeekNotification }],
+  [3, { message: getOneMonthFreeMessage, notification: getOneMonthNotification }],
+  [4, { message: getSixMonthFreeMessage, notification: getSixMonthNotification }],
+  [5, { message: getOneYearFreeMessage, notification: getOneYearNotification }],
+  [7, { message: getThreePunched, notification: getThreePunchedNotification }],
+  [8, { message: getTenPunched, notification: getTenPunchedNotification }],
+]);
 
-const recordPart = "STRAIGHT";
 /** The heading of a trophy's announcement, in the app and in a reminder alike. */
 export function trophyCaption(): string {
   return t("You earned a trophy!");
-}
-
-export const recordShareCode = 6;
-/** Share code of the weekly progress summary; never a trophy. */
-export const weeklyShareCode = 9;
-
-/**
- * The number of days of a record trophy name ("12 DAYS STRAIGHT" gives "12", "1 DAY STRAIGHT"
- * gives "1"), or undefined when what is left is not decimal digits: such a name is no trophy.
- */
-function recordDays(name: string): string | undefined {
-  let days: string | undefined;
-  if (name.endsWith(" DAYS STRAIGHT")) days = name.slice(0, -" DAYS STRAIGHT".length);
-  else if (name.endsWith(" DAY STRAIGHT")) days = name.slice(0, -" DAY STRAIGHT".length);
-  return days !== undefined && /^[0-9]+$/.test(days) ? days : undefined;
-}
-
-type Picked = { kind: "record"; days: string } | { kind: "rule"; rule: TrophyRule } | undefined;
-
-function pick(source: string): Picked {
-  if (typeof source !== "string") return undefined;
-  if (contains(source, recordPart)) {
-    const days = recordDays(source);
-    return days === undefined ? undefined : { kind: "record", days };
-  }
-  const rule = rules.find((candidate) => contains(source, candidate.part));
-  return rule === undefined ? undefined : { kind: "rule", rule };
-}
-
-/** Share code (0–8) of the trophy named `source`, or undefined for a name that is no trophy. */
-export function getShareCode(source: string): number | undefined {
-  const picked = pick(source);
-  if (picked === undefined) return undefined;
-  return picked.kind === "record" ? recordShareCode : picked.rule.code;
 }
 
 /** A share link: the landing page address (a setting), "?t=" and the share code (and the sharer's language where it is not English). */
@@ -139,9 +99,9 @@ export function shareLink(code: number, landingURL: string, language: Language =
 
 /** Message posted when the trophy named `source` is shared; "" for a name that is no trophy. */
 export function getFacebookMessage(source: string): string {
-  const picked = pick(source);
+  const picked = pickTrophy(source);
   if (picked === undefined) return "";
-  return picked.kind === "record" ? getRecordMessage(picked.days) : picked.rule.message();
+  return picked.kind === "record" ? getRecordMessage(picked.days) : (texts.get(picked.code)?.message() ?? "");
 }
 
 /** Link posted with the trophy named `source`, on the landing page given, in the sharer's language; "" for a name that is no trophy. */
@@ -152,9 +112,9 @@ export function getFacebookMessageURL(source: string, landingURL: string, langua
 
 /** Congratulation shown when the trophy named `source` is announced; "" for a name that is no trophy. */
 export function getNotificationMessage(source: string): string {
-  const picked = pick(source);
+  const picked = pickTrophy(source);
   if (picked === undefined) return "";
-  return picked.kind === "record" ? getRecordNotification(picked.days) : picked.rule.notification();
+  return picked.kind === "record" ? getRecordNotification(picked.days) : (texts.get(picked.code)?.notification() ?? "");
 }
 
 /** A trophy's name as the screens show it: "12 DAYS STRAIGHT" or "Smoke free 1 week" in the person's language. */

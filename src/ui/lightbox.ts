@@ -1,20 +1,11 @@
 // The lightbox panel of announcements: the weekly progress (with "yes" and "no"), a new
 // trophy (with the share button) and the progress of a post (body only).
 import { disableWebbScroll } from "./dialog";
+import { lightboxActions as actions } from "./lightboxActions";
+
+export { setLightboxActions, type LightboxActions } from "./lightboxActions";
 
 export type LightboxButtons = "yes-no" | "share" | "none";
-
-/** What the buttons do: the shell gives the weekly update's "yes" and the trophy's share. */
-export interface LightboxActions {
-  yes(): void;
-  share(): void;
-}
-
-let actions: LightboxActions = { yes() {}, share() {} };
-
-export function setLightboxActions(next: LightboxActions): void {
-  actions = next;
-}
 
 let returnFocusTo: HTMLElement | undefined;
 /** Whether this module made the screens inert (a dialog may have done so already). */

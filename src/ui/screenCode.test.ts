@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { settle } from "../../test/fakes";
 import { onScreenShow, resetScreens, showScreen } from "../platform/screens";
 import { contentOf } from "./dom";
-import { lazyScreen, screenCode } from "./screenCode";
+import { lazyScreen, loadEveryScreenAfterPageLoad, screenCode } from "./screenCode";
 
 describe("a screen's code loaded on first use", () => {
   it("runs the calls made while it loads in their order, then at once; waiting alone loads nothing", async () => {
@@ -91,5 +91,22 @@ describe("a screen built with its code when first shown", () => {
       showScreen("plan");
       expect(texts()).toEqual(["card", "card", "plan's own"]);
     }
+  });
+});
+
+describe("every screen's code, in the background once the first screen is drawn", () => {
+  it("is fetched without being asked for, also code made meanwhile by code that came", async () => {
+    resetScreens();
+    const loads: string[] = [];
+    screenCode(async () => void loads.push("before"));
+    loadEveryScreenAfterPageLoad();
+    // as a shared part's handle is made when the first screen's later code arrives
+    screenCode(async () => void loads.push("made later"));
+    await settle();
+    expect(loads).toEqual([]);
+    const screen = Object.assign(document.createElement("section"), { id: "home", className: "screen", hidden: true });
+    document.body.replaceChildren(screen);
+    showScreen("home");
+    await vi.waitFor(() => expect(loads).toEqual(["before", "made later"]));
   });
 });

@@ -17,6 +17,8 @@ export interface ScreenCode<M> {
 }
 
 const everyCode: ScreenCode<unknown>[] = [];
+/** Set once every screen's code is asked for in the background. */
+let everyWanted = false;
 
 export function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
   let code: M | undefined;
@@ -53,6 +55,8 @@ export function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
     },
   };
   everyCode.push(handle);
+  // Code made by code that came later (a shared part of two screens) is fetched in the background too.
+  if (everyWanted) loadAfterPageLoad(handle);
   return handle;
 }
 
@@ -132,5 +136,6 @@ export function loadAfterPageLoad(code: ScreenCode<unknown>): void {
  * screen opens without the network, even on a first visit before the worker has taken over.
  */
 export function loadEveryScreenAfterPageLoad(): void {
+  everyWanted = true;
   for (const code of everyCode) loadAfterPageLoad(code);
 }

@@ -224,6 +224,7 @@ export interface Catalogue {
   "Fumora helps you break up with smoking: log cravings and slip-ups, get help in the moment, and watch your progress.": never;
   "Fumora helps you quit smoking by treating it as a break-up: instant help for cravings, trophies for smoke-free days, and your progress in numbers.": never;
   "Fumora is starting": never;
+  "Fumora notes where a craving or a slip-up happened, so your map can show the tricky places.": never;
   "Fumora speaks:": never;
   "Fumora starts again in the language you chose…": never;
   "Fumora: break up with smoking": never;

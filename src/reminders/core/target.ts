@@ -3,7 +3,7 @@ import { localMidnight } from "../../data/calendarDays";
 import type { HistoryLog } from "../../data/historyLog";
 import type { QuitRecord } from "../../data/quitRecord";
 import { calcTimeSinceSmoke, gotTimeTrophie } from "../../trophys/trophyRules";
-import { getNotificationMessage } from "../../trophys/trophyTexts";
+import { isTrophyName } from "../../trophys/trophyNames";
 
 /**
  * What a tap on a note opens: the home screen, "Craving now" (the heads-up), the day's mission
@@ -24,7 +24,7 @@ export function readTarget(text: unknown): ReminderTarget | undefined {
   if (screen) return { screen };
   if (typeof text !== "string" || !text.startsWith("trophy:")) return undefined;
   const name = text.slice("trophy:".length);
-  return getNotificationMessage(name) !== "" ? { trophy: name } : undefined;
+  return isTrophyName(name) ? { trophy: name } : undefined;
 }
 
 const milestoneDays = [1, 3, 7, 30, 182, 365];
