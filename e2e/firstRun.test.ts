@@ -129,6 +129,7 @@ test("the screens look like a phone app: splash picture, bars at the edges, keyb
   await expect(page.locator("#getting_started")).toBeVisible();
   const header = await page.locator("#getting_started .logo-header").boundingBox();
   expect(header).toMatchObject({ x: 0, y: 0, width: 390 });
+  await expect(page.locator("#getting_started .logo-tagline")).toHaveText("break up with smoking");
   await page.locator("#DoneButton").click();
   await skipFirstRunSteps(page);
   await page.locator("#instructions").getByRole("button", { name: "Done" }).click();

@@ -2,8 +2,8 @@
 // else: first run, a craving, a slip-up, the timeline and the stats, and the instructions with
 // the language choice. Each asserts the document's language and direction and a few texts as the
 // language's catalogue writes them; the logged names stay English in the history file. Pictures
-// of home, a help screen, the stats (upright and turned) and a slip-up result at 360×640 go to
-// .reports/languages/.
+// of getting started, home, a help screen, the stats (upright and turned) and a slip-up result at
+// 360×640 go to .reports/languages/.
 import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -34,6 +34,40 @@ const languages = offeredLanguages();
 const portrait = { width: 360, height: 640 };
 const landscape = { width: 640, height: 360 };
 
+/**
+ * What is wrong with the header's tagline at 360 px, in a 320 px window and at 200 % zoom on a
+ * 390 px phone: it must lie inside the picture, below the drawn name, and the picture keep its shape.
+ */
+async function taglineFaults(page: Page): Promise<string[]> {
+  const faults: string[] = [];
+  const sizes = [
+    ["at 360 px", 360, 1],
+    ["at 320 px", 320, 1],
+    ["at 200 % zoom", 390, 2],
+  ] as const;
+  for (const [name, width, zoom] of sizes) {
+    await page.setViewportSize({ width, height: 640 });
+    const found = await page.evaluate((zoom) => {
+      document.documentElement.style.zoom = String(zoom);
+      const picture = document.querySelector("#getting_started .logo-header")!.getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(document.querySelector("#getting_started .logo-tagline")!);
+      const box = text.getBoundingClientRect();
+      const fault: string[] = [];
+      if (Math.abs(picture.width / picture.height - 5) > 0.05) fault.push(`the picture is ${picture.width}×${picture.height}`);
+      if (box.left < picture.left || box.right > picture.right + 0.5 || box.bottom > picture.bottom + 0.5) fault.push("the tagline runs out of the picture");
+      // The drawn name ends at y 72 of the picture's 128.
+      if (box.top < picture.top + (picture.height * 72) / 128) fault.push("the tagline overlaps the name");
+      if (box.height === 0) fault.push("the tagline is empty");
+      return fault;
+    }, zoom);
+    faults.push(...found.map((fault) => `${name}: ${fault}`));
+  }
+  await page.evaluate(() => (document.documentElement.style.zoom = ""));
+  await page.setViewportSize(portrait);
+  return faults;
+}
+
 async function expectDocument(page: Page, lang: string, dir: string): Promise<void> {
   await expect(page.locator("html")).toHaveAttribute("lang", lang);
   await expect(page.locator("html")).toHaveAttribute("dir", dir);
@@ -56,6 +90,10 @@ for (const language of languages) {
       await expect(page.locator("#getting_started")).toBeVisible();
       await expectDocument(page, language, phone!.dir);
       await expect(page.locator("#getting_started h1")).toHaveText(t("Getting Started"));
+      // The header's tagline is text in the language, laid over the picture without its words.
+      await expect(page.locator("#getting_started .logo-tagline")).toHaveText(t("break up with smoking"));
+      expect(await taglineFaults(page)).toEqual([]);
+      await page.screenshot({ path: join(shots, `${language}-getting-started.png`) });
       await page.locator("#date_last_cig_smoked_day").selectOption("10");
       await page.locator("#DoneButton").click();
       await skipFirstRunSteps(page);

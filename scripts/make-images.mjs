@@ -2,7 +2,8 @@
 // Makes the app's raster pictures from our own SVG drawings in scripts/art by screenshotting
 // them in Debian's Chromium: the splash JPEG and the getting-started header PNG, and the WebP
 // copies the page loads (at the sizes it shows them; Chromium's own encoder).
-// Run: node scripts/make-images.mjs   (needs Debian's chromium)
+// Run: node scripts/make-images.mjs   (needs Debian's chromium); `node scripts/make-images.mjs header`
+// makes only the pictures of scripts/art/header.svg.
 import { chromium } from "@playwright/test";
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -27,6 +28,8 @@ const webpJobs = [
   { art: "header.svg", file: "header_1280.webp", width: 1280, height: 256 },
 ];
 const webpQuality = 0.8;
+const only = process.argv[2];
+const chosen = (/** @type {{ art: string }} */ job) => !only || job.art === `${only}.svg`;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -35,7 +38,7 @@ if (!executablePath) {
 }
 const browser = await chromium.launch({ executablePath });
 try {
-  for (const job of jobs) {
+  for (const job of jobs.filter(chosen)) {
     const svg = readFileSync(join(here, "art", job.art), "utf8");
     const page = await browser.newPage({ viewport: { width: job.width, height: job.height }, deviceScaleFactor: job.scale });
     await page.setContent(`<!doctype html><style>html,body{margin:0}svg{display:block}</style>${svg}`);
@@ -48,7 +51,7 @@ try {
     await page.close();
     console.log(`wrote public/images/${job.file}`);
   }
-  for (const job of webpJobs) {
+  for (const job of webpJobs.filter(chosen)) {
     const svg = readFileSync(join(here, "art", job.art), "utf8");
     const page = await browser.newPage();
     const dataUrl = await page.evaluate(

@@ -850,6 +850,7 @@ export interface Catalogue {
   "being stuffed": never;
   "being with smokers": never;
   "boredom": never;
+  "break up with smoking": never;
   "chew sugar-free gum": never;
   "delete": never;
   "done": never;
