@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   currencyForLocale,
   defaultMoneySettings,
-  formatMoney,
   formatMoneySettings,
-  moneyPieces,
   moneySettingsInForce,
   parseMoneySettings,
   parsePriceInput,
   type MoneySettings,
 } from "./money";
+import { formatMoney, moneyPieces } from "./moneyFormat";
 import { phoneLocale, resetPhoneLocale } from "../i18n/phoneLocale";
 import { createQuitRecord, type QuitRecord } from "./quitRecord";
 import { createHistoryLog } from "./historyLog";

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakes, type Fakes } from "../../test/fakes";
-import { formatMoney, moneySettingsFileName } from "../data/money";
+import { moneySettingsFileName } from "../data/money";
+import { formatMoney } from "../data/moneyFormat";
 import { resetPhoneLocale, setPhoneLocale } from "../i18n/phoneLocale";
 import { quitlineCountryFileName } from "../quitline/core/quitlineChoice";
 import { createPersonalSettings, type PersonalSettings } from "./personalSettingsStore";

@@ -1,80 +1,21 @@
 // The user's own triggers: added from the list's input row, shown on top of the list and of the
-// slip-up picker, revealed for deletion by a swipe to the left, stored in the app data file.
+// slip-up picker, revealed for deletion by a swipe to the left, stored in the app data file. The
+// edits themselves (adding, deleting) are in ./ownTriggerEdits.ts.
 import { withItalic, type DialogMessage } from "../ui/dialogMessage";
-import { onSwipe, refreshScroll } from "../platform/screens";
+import { onSwipe } from "../platform/screens";
 import { cravingFlow } from "./cravingFlow";
-import { cravingsList, inputRule, ownItem, ownOption, slipUpPicker } from "./homeScreen";
-import { checkOwnTriggerName, displayedName, ownTriggerHint } from "./core/ownTriggerName";
-import { reportEvent } from "../ui/usage";
+import { cravingsList, ownItem, ownOption, slipUpPicker } from "./homeScreen";
+import { displayedName, ownTriggerHint } from "./core/ownTriggerName";
 import type { TriggerDeps } from "./triggerDeps";
 import { t } from "../i18n/translate";
-import { ownReportLabel } from "./core/triggerNames";
+import { screenCode } from "../ui/screenCode";
 
-const triggerScroll = "trigger-scroll";
-
-function field(): HTMLInputElement | null {
-  return document.getElementById("textinput") as HTMLInputElement | null;
-}
-
-function scrollListToTop(): void {
-  refreshScroll("triggers", triggerScroll);
-}
+/** Adding from the field and deleting: code that comes after the first screen (a tap made before waits for it). */
+export const ownTriggerEditsCode = screenCode(() => import("./ownTriggerEdits"));
 
 /** Adds the field's content as an own trigger, when it makes a new, valid name. */
 export function addTrigger(deps: TriggerDeps): void {
-  const input = field();
-  if (!input) return;
-  const check = checkOwnTriggerName(input.value, deps.record.customTriggerArray, t(ownTriggerHint));
-  if (!check.ok && check.reason === "duplicate") {
-    // The field keeps the focus, empty, so the user can type another name straight away.
-    keepFocusEmpty(input);
-    flagRejectedName(t("''{name}'' is already in your list.", { name: check.name }));
-    return;
-  }
-  if (check.ok) {
-    // That one was added, never what it is called.
-    reportEvent("Inbound", "add_trigger", ownReportLabel);
-    deps.record.customTriggerArray.push(check.name);
-    addTriggerToLists(deps, check.name);
-    deps.saveRecord();
-    flagRejectedName(undefined);
-  } else if (check.reason !== "hint") {
-    flagRejectedName(t(inputRule));
-  }
-  scrollListToTop();
-  // Focus goes to the new item, or stays in the field after a rejected name, never to the page.
-  const newItem = check.ok ? cravingsList()?.querySelector<HTMLElement>("li.custom .trigger-button") : null;
-  if (newItem) {
-    input.value = t(ownTriggerHint);
-    input.blur();
-    newItem.focus({ preventScroll: true });
-  } else {
-    keepFocusEmpty(input);
-  }
-  window.scrollTo(0, 99999999);
-}
-
-/**
- * After a refused name the field keeps the focus and is empty: the hint stands in the field only
- * while it is not focused (a tap that collapsed a selected hint would type the next name into it).
- */
-function keepFocusEmpty(input: HTMLInputElement): void {
-  input.focus({ preventScroll: true });
-  input.value = "";
-}
-
-/**
- * A rejected name adds nothing and opens no dialog; the line under the field says why (read out
- * by screen readers) and is stressed. `undefined` puts the plain rule back after a good name.
- */
-function flagRejectedName(message: string | undefined): void {
-  const hint = document.getElementById("trigger-input-hint");
-  if (!hint) return;
-  hint.classList.remove("alert");
-  hint.textContent = message ?? t(inputRule);
-  if (message === undefined) return;
-  void hint.offsetWidth; // restart the highlight
-  hint.classList.add("alert");
+  ownTriggerEditsCode.run((code) => code.addTrigger(deps, addTriggerToLists));
 }
 
 /** Creates the own item for `name` as the first item of the list. */
@@ -161,40 +102,13 @@ export function promtRemoveCraving(deps: TriggerDeps, control: HTMLElement): voi
   deps.ask(
     deleteMessage(cravingFlow.nodeNameToAdd),
     () => {
-      removeTrigger(deps, item);
+      ownTriggerEditsCode.run((code) => code.removeTrigger(deps, item));
       cravingFlow.removeCravingTest = false;
     },
     () => {
       deps.hideDialog();
       cravingFlow.removeCravingTest = false;
     },
-  );
-}
-
-/** Deletes an own trigger everywhere: picker, stored names, list, app data file. */
-export function removeTrigger(deps: TriggerDeps, item: HTMLElement): void {
-  const name = item.dataset.name ?? "";
-  const index = deps.record.customTriggerArray.indexOf(name);
-  if (index < 0) return;
-  const picker = slipUpPicker();
-  const option = picker ? [...picker.options].find((o) => o.value === name) : undefined;
-  option?.remove();
-  deps.record.customTriggerArray.splice(index, 1);
-  // Focus moves to the item that takes the deleted one's place (the field below the list at last).
-  const next = item.nextElementSibling?.querySelector<HTMLElement>(".trigger-button, .custom-trigger-input");
-  item.remove();
-  deps.saveRecord();
-  if (next) focusAfterDialog(next);
-}
-
-/** The dialog hands focus back to its opener when it closes; a removed opener leaves it to us. */
-function focusAfterDialog(target: HTMLElement): void {
-  queueMicrotask(() =>
-    queueMicrotask(() => {
-      const focused = document.activeElement;
-      const lost = !focused || focused === document.body || !!focused.closest("[hidden]");
-      if (target.isConnected && lost) target.focus();
-    }),
   );
 }
 

@@ -20,11 +20,13 @@ import { registerOwnTriggerGestures, registerTriggerScreens } from "./screens";
 import { helpScreensCode } from "./helpScreensCode";
 import { resetSlipUp, showSlipups } from "./slipUp";
 import { slipResultsCode } from "./slipResultsCode";
+import { ownTriggerEditsCode } from "./ownTriggers";
 
-// The help screens' and the slip-up results' code loads on its own; here it is in before the
-// first screen is shown.
+// The help screens', the slip-up results' and the own triggers' edits' code loads on its own; here
+// it is in before the first screen is shown.
 await helpScreensCode.load();
 await slipResultsCode.load();
+await ownTriggerEditsCode.load();
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const start = new Date(2026, 2, 1);

@@ -1,7 +1,8 @@
 // How the stats screen writes its figures: whole numbers, money split into its whole units and
 // the rest, so that the screen can set the currency symbol and the cents in small raised type.
 import { shownCount } from "../../data/countText";
-import { moneyPieces, type MoneySettings } from "../../data/money";
+import type { MoneySettings } from "../../data/money";
+import { moneyPieces } from "../../data/moneyFormat";
 import { phoneLocale } from "../../i18n/phoneLocale";
 import { formatCount, hourPieces } from "../../i18n/core/formats";
 
