@@ -4,6 +4,9 @@ import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./scripts/precompress.mjs";
 import iconShortcuts from "./src/doors/core/iconShortcuts.json" with { type: "json" };
 import { poCatalogues } from "./scripts/i18n/vitePlugin.mjs";
+// @ts-expect-error plain ESM helper without types
+import { iconSprite } from "./scripts/iconSprite.mjs";
+import drawnIcons from "./src/ui/drawnIcons.json" with { type: "json" };
 
 const themeColour = "#2f6f62";
 const iconSizes = [48, 72, 96, 128, 144, 152, 192, 256, 384, 512];
@@ -26,6 +29,8 @@ export default defineConfig({
   plugins: [
     // The texts' catalogues, compiled from their PO files.
     poCatalogues(),
+    // The home screen's small pictures inside the page (src/ui/dom.ts icon()).
+    iconSprite({ imagesDir: "public/images", names: drawnIcons }),
     VitePWA({
       // A new version installs in the background and waits; it takes over when the app next
       // starts with no old page open. No skipWaiting/clientsClaim: an old page must never

@@ -1,20 +1,19 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { spawnSync } from "node:child_process";
-import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { chmodSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { embeddedFolderName, loadMigrations, openDatabase } from "./database.mjs";
 import { openApp } from "./index.mjs";
 import { createRegistrationStore } from "./registrations.mjs";
-import { databaseKinds, stopOwnPostgres, testDatabase } from "./testDatabases";
+import { databaseKinds, endTestDatabases, temporaryFolder, testDatabase } from "./testDatabases";
 
 // A fresh embedded database (its first start writes a whole cluster) takes long on a busy machine.
 vi.setConfig({ testTimeout: 120_000, hookTimeout: 120_000 });
-afterAll(() => stopOwnPostgres());
+afterAll(() => endTestDatabases());
 
 /** A folder of migration files, by name. */
 function migrationFolder(files: Record<string, string>) {
-  const folder = mkdtempSync(join(tmpdir(), "fumora-migrations-"));
+  const folder = temporaryFolder("fumora-migrations-");
   for (const [name, sql] of Object.entries(files)) writeFileSync(join(folder, name), sql);
   return folder;
 }
@@ -73,7 +72,7 @@ describe("migration files", () => {
 
 describe("the embedded database's files", () => {
   it("are the server's user's alone: a new data folder is 0700 and no file is readable or writable by others", async () => {
-    const dataDir = join(mkdtempSync(join(tmpdir(), "fumora-modes-")), "new", "data");
+    const dataDir = join(temporaryFolder("fumora-modes-"), "new", "data");
     let { app } = await openApp({ dist: "/nonexistent", dataDir, shareOrigin: "http://fumora.test" });
     await app.close();
     // A file an older server left open to everybody is closed at the next start.

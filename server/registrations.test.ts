@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { request } from "node:http";
 import { buildApp } from "./app.mjs";
@@ -8,11 +8,11 @@ import { embeddedFolderName, openDatabase, type Database } from "./database.mjs"
 import { countFileName, createRegistrationStore, defaultRegistrationToken, importCountFile, parseAmount, parseCountFile, tokensMatch } from "./registrations.mjs";
 import { createUsageStore } from "./usage.mjs";
 import { startPostgres } from "../scripts/postgres.mjs";
-import { createPostgresDatabase, databaseKinds, stopOwnPostgres, testDatabase } from "./testDatabases";
+import { createPostgresDatabase, databaseKinds, endTestDatabases, temporaryFolder, testDatabase } from "./testDatabases";
 
 // Setting up a fresh embedded database (its first start writes a whole cluster) takes seconds on a busy machine.
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
-afterAll(() => stopOwnPostgres());
+afterAll(() => endTestDatabases());
 
 const token = defaultRegistrationToken;
 const ok = (amount: number | string) => `/register-dumpings/?amount-smoked=${amount}&security-token=${token}`;
@@ -214,8 +214,7 @@ describe("the embedded database", () => {
 describe("PostgreSQL going away", () => {
   it("answers 503 while it is down and counts each acknowledged registration once when it is back", async () => {
     const pg = await startPostgres();
-    const dataDir = join(pg.dataDir, "..", `${pg.port}-data`);
-    mkdirSync(dataDir, { recursive: true });
+    const dataDir = temporaryFolder("fumora-count-");
     const db = await openDatabase({ databaseUrl: await createPostgresDatabase(pg.url), dataDir });
     const { app, store } = await appOn(db);
     try {

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mkdtempSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
@@ -9,8 +8,9 @@ import { buildApp } from "./app.mjs";
 import { sourceFor } from "./headers.mjs";
 import { defaultRegistrationToken } from "./registrations.mjs";
 import { readSettings } from "./index.mjs";
+import { removeTemporaryFolders, temporaryFolder } from "./testDatabases";
 
-const base = mkdtempSync(join(tmpdir(), "fumora-server-"));
+const base = temporaryFolder("fumora-server-");
 const dist = join(base, "dist");
 const outside = join(base, "secret.txt");
 const script = "console.log('a fairly long script, long enough to be worth compressing at build time')";
@@ -41,7 +41,10 @@ beforeAll(async () => {
   symlinkSync(outside, join(dist, "images", "link.txt"));
   app = await start();
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  removeTemporaryFolders();
+});
 
 /** Sends raw bytes and collects the whole answer (paths reach the server unnormalised). */
 function raw(text: string, port = (app.server.address() as { port: number }).port): Promise<string> {

@@ -5,12 +5,12 @@ import { openApp } from "./index.mjs";
 import { formatUsage, readArguments, usageCommand } from "./usageCommand.mjs";
 import { createRegistrationStore, defaultRegistrationToken } from "./registrations.mjs";
 import { createUsageStore, knownReports, maxReports, readReports } from "./usage.mjs";
-import { databaseKinds, stopOwnPostgres, testDatabase } from "./testDatabases";
+import { databaseKinds, endTestDatabases, testDatabase } from "./testDatabases";
 import { builtInTriggers } from "../src/triggers/core/triggerNames";
 import { breakUpMethods, cigaretteOptions } from "../src/data/gettingStarted";
 
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
-afterAll(() => stopOwnPostgres());
+afterAll(() => endTestDatabases());
 
 const event = (category: string, action: string, label = "", value = 0) => ({ kind: "event", category, action, label, value });
 const page = (path: string) => ({ kind: "page", path });

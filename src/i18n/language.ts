@@ -141,6 +141,9 @@ export async function startLanguage(
   readChoice: () => Promise<Language | undefined>,
   phoneTags: readonly string[] = phoneLanguages(),
 ): Promise<LocaleChoice> {
+  // The phone's catalogue is on its way while the choice is read: most people keep the phone's
+  // language, and then it is here when the choice is. (The module is fetched once either way.)
+  void loaders.get(chooseLocale(phoneTags, undefined, availableLanguages).language)?.().catch(() => undefined);
   const chosen = await readChoice();
   return activateLocale(chooseLocale(phoneTags, chosen, availableLanguages));
 }

@@ -7,7 +7,7 @@
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
 import { screenCode } from "../ui/screenCode";
-import { el } from "../ui/dom";
+import { el, icon } from "../ui/dom";
 import { reportEvent } from "../ui/usage";
 import { t } from "../i18n/translate";
 
@@ -68,8 +68,7 @@ export function wireQuitCoachFooters(country: CountryInForce, root: ParentNode =
 export function wireQuitCoachLinks(links: Iterable<HTMLAnchorElement>, country: CountryInForce): void {
   for (const link of links) {
     wireQuitCoachLink(link, country);
-    const icon = el("img", { className: "quit-coach-icon", attrs: { src: "images/phone.svg", alt: "", width: "22", height: "22" } });
-    link.replaceChildren(icon, el("span", { text: t("Call a Quit Coach") }));
+    link.replaceChildren(icon("images/phone.svg", "quit-coach-icon"), el("span", { text: t("Call a Quit Coach") }));
     link.addEventListener("click", (event) => {
       // Runs before the browser follows the link, so the report precedes the call. Where no
       // line is known the tap opens the find-help screen instead, and no call is reported.

@@ -1,5 +1,6 @@
 // Small helpers for building markup with DOM methods only: text always goes in as textContent.
 import { t } from "../i18n/translate";
+import drawnIcons from "./drawnIcons.json";
 
 type Child = Node | string;
 
@@ -20,10 +21,28 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** A decorative picture (the text beside it says what it is). */
-export function icon(src: string, className = "icon"): HTMLImageElement {
-  return el("img", { className, attrs: { src, alt: "", "aria-hidden": "true" } });
+const drawn = new Set<string>(drawnIcons);
+
+/**
+ * A decorative picture (the text beside it says what it is). The home screen's pictures are drawn
+ * from the page's own sprite (see drawnIcons.json), without a document of their own to build as
+ * the screen first shows; others come as pictures from their files.
+ */
+export function icon(src: string, className = "icon"): HTMLElement | SVGSVGElement {
+  const name = /^images\/([\w-]+)\.svg$/.exec(src)?.[1];
+  if (name === undefined || !drawn.has(name)) return el("img", { className, attrs: { src, alt: "", "aria-hidden": "true" } });
+  const svg = document.createElementNS(svgNamespace, "svg");
+  svg.setAttribute("class", className);
+  svg.setAttribute("aria-hidden", "true");
+  svg.setAttribute("focusable", "false");
+  svg.dataset.icon = name;
+  const use = document.createElementNS(svgNamespace, "use");
+  use.setAttribute("href", `#icon-${name}`);
+  svg.append(use);
+  return svg;
 }
+
+const svgNamespace = "http://www.w3.org/2000/svg";
 
 /** The content area of a screen that this subsystem fills. */
 export function contentOf(screenId: string): HTMLElement | null {
