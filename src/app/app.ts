@@ -12,7 +12,7 @@ import { createSupportSettings, type SupportSettings } from "../store/supportSet
 import type { UsageConsentAnswer } from "../store/usageConsentStore";
 import { createSettingsFile } from "../store/settingsFile";
 import { createReminders, type Reminders } from "../reminders/reminders";
-import { formatChoice, parseChoice, reminderFileName } from "../reminders/core/choice";
+import { reminderFileName } from "../reminders/core/choiceDefaults";
 
 export interface App extends Progress {
   history: HistoryStore;
@@ -40,7 +40,8 @@ export function createApp({ files, usageConsent, timers }: { files: FileStore; u
   const reminders = createReminders({
     record,
     log,
-    choiceFile: createSettingsFile({ files, name: reminderFileName, parse: parseChoice, format: formatChoice }),
+    // The file's format comes with the first file read or choice saved.
+    choiceFile: createSettingsFile({ files, name: reminderFileName, format: () => import("../reminders/core/choice").then((m) => ({ parse: m.parseChoice, format: m.formatChoice })) }),
     // A trophy note the device showed counts its day, as the daily check does.
     countDay(dayNumber) {
       record.lastNotificationDay = dayNumber;

@@ -4,7 +4,7 @@
 import { showMoneyStep } from "../money/moneyStep";
 import { askAboutReminders } from "../reminders/reminderQuestion";
 import { showReasonsStep } from "../support/firstRunStep";
-import { quitDayStep } from "../plan/planWiring";
+import { quitDayStep } from "../plan/planNav";
 import type { PlanStart } from "../plan/planStart";
 import type { Reminders } from "../reminders/reminders";
 import type { PersonalSettings } from "../store/personalSettingsStore";

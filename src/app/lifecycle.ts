@@ -16,8 +16,7 @@ import { registerLandscapeScreens, type LandscapeScreens } from "./landscapeScre
 import { registerOwnTriggerGestures, registerTriggerScreens } from "../triggers/screens";
 import { registerSupportScreens } from "../support/register";
 import { registerPlan } from "../plan/planWiring";
-import { openPlanFromForm } from "../plan/planNav";
-import type { PlanStart } from "../plan/planStart";
+import type { PlanEntry } from "../plan/planWiring";
 import { checkPushNotification, recordEvent, setPushNotification } from "../announcements/announcements";
 import { announcementBox, trophyAnnouncementCode } from "../announcements/announcementBox";
 import { refreshQuitCoachLinks, wireQuitCoachFooters } from "../quitline/footer";
@@ -34,19 +33,22 @@ export const instructionsCode = screenCode(() => import("../instructions/instruc
 /** Getting started's form, built when it is first shown (a first run), not on every start. */
 export const gettingStartedCode = screenCode(() => import("../setup/gettingStartedScreen"));
 const showGettingStarted = () => gettingStartedCode.run((code) => code.showGettingStarted());
+/** The getting-started form's way to a quit plan, whose moves between screens come with their code. */
+const planNavCode = screenCode(() => import("../plan/planNav"));
+const openPlanFromForm = (form: Parameters<typeof import("../plan/planNav").openPlanFromForm>[0]) => planNavCode.run((nav) => nav.openPlanFromForm(form));
 /** The optional first-run steps (money, reasons, …), loaded when the first save after setup asks for them. */
 export const firstRunCode = screenCode(() => import("./firstRunSteps"));
-const runFirstRunSteps = (app: App, plan: PlanStart, done: () => void) =>
+const runFirstRunSteps = (app: App, plan: PlanEntry, done: () => void) =>
   firstRunCode.run((code) => code.runFirstRunSteps(done, code.firstRunSteps({ personal: app.personal, support: app.support, plan, reminders: app.reminders })));
 const showInstructions = (app: App, showBack: boolean, hideFacebookShare: boolean) =>
   instructionsCode.run((code) => code.showInstructions(app, showBack, hideFacebookShare));
 /** The first save after setup opens the instructions through the optional first-run steps. */
-const showFirstInstructions = (app: App, plan: PlanStart) => runFirstRunSteps(app, plan, () => showInstructions(app, false, true));
+const showFirstInstructions = (app: App, plan: PlanEntry) => runFirstRunSteps(app, plan, () => showInstructions(app, false, true));
 /** The weekly summary's share, the lightbox's "yes": its code comes with the instructions, which offer the summary. */
 const weeklyProgressCode = screenCode(() => import("../instructions/weeklyProgressBox"));
 
 /** Run once, when the document has loaded. Returns what start-up made that others go by: the quit plan's start. */
-export function initializeApp(app: App): { plan: PlanStart } {
+export function initializeApp(app: App): { plan: PlanEntry } {
   adoptActiveScreen("splash");
   startWithLightboxHidden();
   services.deviceEvents.onOrientationChange(checkOrientation);
@@ -84,7 +86,7 @@ export function onDeviceReady(app: App, landscape: LandscapeScreens, plan: Start
 }
 
 /** Registers the screen event handlers of every screen. */
-export function hookPages(app: App): { landscape: LandscapeScreens; plan: PlanStart } {
+export function hookPages(app: App): { landscape: LandscapeScreens; plan: PlanEntry } {
   // The portrait sizing runs first on every show, before the screen's own handlers.
   onAnyScreenShow(() => whenLaidOut(measurePageSizes));
   onAnyScreenShow((screen) => whenLaidOut(() => moveFocusToScreen(screen)));
@@ -94,7 +96,7 @@ export function hookPages(app: App): { landscape: LandscapeScreens; plan: PlanSt
   registerSupportScreens({ progress: app, support: app.support, landscape, quitlineCountry: app.personal.country });
   // After the support's additions, which the plan adds to in turn. A plan starts the record the
   // way "done" does, and goes on from it the same way.
-  const plan: PlanStart = registerPlan(
+  const plan: PlanEntry = registerPlan(
     app,
     () => showFirstInstructions(app, plan),
     (saved) => createSetup({ record: app.record, appData: app.appData, quitStart: app.quitStart, saved }),

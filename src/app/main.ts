@@ -28,14 +28,13 @@ import { registerProgramme } from "../programme/register";
 import { setPushNotification } from "../announcements/announcements";
 import { installDoorsLater } from "../doors/doorStart";
 import { takeDoorFromAddress } from "../doors/startAddress";
-import { createQuickActions } from "../platform/quickActions";
 import { startLanguage } from "../i18n/language";
 import { readLanguageChoice } from "../store/languageStore";
 import { createUsageConsent } from "../store/usageConsentStore";
 import { services } from "../platform/services";
 import { settings } from "../platform/settings";
 import { createApp } from "./app";
-import { reminderFileName } from "../reminders/core/choice";
+import { reminderFileName } from "../reminders/core/choiceDefaults";
 import type { Analytics, InAppBrowser } from "../platform/types";
 import { setPhoneLocale } from "../i18n/phoneLocale";
 
@@ -133,7 +132,7 @@ const start = () => {
       openTodaysMission: (options) => programme.openTodaysMission(options),
       openCravingNow: () => doors.open("craving-now"),
     });
-    const doors = installDoorsLater(createQuickActions(), { openTodaysMission: () => programme.openTodaysMission() });
+    const doors = installDoorsLater({ openTodaysMission: () => programme.openTodaysMission() });
   });
 };
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });

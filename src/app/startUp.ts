@@ -29,8 +29,11 @@ export interface StartUpParts extends Pick<Progress, "record" | "log"> {
   reminders: Pick<Reminders, "loadReminders" | "countDeliveredTrophy">;
 }
 
-/** What start-up asks of the quit plan: whether it comes up in place of the form or the home screen. */
-export type StartUpPlan = Pick<PlanStart, "startsOnPlan" | "restartIfDue" | "showsPlanAtStart">;
+/**
+ * What start-up asks of the quit plan: whether it comes up in place of the form or the home
+ * screen, once what these answers need is here (`ready`, where the plan's code comes apart).
+ */
+export type StartUpPlan = Pick<PlanStart, "startsOnPlan" | "restartIfDue" | "showsPlanAtStart"> & { ready?(): Promise<void> };
 
 export async function startUp(app: StartUpParts, plan: StartUpPlan, showHome: () => void, showSetup: () => void): Promise<void> {
   // Read alongside the record; both are in before any figure or footer is shown.
@@ -46,6 +49,7 @@ export async function startUp(app: StartUpParts, plan: StartUpPlan, showHome: ()
   await personal;
   await support;
   await planFile;
+  await plan.ready?.();
   if (!hasRecord) {
     drawingFirstScreen(() => {
       if (!plan.startsOnPlan()) showSetup();

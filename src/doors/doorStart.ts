@@ -11,10 +11,10 @@ type DoorsCode = typeof import("./doors");
 export const doorsCode: ScreenCode<DoorsCode> = screenCode(() => import("./doors"));
 
 /**
- * The doors over start-up's ways, installed as soon as their code is here; a door opened before
- * that waits for it, and the start address's door waits for home as before.
+ * The doors over start-up's ways, installed as soon as their code is here (with the phone's quick
+ * actions); a door opened before that waits for it, and the start address's door waits for home.
  */
-export function installDoorsLater(quickActions: QuickActions, ways: DoorWays, win: Window = window, code: ScreenCode<DoorsCode> = doorsCode): Doors {
+export function installDoorsLater(ways: DoorWays, quickActions?: QuickActions, win: Window = window, code: ScreenCode<DoorsCode> = doorsCode): Doors {
   takeDoorFromAddress(win);
   let homeShown = false;
   onScreenShow("triggers", () => {
@@ -23,7 +23,8 @@ export function installDoorsLater(quickActions: QuickActions, ways: DoorWays, wi
   // Before setup the getting-started form is where the person has to begin.
   onScreenShow("getting_started", dropStartDoor);
   let doors: Doors | undefined;
-  code.whenLoaded((loaded) => { doors ??= loaded.installDoors(quickActions, ways, win, homeShown); });
+  // The phone's own quick actions unless others are handed in (a test's).
+  code.whenLoaded((loaded) => (doors ??= loaded.installDoors(quickActions ?? loaded.createQuickActions(), ways, win, homeShown)));
   if (startDoor() !== undefined) void code.load().catch(() => undefined);
   return {
     open: (entry) => code.run(() => doors?.open(entry)),

@@ -182,7 +182,7 @@ describe("doors asked for before the doors' code is here", () => {
   for (const [what, address, before, after] of cases) {
     it(`wait for it: ${what}`, async () => {
       const code = screenCode(() => import("./doors"));
-      const doors = installDoorsLater(actions, ways, windowAt(address).win, code);
+      const doors = installDoorsLater(ways, actions, windowAt(address).win, code);
       expect(location.search).toBe("");
       before(doors);
       expect(activeScreenId()).not.toBe(after);

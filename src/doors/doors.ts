@@ -6,6 +6,8 @@
 import { showTriggers } from "../ui/home";
 import { orientationState } from "../ui/orientation";
 import type { QuickActions } from "../platform/quickActions";
+// The phone's quick actions come with the doors' code: the first screen has no use for them.
+export { createQuickActions } from "../platform/quickActions";
 import { activeScreenId, onScreenShow } from "../platform/screens";
 import { openSupportScreen } from "../support/navigation";
 import { showTriggerList } from "../triggers/logCraving";

@@ -1,39 +1,13 @@
 // Moving between the plan's screens: each remembers the screen it was opened from, so Back
 // returns there, and what a screen is opened with waits here until its show handler takes it
 // (the screens' code loads apart and may arrive after the screen is asked for).
-import "./planForm.css";
 import { activeScreenId, refreshScroll, showScreen } from "../platform/screens";
 import { showTriggers } from "../ui/home";
 import type { PlanStart } from "./planStart";
 import { dayKeyOf } from "./core/calendarKey";
-import type { HistoryLog } from "../data/historyLog";
+import { planContext, planPending, type PlanScreenId, type SetupPrefill } from "./planContext";
 
-export const planScreenIds = ["plan_setup", "plan_home", "plan_readiness", "plan_dependence", "plan_ifthen", "plan_letter", "plan_quitday"] as const;
-export type PlanScreenId = (typeof planScreenIds)[number];
-
-/** What the plan's first screen starts from. */
-export interface SetupPrefill {
-  /** After a slip: a new quit day beside the record. */
-  again?: boolean;
-  /** From the getting-started form: its day (when ahead), cigarettes and method. */
-  day?: string;
-  cigarettes?: string;
-  method?: string;
-  cutDown?: boolean;
-}
-
-/** Handed to a screen as it is opened; its show handler takes it. */
-export const planPending: {
-  setup?: SetupPrefill;
-  ifThenTrigger?: string;
-  /** What the quit day's "go on" leads to. */
-  quitDayThen?: () => void;
-  /** What the readiness questions lead to once answered. */
-  readinessThen?: () => void;
-} = {};
-
-/** What the plan's screens read beside the plan: the history log start-up made. */
-export const planContext: { log: HistoryLog | undefined; country: () => string | undefined } = { log: undefined, country: () => undefined };
+export { planContext, planPending, planScreenIds, type PlanScreenId, type SetupPrefill } from "./planContext";
 
 const trail: string[] = [];
 
@@ -101,4 +75,22 @@ export function resetPlanNav(): void {
   trail.length = 0;
   planContext.log = undefined;
   for (const key of Object.keys(planPending)) delete (planPending as Record<string, unknown>)[key];
+}
+
+/** The first step of the first run that a plan starts: the quit day's letter and words, once. */
+export function quitDayStep(plan: Pick<PlanStart, "quitDayWordsPending" | "quitDayWordsShown">, next: () => void): void {
+  if (!plan.quitDayWordsPending()) {
+    next();
+    return;
+  }
+  showQuitDay(plan, next);
+}
+
+export function showQuitDay(plan: Pick<PlanStart, "quitDayWordsShown">, then: () => void): void {
+  planPending.quitDayThen = () => {
+    plan.quitDayWordsShown();
+    clearPlanTrail();
+    then();
+  };
+  openPlanScreen("plan_quitday");
 }

@@ -7,6 +7,7 @@
 // start-up (the app may have been closed through it), by a timer while the app is open, when
 // the plan's home shows, and when the app comes back.
 import { planFiles } from "./planFiles";
+import { planInForce, recordStarted } from "./planNow";
 import { isValidDate } from "../data/calendarDays";
 import type { QuitRecord } from "../data/quitRecord";
 import { now } from "../platform/clock";
@@ -105,12 +106,12 @@ export function createPlanStart(parts: PlanParts, ui: PlanUi): PlanStart {
   }
 
   function hasRecord(): boolean {
-    return isValidDate(planRecord().startDate);
+    return recordStarted(planRecord());
   }
 
   /** The plan the app goes by now: the stored one while there is no record, else the one in force. */
   function planNow(): QuitPlan | undefined {
-    return hasRecord() ? planFiles.current(true) : planFiles.stored();
+    return planInForce(planRecord());
   }
 
   /** True while the plan's days-before view is where the app belongs. */

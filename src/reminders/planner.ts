@@ -8,7 +8,7 @@ import { now } from "../platform/clock";
 import { services } from "../platform/services";
 import type { BackgroundNote, BackgroundReach, LocalNote, NotificationPermission } from "../platform/types";
 import { phoneLocale } from "../i18n/phoneLocale";
-import { reminderIds, type ReminderChoice } from "./core/choice";
+import { reminderIds, type ReminderChoice } from "./core/choiceDefaults";
 import { planReminders, type MissionNoteSource, type PlannedReminder } from "./core/schedule";
 import { targetText } from "./core/target";
 

@@ -9,7 +9,7 @@ import { getDaysSinceStart } from "../data/daysSinceStart";
 import { now } from "../platform/clock";
 import { services } from "../platform/services";
 import type { BackgroundReach, NotificationPermission, NotificationReach } from "../platform/types";
-import { defaultChoice, reminderIds, type ReminderChoice, type ReminderKind } from "./core/choice";
+import { defaultChoice, reminderIds, type ReminderChoice, type ReminderKind } from "./core/choiceDefaults";
 import type { MissionNoteSource } from "./core/schedule";
 import { readTarget, type ReminderTarget } from "./core/target";
 import { screenCode } from "../ui/screenCode";

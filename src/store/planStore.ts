@@ -4,7 +4,7 @@
 // (planExtrasStore.ts), read only where they are shown. Each store is an object: the plan's
 // shell makes the one the app uses, and a test makes its own.
 import type { FileStore } from "../platform/types";
-import { formatQuitPlan, parseQuitPlan, type QuitPlan } from "../plan/core/planFile";
+import type { QuitPlan } from "../plan/core/planFile";
 import { quitPlanFileName } from "../plan/core/planFileNames";
 
 export { planFileNames } from "../plan/core/planFileNames";
@@ -46,6 +46,14 @@ export async function writeText(files: () => FileStore, name: string, text: stri
 
 /** The plan's file through the file store that `files` gives at the moment of each call. */
 export function createPlanStore(files: () => FileStore): PlanStore {
+  // The file's format is only needed where there is a plan: its code comes with the first one
+  // read or saved. Every save goes through this one promise, so the writes keep their order.
+  let format: Promise<typeof import("../plan/core/planFile")> | undefined;
+  const planFormat = () => {
+    format ??= import("../plan/core/planFile");
+    format.catch(() => (format = undefined));
+    return format;
+  };
   let plan: QuitPlan | undefined;
   let setHere = false;
   let loading: Promise<void> | undefined;
@@ -56,7 +64,9 @@ export function createPlanStore(files: () => FileStore): PlanStore {
   return {
     load() {
       loading ??= (async () => {
-        const read = parseQuitPlan(await readText(files, quitPlanFileName));
+        const text = await readText(files, quitPlanFileName);
+        // No file, or an empty one: no plan. A format that cannot be loaded reads as none too.
+        const read = text ? await planFormat().then((m) => m.parseQuitPlan(text), () => undefined) : undefined;
         if (!setHere) plan = read;
         notify();
       })();
@@ -73,7 +83,11 @@ export function createPlanStore(files: () => FileStore): PlanStore {
       plan = next && structuredClone(next);
       setHere = true;
       notify();
-      return writeText(files, quitPlanFileName, plan ? formatQuitPlan(plan) : "");
+      const kept = plan;
+      return planFormat().then(
+        (m) => writeText(files, quitPlanFileName, kept ? m.formatQuitPlan(kept) : ""),
+        () => false,
+      );
     },
   };
 }

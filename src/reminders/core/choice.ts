@@ -1,45 +1,9 @@
 // The person's reminder choice, as kept in its own small file beside the data files. Until the
 // question has been answered every kind is off; a file that cannot be read counts as unanswered
 // only when it is missing (a damaged line falls back to its default, the rest still counts).
+import { defaultChoice, reminderKinds, type ReminderChoice, type ReminderKind } from "./choiceDefaults";
 
-export type ReminderKind = "hardestHour" | "checkIn" | "trophy" | "mission";
-export const reminderKinds: readonly ReminderKind[] = ["hardestHour", "checkIn", "trophy", "mission"];
-
-export interface ReminderChoice {
-  /** The question after setup was answered, either way: it is never asked again. */
-  answered: boolean;
-  on: Record<ReminderKind, boolean>;
-  /** Local times of day in minutes after midnight. */
-  checkInAt: number;
-  /** When the note with the day's mission comes. */
-  missionAt: number;
-  quietFrom: number;
-  quietUntil: number;
-  /** The heads-up comes even when the hardest hour falls in the quiet hours (the person chose so). */
-  headsUpThroughQuiet: boolean;
-  /**
-   * The trophy note handed to a device that shows notes with the app closed: its day number and
-   * moment. Once due, the app counts that day as announced, so the trophy is not announced twice.
-   */
-  trophyNote?: { dayNumber: number; at: number };
-}
-
-export const reminderFileName = "reminders.txt";
-
-/** One pending note per kind, under a fixed id; the mission notes take this id and the six after it, one per day. */
-export const reminderIds: Record<ReminderKind, number> = { hardestHour: 1301, checkIn: 1302, trophy: 1303, mission: 1310 };
-
-export function defaultChoice(): ReminderChoice {
-  return {
-    answered: false,
-    on: { hardestHour: false, checkIn: false, trophy: false, mission: false },
-    checkInAt: 19 * 60,
-    missionAt: 9 * 60,
-    quietFrom: 22 * 60,
-    quietUntil: 8 * 60,
-    headsUpThroughQuiet: false,
-  };
-}
+export * from "./choiceDefaults";
 
 const kindKeys: Record<ReminderKind, string> = { hardestHour: "hardest-hour", checkIn: "check-in", trophy: "trophies", mission: "mission-note" };
 
