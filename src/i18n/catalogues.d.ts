@@ -7,11 +7,3 @@ declare module "*.pot" {
   const messages: import("@lingui/core").Messages;
   export default messages;
 }
-declare module "*.pot?part=first" {
-  const messages: import("@lingui/core").Messages;
-  export default messages;
-}
-declare module "*.pot?part=rest" {
-  const messages: import("@lingui/core").Messages;
-  export default messages;
-}

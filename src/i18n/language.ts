@@ -13,13 +13,12 @@ type Loader = () => Promise<{ default: Messages }>;
 // A catalogue comes in two parts: the texts the first screen can show, loaded before it, and the
 // rest, loaded once it is up and before any later screen's code runs (see `textsComplete`).
 // English, the source, holds only its messages with values or choices.
-const firstParts = import.meta.glob<{ default: Messages }>("./catalogues/*.po", { query: "?part=first" });
-const restParts = import.meta.glob<{ default: Messages }>("./catalogues/*.po", { query: "?part=rest" });
-const loaders = new Map<Language, { first: Loader; rest: Loader }>([
-  [sourceLanguage, { first: () => import("./catalogues/messages.pot?part=first"), rest: () => import("./catalogues/messages.pot?part=rest") }],
-]);
+const firstParts = import.meta.glob<{ default: Messages }>(["./catalogues/*.po", "./catalogues/messages.pot"], { query: "?part=first" });
+const restParts = import.meta.glob<{ default: Messages }>(["./catalogues/*.po", "./catalogues/messages.pot"], { query: "?part=rest" });
+const loaders = new Map<Language, { first: Loader; rest: Loader }>();
 for (const [path, first] of Object.entries(firstParts)) {
-  const tag = path.slice(path.lastIndexOf("/") + 1, -".po".length);
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  const tag = name === "messages.pot" ? sourceLanguage : name.slice(0, -".po".length);
   const rest = restParts[path] as Loader | undefined;
   if (isLanguage(tag) && rest) loaders.set(tag, { first, rest });
 }
