@@ -1,6 +1,7 @@
 // Puts the language in force before the first screen: the person's choice (language.txt) or the
-// phone's, its catalogue loaded (one chunk per language, fetched only for that language), the
-// document's `lang` and `dir`, and index.html's own texts in that language.
+// phone's, the first part of its catalogue loaded (the rest comes after the first screen; each
+// language's parts are fetched only for that language), the document's `lang` and `dir`, and
+// index.html's own texts in that language.
 import { setupI18n, type Messages } from "@lingui/core";
 import { chooseLocale, directionOf, isLanguage, sentenceGap, sourceLanguage, type Language, type LocaleChoice } from "./core/languages";
 import { formatCount, localDigits, numberingSystemOf } from "./core/formats";
