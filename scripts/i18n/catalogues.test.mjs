@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { catalogueTypes, checkCatalogues, compileCatalogue, idsInDocument, idsInSource, messageProblems, phoneCatalogueFiles, serverCatalogues, writePo } from "./catalogues.mjs";
+import { catalogueTypes, checkCatalogues, compileCatalogue, firstScreenFiles, firstScreenIds, idsInDocument, idsInSource, messageProblems, phoneCatalogueFiles, serverCatalogues, writePo } from "./catalogues.mjs";
 
 /** @type {string[]} */
 const made = [];
@@ -212,5 +212,34 @@ describe("the strict check", () => {
   it("Arabic without all six plural forms fails", () => {
     const arabic = 'msgid "Help"\nmsgstr "مساعدة"\n\nmsgid "{count, plural, one {# day} other {# days}}"\nmsgstr "{count, plural, one {يوم} other {# يومًا}}"\n';
     expect(checkCatalogues(root({ "src/i18n/catalogues/de.po": good, "src/i18n/catalogues/ar.po": arabic })).join("\n")).toContain("lacks the ar forms zero, two, few, many");
+  });
+});
+
+describe("the first screen's part of a catalogue", () => {
+  it("holds the texts of the files the entry reaches through static imports, and of index.html", () => {
+    const dir = mkdtempSync(join(tmpdir(), "fumora-i18n-"));
+    made.push(dir);
+    const use = (/** @type {string} */ id) => `import { t } from "../i18n/translate";\nexport const draw = () => t(${JSON.stringify(id)});\n`;
+    const files = {
+      "index.html": "<html><body><h1 data-i18n>Title</h1></body></html>",
+      "src/i18n/translate.ts": "export const t = (id: string) => id;",
+      "src/app/main.ts": [
+        'import { draw } from "../home/home";',
+        'import type { Later } from "../later/later";',
+        'export { mark } from "../home/mark";',
+        'void import("../later/later");',
+        "draw();",
+      ].join("\n"),
+      "src/home/home.ts": use("Home"),
+      "src/home/mark.ts": use("Mark"),
+      // Reached only by import() and by a type-only import: after the first screen.
+      "src/later/later.ts": `${use("Later")}export type Later = 1;\n`,
+    };
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), text);
+    }
+    expect([...firstScreenFiles(dir)].sort()).toEqual(["src/app/main.ts", "src/home/home.ts", "src/home/mark.ts", "src/i18n/translate.ts"]);
+    expect([...firstScreenIds(dir)].sort()).toEqual(["Home", "Mark", "Title"]);
   });
 });
